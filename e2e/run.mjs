@@ -1,0 +1,69 @@
+// Browser journeys: exports the web build against the local API stand-in's address,
+// serves it, and runs every e2e/*.e2e.mjs file with Node's test runner in headless Chromium.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { exportWeb } from '../devtools/exportWeb.mjs';
+import { CHROMIUM_MISSING_MESSAGE, findChromium } from '../devtools/findChromium.mjs';
+import { startStaticServer } from '../devtools/staticServer.mjs';
+import { E2E_API_URL, E2E_WEB_PORT } from './config.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const artifacts = join(root, 'e2e', 'artifacts');
+
+export async function runBrowserJourneys() {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error(CHROMIUM_MISSING_MESSAGE);
+    return { passed: 0, failed: 1 };
+  }
+  mkdirSync(artifacts, { recursive: true });
+  const outDir = join(root, 'dist', 'e2e-web');
+  console.log('Exporting the web build for the browser tests…');
+  exportWeb({ root, outDir, apiBaseUrl: E2E_API_URL });
+  const web = await startStaticServer({ root: outDir, port: E2E_WEB_PORT });
+  try {
+    const files = readdirSync(join(root, 'e2e'))
+      .filter((name) => name.endsWith('.e2e.mjs'))
+      .sort()
+      .map((name) => join('e2e', name));
+    const tapFile = join(artifacts, 'results.tap');
+    const status = await runChild(
+      process.execPath,
+      [
+        '--test',
+        '--test-concurrency=1',
+        '--test-reporter=spec',
+        '--test-reporter-destination=stdout',
+        '--test-reporter=tap',
+        `--test-reporter-destination=${tapFile}`,
+        ...files,
+      ],
+      { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } },
+    );
+    const tap = readFileSync(tapFile, 'utf8');
+    const passed = Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
+    const failed = Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0) + Number(/^# cancelled (\d+)/m.exec(tap)?.[1] ?? 0);
+    return { passed, failed: status !== 0 && failed === 0 ? 1 : failed };
+  } finally {
+    await web.close();
+  }
+}
+
+// The static server lives in this process, so the test runner must not block its loop.
+function runChild(command, args, options) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, options);
+    child.on('exit', (code) => resolve(code ?? 1));
+    child.on('error', () => resolve(1));
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { passed, failed } = await runBrowserJourneys();
+  writeFileSync(join(artifacts, 'summary.txt'), `${passed} passed, ${failed} failed\n`);
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  process.exit(failed > 0 ? 1 : 0);
+}

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { KalvioApp } from './app/shell/KalvioApp';
+
+registerRootComponent(KalvioApp);
