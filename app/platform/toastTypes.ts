@@ -1,0 +1,4 @@
+export interface ToastPort {
+  /** A short message that disappears by itself. */
+  showToast(text: string): void;
+}
