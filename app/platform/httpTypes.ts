@@ -1,0 +1,30 @@
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+export interface HttpRequest {
+  readonly method: HttpMethod;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** Absent means the request carries no body at all. */
+  readonly body?: string;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  /** The whole body, read as text ("" when the reply has none). */
+  readonly bodyText: string;
+}
+
+/**
+ * Sends one request. Resolves with any status the server answered with; rejects only when no
+ * answer could be had (no connection, name resolution, TLS, a broken read).
+ */
+export type HttpTransport = (request: HttpRequest) => Promise<HttpResponse>;
+
+/** The request never produced a complete answer from the server. */
+export class HttpTransportError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'HttpTransportError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
