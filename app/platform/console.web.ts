@@ -1,0 +1,7 @@
+import type { ConsoleLogPort } from './consoleTypes';
+
+export const platformConsole: ConsoleLogPort = {
+  info(...values) {
+    console.info(...values);
+  },
+};
