@@ -1,0 +1,490 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { createFakeBackButton } from '../platform/backButtonFake';
+import { createFakeConsole } from '../platform/consoleFake';
+import { createFakeCrypto } from '../platform/cryptoFake';
+import { createFakeGoogleSignIn, type FakeGoogleSignInOptions } from '../platform/googleSignInFake';
+import { createFakeHttp, jsonReply, type FakeHttpOutcome } from '../platform/httpFake';
+import type { HttpRequest } from '../platform/httpTypes';
+import { createFakeLinks } from '../platform/linksFake';
+import { createFakeNotifications } from '../platform/notificationsFake';
+import { createFakeSecureStore } from '../platform/secureStoreFake';
+import { MEDICATION_NOTIFICATION_KIND, ROUTINE_NOTIFICATION_KIND } from '../profile/localReminders';
+import { getUiTheme, setUiTheme } from '../ui/theme';
+import type { AuthSession } from './authSession';
+import { PENDING_MOBILE_SOCIAL_AUTH_KEY } from './browserSignIn';
+import type { GoogleSignInConfig } from './googleSignIn';
+import { ROOT_TEXTS } from './rootTexts';
+import { STORED_SESSION_KEY } from './storedSession';
+import { UI_THEME_STORE_KEY, useKalvioRoot, type RootPlatform } from './useKalvioRoot';
+
+const NOW = new Date('2026-06-15T09:00:00.000Z');
+const TOKEN = 'T'.repeat(43);
+const RETURN_LINK = `qelhealth://auth/handoff#token=${TOKEN}`;
+
+function session(id: string, overrides: Partial<AuthSession> = {}): AuthSession {
+  return {
+    userId: `user-${id}`,
+    sessionId: `session-${id}`,
+    role: 'user',
+    expiresAt: '2026-07-15T09:00:00.000Z',
+    rememberMe: true,
+    nextStep: 'home',
+    ...overrides,
+  };
+}
+
+const ok = (data: unknown) => jsonReply(200, { ok: true, data });
+const fail = (status: number) => jsonReply(status, { ok: false, error: { message: 'no' } });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+type Route = (request: HttpRequest) => FakeHttpOutcome | Promise<FakeHttpOutcome>;
+
+const CONFIGURED: GoogleSignInConfig = {
+  configured: true,
+  webClientId: 'web-client',
+  androidClientId: undefined,
+  missingEnv: [],
+};
+const NOT_CONFIGURED: GoogleSignInConfig = {
+  configured: false,
+  webClientId: undefined,
+  androidClientId: undefined,
+  missingEnv: ['GOOGLE_WEB_CLIENT_ID'],
+};
+
+function setup(
+  options: {
+    routes?: Record<string, Route>;
+    stored?: AuthSession;
+    storeItems?: Record<string, string>;
+    launchLink?: string | null;
+    google?: GoogleSignInConfig;
+    googleFake?: FakeGoogleSignInOptions;
+  } = {},
+) {
+  const routes = options.routes ?? {};
+  const http = createFakeHttp((request) => {
+    const path = request.url.replace('https://api.test', '');
+    const route = routes[`${request.method} ${path}`];
+    return route ? route(request) : new Error(`no route for ${request.method} ${path}`);
+  });
+  const items: Record<string, string> = { ...options.storeItems };
+  if (options.stored) items[STORED_SESSION_KEY] = JSON.stringify(options.stored);
+  const secureStore = createFakeSecureStore(items);
+  const links = createFakeLinks({ launchLink: options.launchLink ?? null });
+  const notifications = createFakeNotifications();
+  const consoleLog = createFakeConsole();
+  const backButton = createFakeBackButton();
+  const googleSignIn = createFakeGoogleSignIn(options.googleFake);
+  const platform: RootPlatform = {
+    secureStore,
+    links,
+    crypto: createFakeCrypto(),
+    notifications,
+    consoleLog,
+    backButton,
+    transport: http.transport,
+    googleSignIn,
+    googleSignInConfig: options.google ?? NOT_CONFIGURED,
+    apiBaseUrl: 'https://api.test',
+    now: () => NOW,
+  };
+  const hook = renderHook(() => useKalvioRoot(platform));
+  const root = () => hook.result.current;
+  const settled = () => waitFor(() => expect(root().state.sessionHydrated && root().state.startupAuthResolved).toBe(true));
+  const paths = () => http.requests.map((request) => `${request.method} ${request.url.replace('https://api.test', '')}`);
+  return { root, hook, http, paths, secureStore, links, notifications, consoleLog, backButton, googleSignIn, settled };
+}
+
+function storedSessionOf(store: { items: Map<string, string> }): AuthSession | undefined {
+  const text = store.items.get(STORED_SESSION_KEY);
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+function pendingAttempt(createdAt = NOW.getTime()) {
+  return JSON.stringify({ provider: 'yandex', handoffVerifier: 'ab'.repeat(32), createdAt });
+}
+
+afterEach(() => setUiTheme('light'));
+
+describe('start-up', () => {
+  it('draws home at once, then brings the gate up without a session or a Google set-up', async () => {
+    const app = setup();
+    expect(app.root().state.location.screen).toBe('home');
+    expect(app.root().state.authGateVisible).toBe(false);
+    await app.settled();
+    expect(app.root().state.authGateVisible).toBe(true);
+    expect(app.root().state.status).toBe(ROOT_TEXTS.googleNotConfigured);
+    expect(app.googleSignIn.calls).toEqual([]);
+  });
+
+  it('keeps a stored session that the server confirms, taking the server copy', async () => {
+    const stored = session('a');
+    const app = setup({ stored, routes: { 'GET /auth/session': () => ok({ session: { ...stored, nextStep: 'onboarding' } }) } });
+    await app.settled();
+    expect(app.root().state.session?.nextStep).toBe('onboarding');
+    expect(app.root().state.status).toBe(ROOT_TEXTS.storedSessionConfirmed);
+    expect(app.http.requests[0].headers['x-session-id']).toBe('session-a');
+    expect(storedSessionOf(app.secureStore)?.nextStep).toBe('home');
+  });
+
+  it.each([
+    ['a transport failure', () => new Error('offline')],
+    ['a server error', () => fail(500)],
+  ])('keeps the stored session on the device after %s', async (_name, outcome) => {
+    const stored = session('a');
+    const app = setup({ stored, routes: { 'GET /auth/session': outcome } });
+    await app.settled();
+    expect(app.root().state.session).toEqual(stored);
+    expect(app.root().state.status).toBe(ROOT_TEXTS.storedSessionKeptLocally);
+    expect(storedSessionOf(app.secureStore)).toEqual(stored);
+  });
+
+  it('deletes a stored session answered with 401 and then tries Google silently', async () => {
+    const app = setup({
+      stored: session('a'),
+      google: CONFIGURED,
+      routes: {
+        'GET /auth/session': () => fail(401),
+        'POST /auth/google': () => ok({ status: 'authenticated', session: session('g') }),
+      },
+    });
+    await app.settled();
+    await waitFor(() => expect(app.root().state.session?.sessionId).toBe('session-g'));
+    expect(app.googleSignIn.calls).toContain('signInSilently');
+    expect(app.root().state.status).toBe(ROOT_TEXTS.googleRestored);
+    expect(storedSessionOf(app.secureStore)?.sessionId).toBe('session-g');
+    expect(app.root().state.previewMode).toBe(false);
+  });
+
+  it('does not try Google when a session was restored', async () => {
+    const app = setup({ stored: session('a'), google: CONFIGURED, routes: { 'GET /auth/session': () => ok({ session: session('a') }) } });
+    await app.settled();
+    expect(app.googleSignIn.calls).toEqual([]);
+  });
+
+  it('shows the gate after a failed silent Google sign-in', async () => {
+    const app = setup({ google: CONFIGURED, googleFake: { signInSilently: { value: { type: 'noSavedCredentialFound', data: null } }, getTokens: null } });
+    await app.settled();
+    expect(app.root().state.authGateVisible).toBe(true);
+    expect(app.root().state.status).toBe(ROOT_TEXTS.googleSilentFailed);
+    expect(app.root().state.googleSignInLoading).toBe(false);
+  });
+
+  it('handles a browser return that launched the app before reading the stored session', async () => {
+    const redeemed = deferred<FakeHttpOutcome>();
+    const app = setup({
+      launchLink: RETURN_LINK,
+      storeItems: { [PENDING_MOBILE_SOCIAL_AUTH_KEY]: pendingAttempt() },
+      stored: session('old'),
+      routes: {
+        'POST /auth/mobile/handoff/redeem': () => redeemed.promise,
+        'GET /auth/session': (request) => ok({ session: session(request.headers['x-session-id'].replace('session-', '')) }),
+      },
+    });
+    await waitFor(() => expect(app.paths()).toEqual(['POST /auth/mobile/handoff/redeem']));
+    expect(app.root().state.externalStatus).toBe(ROOT_TEXTS.finishingBrowserSignIn);
+    redeemed.resolve(ok({ session: session('browser') }));
+    await waitFor(() => expect(app.paths()).toEqual(['POST /auth/mobile/handoff/redeem', 'GET /auth/session']));
+    // The restore reads what the browser return stored, not the older copy.
+    expect(app.http.requests[1].headers['x-session-id']).toBe('session-browser');
+    await app.settled();
+    expect(app.root().state.session?.sessionId).toBe('session-browser');
+    expect(JSON.parse(app.http.requests[0].body!)).toMatchObject({ handoffToken: TOKEN, handoffVerifier: 'ab'.repeat(32) });
+    expect(app.secureStore.items.has(PENDING_MOBILE_SOCIAL_AUTH_KEY)).toBe(false);
+  });
+
+  it('restores a stored light or dark theme and ignores anything else', async () => {
+    const dark = setup({ storeItems: { [UI_THEME_STORE_KEY]: 'dark' } });
+    await waitFor(() => expect(dark.root().state.theme).toBe('dark'));
+    expect(getUiTheme()).toBe('dark');
+    setUiTheme('light');
+    const odd = setup({ storeItems: { [UI_THEME_STORE_KEY]: 'Dark' } });
+    await odd.settled();
+    expect(odd.root().state.theme).toBe('light');
+    expect(getUiTheme()).toBe('light');
+  });
+});
+
+describe('browser sign-in returns', () => {
+  it('handles one return link once, and again after a failed redeem', async () => {
+    let answer: FakeHttpOutcome = fail(400);
+    const app = setup({
+      storeItems: { [PENDING_MOBILE_SOCIAL_AUTH_KEY]: pendingAttempt() },
+      routes: { 'POST /auth/mobile/handoff/redeem': () => answer },
+    });
+    await app.settled();
+    await act(async () => app.links.emitLink(RETURN_LINK));
+    await waitFor(() => expect(app.root().state.status).toBe(ROOT_TEXTS.browserSignInFailed));
+    expect(app.root().state.externalStatus).toBe(ROOT_TEXTS.browserSignInFailed);
+    answer = ok({ session: session('b') });
+    await act(async () => app.links.emitLink(RETURN_LINK));
+    await waitFor(() => expect(app.root().state.session?.sessionId).toBe('session-b'));
+    await act(async () => app.links.emitLink(RETURN_LINK));
+    expect(app.paths().filter((path) => path.includes('redeem'))).toHaveLength(2);
+    expect(app.root().state.status).toBe(ROOT_TEXTS.browserSignInDone);
+    expect(app.root().state.externalStatus).toBeUndefined();
+  });
+
+  it.each([
+    ['no pending attempt', {}],
+    ['an attempt older than its limit', { [PENDING_MOBILE_SOCIAL_AUTH_KEY]: pendingAttempt(NOW.getTime() - 600_001) }],
+  ])('opens Connections with the code filled in for %s', async (_name, storeItems) => {
+    const app = setup({ storeItems });
+    await app.settled();
+    await act(async () => app.links.emitLink(RETURN_LINK));
+    await waitFor(() => expect(app.root().state.location.screen).toBe('connect'));
+    expect(app.root().state.handoffToken).toBe(TOKEN);
+    expect(app.root().state.status).toBe(ROOT_TEXTS.linkNotStartedHere);
+    expect(app.root().state.externalStatus).toBe(ROOT_TEXTS.linkNotStartedHere);
+    expect(app.paths()).toEqual([]);
+  });
+
+  it('signs in for this run when the session cannot be stored', async () => {
+    const app = setup({
+      storeItems: { [PENDING_MOBILE_SOCIAL_AUTH_KEY]: pendingAttempt() },
+      routes: { 'POST /auth/mobile/handoff/redeem': () => ok({ session: session('b') }) },
+    });
+    await app.settled();
+    app.secureStore.failNext('set');
+    await act(async () => app.links.emitLink(RETURN_LINK));
+    await waitFor(() => expect(app.root().state.session?.sessionId).toBe('session-b'));
+    expect(app.root().state.status).toBe(ROOT_TEXTS.signedInNotSaved);
+  });
+
+  it('navigates to a lecture from an app link', async () => {
+    const app = setup();
+    await app.settled();
+    await act(async () => app.links.emitLink('https://kalvio.app/lectures'));
+    expect(app.root().state.location.screen).toBe('lectures');
+  });
+});
+
+describe('sign-in paths and the attempt counter', () => {
+  it('redeems a typed code, trimmed, and empties the field', async () => {
+    const app = setup({ routes: { 'POST /auth/mobile/handoff/redeem': () => ok({ session: session('c') }) } });
+    await app.settled();
+    act(() => app.root().actions.setHandoffToken('  CODE-1  '));
+    await act(() => app.root().actions.redeem());
+    expect(JSON.parse(app.http.requests[0].body!)).toEqual({
+      handoffToken: 'CODE-1',
+      device: { platform: 'android', deviceLabel: 'Android Health Connect companion' },
+    });
+    expect(app.root().state.session?.sessionId).toBe('session-c');
+    expect(app.root().state.handoffToken).toBe('');
+    expect(app.root().state.status).toBe(ROOT_TEXTS.redeemDone);
+    expect(storedSessionOf(app.secureStore)?.sessionId).toBe('session-c');
+  });
+
+  it('reports an accepted code whose session could not be stored as a sign-in, not a refusal', async () => {
+    const app = setup({ routes: { 'POST /auth/mobile/handoff/redeem': () => ok({ session: session('c') }) } });
+    await app.settled();
+    act(() => app.root().actions.setHandoffToken('CODE-1'));
+    app.secureStore.failNext('set');
+    await act(() => app.root().actions.redeem());
+    expect(app.root().state.session?.sessionId).toBe('session-c');
+    expect(app.root().state.status).toBe(ROOT_TEXTS.signedInNotSaved);
+  });
+
+  it('reports a refused code', async () => {
+    const app = setup({ routes: { 'POST /auth/mobile/handoff/redeem': () => fail(404) } });
+    await app.settled();
+    act(() => app.root().actions.setHandoffToken('CODE-1'));
+    await act(() => app.root().actions.redeem());
+    expect(app.root().state.session).toBeUndefined();
+    expect(app.root().state.status).toBe(ROOT_TEXTS.redeemRefused);
+  });
+
+  it.each([
+    ['the later answer arriving last', false],
+    ['the earlier answer arriving last', true],
+  ])('ends two interleaved sign-ins with the later attempt, %s', async (_name, earlierLast) => {
+    const codeReply = deferred<FakeHttpOutcome>();
+    const googleReply = deferred<FakeHttpOutcome>();
+    const app = setup({
+      google: CONFIGURED,
+      routes: {
+        'GET /auth/session': () => fail(401),
+        'POST /auth/mobile/handoff/redeem': () => codeReply.promise,
+        'POST /auth/google': () => googleReply.promise,
+      },
+      storeItems: {},
+      googleFake: { signInSilently: { value: { type: 'noSavedCredentialFound', data: null } }, getTokens: null },
+    });
+    await app.settled();
+    act(() => app.root().actions.setHandoffToken('CODE-1'));
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    act(() => {
+      first = app.root().actions.redeem();
+    });
+    act(() => {
+      second = app.root().actions.connectGoogle();
+    });
+    await waitFor(() => expect(app.paths()).toContain('POST /auth/google'));
+    const earlier = () => codeReply.resolve(ok({ session: session('code') }));
+    const later = () => googleReply.resolve(ok({ status: 'authenticated', session: session('google') }));
+    await act(async () => {
+      if (earlierLast) {
+        later();
+        await second;
+        earlier();
+        await first;
+      } else {
+        earlier();
+        await first;
+        later();
+        await second;
+      }
+    });
+    expect(app.root().state.session?.sessionId).toBe('session-google');
+    expect(storedSessionOf(app.secureStore)?.sessionId).toBe('session-google');
+    expect(app.root().state.status).toBe(ROOT_TEXTS.googleConnected);
+  });
+
+  it('drops a sign-in overtaken by preview and deletes the copy it stored', async () => {
+    const app = setup();
+    await app.settled();
+    let token = 0;
+    act(() => {
+      token = app.root().actions.onAuthAttemptStart();
+    });
+    const release = app.secureStore.pauseNext('set');
+    let accepted!: Promise<void>;
+    act(() => {
+      accepted = app.root().actions.acceptAuthenticatedSession(session('late'), true, token);
+    });
+    act(() => app.root().actions.continueInPreview());
+    release();
+    await act(() => accepted);
+    expect(app.root().state.session).toBeUndefined();
+    expect(app.root().state.previewMode).toBe(true);
+    expect(app.secureStore.items.has(STORED_SESSION_KEY)).toBe(false);
+  });
+
+  it.each([
+    [true, 'home', ROOT_TEXTS.signedIn, true],
+    [false, 'home', ROOT_TEXTS.signedInWithoutSaving, false],
+    [true, 'onboarding', ROOT_TEXTS.accountCreatedFillPlan, true],
+  ] as const)('accepts a gate sign-in with remember %s and next step %s', async (remember, nextStep, text, stored) => {
+    const app = setup({ storeItems: { [STORED_SESSION_KEY]: JSON.stringify(session('old')) }, routes: { 'GET /auth/session': () => fail(401) } });
+    await app.settled();
+    act(() => app.root().actions.navigate('recipes'));
+    const token = app.root().actions.onAuthAttemptStart();
+    await act(() => app.root().actions.acceptAuthenticatedSession(session('new', { nextStep }), remember, token));
+    expect(app.root().state.status).toBe(text);
+    expect(app.root().state.location.screen).toBe('home');
+    expect(app.secureStore.items.has(STORED_SESSION_KEY)).toBe(stored);
+  });
+
+  it('ignores a second Google press while one runs and logs no token, e-mail or session id', async () => {
+    const reply = deferred<FakeHttpOutcome>();
+    const app = setup({
+      google: CONFIGURED,
+      googleFake: { signInSilently: { error: new Error('no account person@example.com') }, idToken: 'secret-id-token' },
+      routes: { 'POST /auth/google': () => reply.promise },
+    });
+    await app.settled();
+    let first!: Promise<void>;
+    act(() => {
+      first = app.root().actions.connectGoogle();
+    });
+    await act(() => app.root().actions.connectGoogle());
+    expect(app.root().state.googleSignInLoading).toBe(true);
+    reply.resolve(ok({ status: 'authenticated', session: session('secret-session') }));
+    await act(() => first);
+    expect(app.paths().filter((path) => path === 'POST /auth/google')).toHaveLength(1);
+    expect(app.root().state.googleSignInLoading).toBe(false);
+    const written = app.consoleLog.writtenText();
+    expect(app.consoleLog.infoCalls.length).toBeGreaterThan(0);
+    expect(app.consoleLog.infoCalls.every((call) => call[0] === '[mobile-google-auth]')).toBe(true);
+    for (const secret of ['secret-id-token', 'person@example.com', 'session-secret-session']) {
+      expect(written).not.toContain(secret);
+    }
+  });
+
+  it.each([
+    ['a cancelled picker', { signIn: { value: { type: 'cancelled' } } }, undefined, ROOT_TEXTS.googleCancelled],
+    ['a server refusal', {}, fail(500), 'Сервер не завершил вход через Google. Сессия не сохранена; попробуйте ещё раз позже.'],
+    [
+      'an e-mail conflict',
+      {},
+      ok({ status: 'conflict', conflictEmail: 'a@b.c' }),
+      'Этот email уже связан с другим способом входа. Используйте прежний способ или резервный код подключения.',
+    ],
+  ] as const)('explains %s of an interactive Google sign-in', async (_name, googleFake, answer, text) => {
+    const app = setup({
+      google: CONFIGURED,
+      googleFake: { ...googleFake, signInSilently: { value: { type: 'noSavedCredentialFound', data: null } }, getTokens: null },
+      routes: { 'POST /auth/google': () => answer ?? fail(500) },
+    });
+    await app.settled();
+    await act(() => app.root().actions.connectGoogle());
+    expect(app.root().state.status).toBe(text);
+    expect(app.root().state.session).toBeUndefined();
+  });
+});
+
+describe('reminder taps and sign-out', () => {
+  it('routes a reminder tap once, in preview, without the gate', async () => {
+    const app = setup();
+    await app.settled();
+    const tap = { identifier: 'n-1', data: { kind: MEDICATION_NOTIFICATION_KIND } };
+    act(() => app.notifications.emitTap(tap));
+    expect(app.root().state.location).toMatchObject({ screen: 'profile', profileView: 'medications' });
+    expect(app.root().state.previewMode).toBe(true);
+    expect(app.root().state.authGateVisible).toBe(false);
+    act(() => app.root().actions.navigate('recipes'));
+    act(() => app.notifications.emitTap(tap));
+    expect(app.root().state.location.screen).toBe('recipes');
+    act(() => app.notifications.emitTap({ identifier: 'n-2', data: { kind: ROUTINE_NOTIFICATION_KIND } }));
+    expect(app.root().state.location.screen).toBe('home');
+    act(() => app.notifications.emitTap({ identifier: 'n-3', data: { kind: 'other' } }));
+    expect(app.root().state.location.screen).toBe('home');
+  });
+
+  it('signs out at once: deletes the copy, switches routines off and does not wait for the logout', async () => {
+    const logout = deferred<FakeHttpOutcome>();
+    const stored = session('a');
+    const app = setup({
+      stored,
+      routes: { 'GET /auth/session': () => ok({ session: stored }), 'POST /auth/logout': () => logout.promise },
+    });
+    await app.settled();
+    await act(async () => {
+      await app.notifications.schedule({
+        content: { title: 'Доброе утро', body: '', data: { kind: ROUTINE_NOTIFICATION_KIND } },
+        trigger: { type: 'daily', hour: 9, minute: 0 },
+      } as never);
+    });
+    await act(() => app.root().actions.clearSession());
+    expect(app.root().state.session).toBeUndefined();
+    expect(app.root().state.status).toBe(ROOT_TEXTS.signedOut);
+    expect(app.root().state.authGateVisible).toBe(true);
+    expect(app.secureStore.items.has(STORED_SESSION_KEY)).toBe(false);
+    const logoutRequest = app.http.requests.find((request) => request.url.endsWith('/auth/logout'))!;
+    expect(logoutRequest.headers['x-session-id']).toBe('session-a');
+    expect(logoutRequest.body).toBeUndefined();
+    await waitFor(() => expect(app.notifications.scheduled()).toEqual([]));
+    logout.resolve(new Error('offline'));
+  });
+
+  it('completes the questionnaire and stores the session with the home step', async () => {
+    const stored = session('a', { nextStep: 'onboarding' });
+    const app = setup({ stored, routes: { 'GET /auth/session': () => ok({ session: stored }) } });
+    await app.settled();
+    expect(app.root().state.onboardingActive).toBe(true);
+    act(() => app.root().actions.completeOnboarding());
+    expect(app.root().state.onboardingActive).toBe(false);
+    expect(app.root().state.status).toBe(ROOT_TEXTS.onboardingDone);
+    await waitFor(() => expect(storedSessionOf(app.secureStore)?.nextStep).toBe('home'));
+  });
+});
