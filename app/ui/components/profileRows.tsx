@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { Switch, Text, View } from 'react-native';
+
+import { PressableControl } from '../PressableControl';
+import { palette, styles } from '../theme';
+import { hasText } from './tone';
+
+const SWITCH_THUMB = '#ffffff';
+const SWITCH_TRACK_OFF = 'rgba(34,31,44,0.15)';
+
+export type ProfileListCardProps = { children?: ReactNode };
+
+export function ProfileListCard({ children }: ProfileListCardProps) {
+  return <View style={styles.profileListCard}>{children}</View>;
+}
+
+type RowCopyProps = { icon: string; title: string; subtitle?: string; disabled: boolean };
+
+function RowCopy({ icon, title, subtitle, disabled }: RowCopyProps) {
+  return (
+    <>
+      <Text style={styles.profileRowIcon}>{icon}</Text>
+      <View style={styles.profileRowCopy}>
+        <Text style={[styles.profileRowTitle, disabled && styles.profileRowDisabledText]}>{title}</Text>
+        {hasText(subtitle) ? <Text style={styles.profileRowSubtitle}>{subtitle}</Text> : null}
+      </View>
+    </>
+  );
+}
+
+export type ProfileListRowProps = {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  detail?: string;
+  right?: ReactNode;
+  onPress?: () => void;
+  disabled?: boolean;
+};
+
+export function ProfileListRow({ icon, title, subtitle, detail, right, onPress, disabled }: ProfileListRowProps) {
+  const isDisabled = Boolean(disabled);
+  const isPressable = onPress !== undefined && !isDisabled;
+  const end = right ?? (isPressable ? <Text style={styles.profileRowChevron}>›</Text> : null);
+  const content = (
+    <>
+      <RowCopy icon={icon} title={title} subtitle={subtitle} disabled={isDisabled} />
+      {hasText(detail) ? <Text style={styles.profileRowDetail}>{detail}</Text> : null}
+      {end}
+    </>
+  );
+  if (isPressable) {
+    return (
+      <PressableControl
+        accessibilityRole="button"
+        onPress={() => onPress()}
+        style={({ pressed }) => [styles.profileListRow, pressed && styles.profileListRowPressed]}
+      >
+        {content}
+      </PressableControl>
+    );
+  }
+  return <View style={[styles.profileListRow, isDisabled && styles.profileListRowDisabled]}>{content}</View>;
+}
+
+export type ProfileToggleRowProps = {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  disabled?: boolean;
+};
+
+export function ProfileToggleRow({ icon, title, subtitle, value, onValueChange, disabled }: ProfileToggleRowProps) {
+  const isDisabled = Boolean(disabled);
+  return (
+    <View style={[styles.profileListRow, isDisabled && styles.profileListRowDisabled]}>
+      <RowCopy icon={icon} title={title} subtitle={subtitle} disabled={isDisabled} />
+      <Switch
+        accessibilityLabel={title}
+        value={value}
+        onValueChange={(next) => onValueChange(next)}
+        disabled={isDisabled}
+        thumbColor={SWITCH_THUMB}
+        trackColor={{ false: SWITCH_TRACK_OFF, true: palette.mint }}
+      />
+    </View>
+  );
+}

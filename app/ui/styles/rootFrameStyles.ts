@@ -1,0 +1,28 @@
+import type { Palette } from '../palette';
+import { MINT_BORDER, MINT_HAZE, PEACH_MIST } from './fixedColors';
+import { styleGroup } from './styleGroup';
+import { circle, softShadow } from './tokens';
+
+export function rootFrameStyles(p: Palette) {
+  return styleGroup({
+    safeArea: { flex: 1, backgroundColor: p.cream },
+    appFrame: { flex: 1, overflow: 'hidden' },
+    // The two washes keep their colours in both themes.
+    backgroundOrbMint: { position: 'absolute', top: -120, right: -140, ...circle(340), backgroundColor: MINT_HAZE },
+    backgroundOrbPeach: { position: 'absolute', bottom: 60, left: -160, ...circle(320), backgroundColor: PEACH_MIST },
+    container: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 120, gap: 18 },
+    zukFab: {
+      position: 'absolute',
+      right: 18,
+      bottom: 96,
+      ...circle(62),
+      backgroundColor: p.card,
+      borderWidth: 1,
+      borderColor: MINT_BORDER,
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...softShadow,
+    },
+    zukFabImage: { width: 48, height: 48, resizeMode: 'contain' },
+  });
+}

@@ -1,0 +1,58 @@
+import type { Palette } from '../palette';
+import { NEUTRAL } from './fixedColors';
+import type { StyleRecord } from './styleGroup';
+
+/** The least height of anything a finger presses. */
+export const TOUCH_TARGET = 44;
+
+export const softShadow: StyleRecord = {
+  shadowColor: NEUTRAL,
+  shadowOpacity: 0.08,
+  shadowRadius: 12,
+  shadowOffset: { width: 0, height: 4 },
+  elevation: 2,
+};
+
+export function cardSurface(p: Palette): StyleRecord {
+  return {
+    backgroundColor: p.card,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: p.border,
+    padding: 16,
+    gap: 10,
+    ...softShadow,
+  };
+}
+
+export function pill(backgroundColor: string, color: string): StyleRecord {
+  return {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor,
+    color,
+    fontSize: 12,
+    fontWeight: '700',
+    overflow: 'hidden',
+  };
+}
+
+export function squareButton(backgroundColor: string, borderColor: string): StyleRecord {
+  return {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    borderRadius: 14,
+    backgroundColor,
+    borderWidth: 1,
+    borderColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}
+
+export const row: StyleRecord = { flexDirection: 'row', alignItems: 'center', gap: 12 };
+
+export const circle = (size: number): StyleRecord => ({ width: size, height: size, borderRadius: size / 2 });

@@ -1,0 +1,32 @@
+import { DARK_PALETTE, LIGHT_PALETTE, type Palette, type UiTheme } from './palette';
+import { buildStyleSheet, type UiStyleSheet } from './styleSheet';
+
+export type { Palette, UiTheme } from './palette';
+export type { UiStyleSheet } from './styleSheet';
+
+// `palette` and `styles` keep one identity for the life of the app and have their
+// contents swapped on a theme switch. Readers that hold the module object, a
+// re-export or a destructured import all see the values in force when they draw,
+// whatever module transform the bundler applies; a record taken out of `styles`
+// before a switch is never touched and keeps the earlier look.
+let currentTheme: UiTheme = 'light';
+
+export const palette: Readonly<Palette> = { ...LIGHT_PALETTE };
+
+export const styles: Readonly<UiStyleSheet> = { ...buildStyleSheet(LIGHT_PALETTE) };
+
+/** Builds a fresh sheet from the palette in force. */
+export function createStyles(): UiStyleSheet {
+  return buildStyleSheet({ ...palette });
+}
+
+/** Only the exact word "dark" selects the dark looks; any other text falls back to light. */
+export function setUiTheme(theme: string): void {
+  currentTheme = theme === 'dark' ? 'dark' : 'light';
+  Object.assign(palette as Palette, currentTheme === 'dark' ? DARK_PALETTE : LIGHT_PALETTE);
+  Object.assign(styles as UiStyleSheet, createStyles());
+}
+
+export function getUiTheme(): UiTheme {
+  return currentTheme;
+}
