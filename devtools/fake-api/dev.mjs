@@ -1,0 +1,74 @@
+// Test-only controls under "/__dev/": what the web sign-in page and the web service's
+// "connect a device" screen would hand out, forced failures, and a reset between journeys.
+import { ApiReplyError, requireObjectBody } from './http.mjs';
+import { seedDemoAccount } from './seed.mjs';
+import { findUserByLogin, issueConnectionCode, issueHandoffToken, resetState } from './state.mjs';
+
+const CHALLENGE_PATTERN = /^[0-9a-f]{64}$/;
+
+/** @type {import('./http.mjs').Route[]} */
+export const devRoutes = [
+  { method: 'POST', path: '/__dev/handoff-token', handle: issueBrowserSignInToken },
+  { method: 'POST', path: '/__dev/connection-code', handle: issueCode },
+  { method: 'POST', path: '/__dev/fail-next', handle: failNext },
+  { method: 'POST', path: '/__dev/reset', handle: reset },
+];
+
+/**
+ * Stands in for the browser sign-in page's return: a one-time token tied to the challenge
+ * that the app sent when it opened the page.
+ * @param {import('./http.mjs').RouteContext} context
+ */
+function issueBrowserSignInToken({ state, body, config }) {
+  const { challenge, login } = requireObjectBody(body);
+  const normalized = typeof challenge === 'string' ? challenge.trim().toLowerCase() : '';
+  if (!CHALLENGE_PATTERN.test(normalized)) {
+    throw new ApiReplyError(400, 'invalid_challenge', 'challenge must be 64 hexadecimal characters');
+  }
+  const user = readUser(state, login, config.demoAccount.login);
+  const { token, expiresAtMs } = issueHandoffToken(state, user.id, normalized);
+  return { status: 201, data: { handoffToken: token, expiresAt: new Date(expiresAtMs).toISOString() } };
+}
+
+/** @param {import('./http.mjs').RouteContext} context */
+function issueCode({ state, body, config }) {
+  const { login } = requireObjectBody(body);
+  const user = readUser(state, login, config.demoAccount.login);
+  const { code, expiresAtMs } = issueConnectionCode(state, user.id);
+  return { status: 201, data: { code, expiresAt: new Date(expiresAtMs).toISOString() } };
+}
+
+/** @param {import('./http.mjs').RouteContext} context */
+function failNext({ state, body }) {
+  const { status = 500, count = 1 } = requireObjectBody(body);
+  if (!Number.isInteger(status) || Number(status) < 400 || Number(status) > 599) {
+    throw new ApiReplyError(400, 'invalid_status', 'status must be a whole number from 400 to 599');
+  }
+  if (!Number.isInteger(count) || Number(count) < 0 || Number(count) > 100) {
+    throw new ApiReplyError(400, 'invalid_count', 'count must be a whole number from 0 to 100');
+  }
+  state.forcedFailures.status = Number(status);
+  state.forcedFailures.remaining = Number(count);
+  return { data: { status, count } };
+}
+
+/** @param {import('./http.mjs').RouteContext} context */
+function reset({ state, config }) {
+  resetState(state);
+  seedDemoAccount(state, config.demoAccount);
+  return { data: { reset: true } };
+}
+
+/**
+ * @param {import('./state.mjs').FakeApiState} state
+ * @param {unknown} login
+ * @param {string} demoLogin
+ */
+function readUser(state, login, demoLogin) {
+  if (login !== undefined && typeof login !== 'string') {
+    throw new ApiReplyError(400, 'invalid_login', 'login must be a string');
+  }
+  const user = findUserByLogin(state, login ?? demoLogin);
+  if (!user) throw new ApiReplyError(404, 'unknown_user', 'No account with this login');
+  return user;
+}
