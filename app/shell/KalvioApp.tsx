@@ -1,9 +1,230 @@
-import { Text, View } from 'react-native';
+import { useMemo, useRef } from 'react';
+import { Image, ScrollView, View } from 'react-native';
 
+import { DietsScreen } from '../food/DietsScreen';
+import { RecipesScreen } from '../food/RecipesScreen';
+import { HomeScreen } from '../home/HomeScreen';
+import { LeavesScreen } from '../home/LeavesScreen';
+import { NotificationsScreen } from '../home/NotificationsScreen';
+import { ZukChatSheet } from '../home/ZukChatSheet';
+import { ZukScreen } from '../home/ZukScreen';
+import { LecturesScreen } from '../lectures/LecturesScreen';
+import { createAppPlatform } from '../platform';
+import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
+import { AppStatusBar } from '../platform/statusBar';
+import { OnboardingScreen } from '../profile/OnboardingScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
+import { TrackingScreen } from '../tracking/TrackingScreen';
+import { BottomNavigation } from '../ui/BottomNavigation';
+import { mobileAssets } from '../ui/images';
+import { PressableControl } from '../ui/PressableControl';
+import { styles } from '../ui/theme';
+import { WellnessScreen } from '../wellness/WellnessScreen';
+import { AuthScreen } from './AuthScreen';
+import { ConnectScreen } from './ConnectScreen';
+import { navItems, type MobileNavigationIntent, type MobileScreenKey } from './navigation';
+import { useKalvioRoot, type KalvioRoot, type RootPlatform } from './useKalvioRoot';
+
+const CHAT_BUTTON_SCREENS: readonly MobileScreenKey[] = ['home', 'tracking', 'recipes', 'diets'];
+
+const STATUS_BAR = {
+  dark: { backgroundColor: '#0E1916', iconTone: 'light' },
+  light: { backgroundColor: '#FBF7F2', iconTone: 'dark' },
+} as const;
+
+/** The app's root component, registered with the platform. */
 export function KalvioApp() {
+  const platform = useMemo(() => createAppPlatform(), []);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="root-title">Kalvio</Text>
-    </View>
+    <SafeAreaProvider>
+      <KalvioRootView platform={platform} />
+    </SafeAreaProvider>
   );
+}
+
+/** The frame and the face that fills it; takes its platform services so tests can pass fakes. */
+export function KalvioRootView({ platform }: { platform: RootPlatform }) {
+  const scrollViewRef = useRef<ScrollView | null>(null);
+  const root = useKalvioRoot(platform, scrollViewRef);
+  const { state, actions } = root;
+  const faceIsScreenHost = !state.onboardingActive && !state.authGateVisible;
+  const statusBar = STATUS_BAR[state.theme];
+
+  return (
+    <SafeAreaView style={styles.safeArea} testID={`app-root-${state.theme}`}>
+      <AppStatusBar backgroundColor={statusBar.backgroundColor} iconTone={statusBar.iconTone} />
+      <View style={styles.backgroundOrbMint} pointerEvents="none" />
+      <View style={styles.backgroundOrbPeach} pointerEvents="none" />
+      <View style={styles.appFrame}>
+        <ScrollView
+          ref={scrollViewRef}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.container}
+        >
+          {state.onboardingActive && state.session ? (
+            <OnboardingScreen apiClient={root.apiClient} session={state.session} onComplete={actions.completeOnboarding} />
+          ) : state.authGateVisible ? (
+            <AuthScreen
+              apiClient={root.apiClient}
+              externalStatus={state.externalStatus}
+              googleSignInConfigured={root.googleConfig.configured}
+              googleSignInLoading={state.googleSignInLoading}
+              onAuthenticated={actions.acceptAuthenticatedSession}
+              onAuthAttemptStart={actions.onAuthAttemptStart}
+              onContinueGoogle={actions.connectGoogle}
+              onContinuePreview={actions.continueInPreview}
+              onOpenManualConnect={actions.onOpenManualConnect}
+              socialAuthDeps={{ secureStore: platform.secureStore, crypto: platform.crypto, links: platform.links }}
+            />
+          ) : (
+            <CurrentScreen root={root} />
+          )}
+        </ScrollView>
+        {faceIsScreenHost && CHAT_BUTTON_SCREENS.includes(state.location.screen) ? (
+          <PressableControl
+            testID="zuk-fab"
+            accessibilityRole="button"
+            accessibilityLabel="Поговорить с Зуком"
+            accessibilityHint="Открывает чат с Зуком поверх текущего экрана"
+            style={styles.zukFab}
+            onPress={() => actions.openChat()}
+          >
+            <Image
+              source={mobileAssets.mascot}
+              style={styles.zukFabImage}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            />
+          </PressableControl>
+        ) : null}
+        {faceIsScreenHost ? (
+          <BottomNavigation
+            items={navItems}
+            activeScreen={state.location.screen}
+            onChange={(key: MobileScreenKey) => actions.navigate(key)}
+            onHomeLongPress={() => actions.navigate('zuk')}
+          />
+        ) : null}
+      </View>
+      <ZukChatSheet
+        apiClient={root.apiClient}
+        session={state.session}
+        open={state.chatOpen}
+        prompt={state.chatPrompt}
+        onClose={actions.closeChat}
+        onNavigate={(intent: MobileNavigationIntent) => {
+          actions.closeChat();
+          actions.navigate(intent);
+        }}
+        onOpenConnect={() => {
+          actions.closeChat();
+          actions.navigate('connect');
+        }}
+      />
+    </SafeAreaView>
+  );
+}
+
+/** The screen of the current location, with the props and callbacks of the screen table. */
+function CurrentScreen({ root }: { root: KalvioRoot }) {
+  const { state, actions, apiClient } = root;
+  const { location, session } = state;
+  const openConnect = () => actions.navigate('connect');
+  const common = { apiClient, session, onOpenConnect: openConnect };
+
+  switch (location.screen) {
+    case 'connect':
+      return (
+        <ConnectScreen
+          session={session}
+          availability={state.availability}
+          handoffToken={state.handoffToken}
+          onChangeHandoffToken={actions.setHandoffToken}
+          onCheckBridge={actions.checkBridge}
+          onClearSession={actions.clearSession}
+          onConnectGoogle={actions.connectGoogle}
+          onOpenEmailAuth={actions.onOpenEmailAuth}
+          onRedeem={actions.redeem}
+          onSyncNow={actions.syncNow}
+          permissions={state.permissions}
+          googleSignInConfigured={root.googleConfig.configured}
+          googleSignInLoading={state.googleSignInLoading}
+          status={state.status}
+          apiBaseUrl={root.apiBaseUrl}
+          googleSignInMissingEnv={root.googleConfig.missingEnv}
+        />
+      );
+    case 'wellness':
+      return (
+        <WellnessScreen
+          {...common}
+          initialSection={location.wellnessSection}
+          onOpenTracking={() => actions.navigate({ screen: 'tracking', section: 'activity' })}
+        />
+      );
+    case 'tracking':
+      return (
+        <TrackingScreen
+          {...common}
+          initialAction={location.trackingAction}
+          initialSection={location.trackingSection}
+          onOpenWellness={() => actions.navigate({ screen: 'wellness', section: 'activity' })}
+        />
+      );
+    case 'recipes':
+      return (
+        <RecipesScreen
+          {...common}
+          initialRecipeId={location.recipeIntent?.recipeId}
+          initialRecipeSourceType={location.recipeIntent?.recipeSourceType}
+          initialRecipeTitle={location.recipeIntent?.recipeTitle}
+          intentSource={location.recipeIntent?.source}
+          onConsumeIntent={actions.consumeRecipeIntent}
+          onOpenZuk={actions.openChat}
+          onRequestScrollTop={actions.scrollToTop}
+        />
+      );
+    case 'diets':
+      return (
+        <DietsScreen
+          {...common}
+          onOpenLectures={() => actions.navigate({ screen: 'lectures', focus: 'audio' })}
+          onOpenRecipe={(title, id, sourceType) =>
+            actions.navigate({ screen: 'recipes', recipeId: id, recipeSourceType: sourceType, recipeTitle: title, source: 'catalog' })
+          }
+        />
+      );
+    case 'lectures':
+      return (
+        <LecturesScreen
+          {...common}
+          initialCourseId={location.lectureIntent?.courseId}
+          initialExpertId={location.lectureIntent?.expertId}
+          initialFocus={location.lectureIntent?.focus}
+          initialLectureId={location.lectureIntent?.lectureId}
+          initialQuery={location.lectureIntent?.query}
+          initialView={location.lectureIntent?.view}
+          onConsumeIntent={actions.consumeLectureIntent}
+        />
+      );
+    case 'leaves':
+      return <LeavesScreen {...common} onBack={actions.goBack} />;
+    case 'notifications':
+      return <NotificationsScreen {...common} onBack={actions.goBack} onNavigate={actions.navigate} />;
+    case 'zuk':
+      return <ZukScreen {...common} initialPrompt={location.zukPrompt} onOpenChat={actions.openChat} />;
+    case 'profile':
+      return (
+        <ProfileScreen
+          {...common}
+          initialView={location.profileView}
+          onRequestScrollTop={actions.scrollToTop}
+          onSignOut={actions.clearSession}
+          onThemeChange={actions.changeTheme}
+          theme={state.theme}
+        />
+      );
+    default:
+      return <HomeScreen {...common} onNavigate={actions.navigate} />;
+  }
 }

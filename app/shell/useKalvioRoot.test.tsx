@@ -101,7 +101,14 @@ function setup(
   const root = () => hook.result.current;
   const settled = () => waitFor(() => expect(root().state.sessionHydrated && root().state.startupAuthResolved).toBe(true));
   const paths = () => http.requests.map((request) => `${request.method} ${request.url.replace('https://api.test', '')}`);
-  return { root, hook, http, paths, secureStore, links, notifications, consoleLog, backButton, googleSignIn, settled };
+  const press = () => {
+    let consumed = false;
+    act(() => {
+      consumed = backButton.press();
+    });
+    return consumed;
+  };
+  return { root, hook, http, paths, secureStore, links, notifications, consoleLog, backButton, googleSignIn, settled, press };
 }
 
 function storedSessionOf(store: { items: Map<string, string> }): AuthSession | undefined {
@@ -486,5 +493,144 @@ describe('reminder taps and sign-out', () => {
     expect(app.root().state.onboardingActive).toBe(false);
     expect(app.root().state.status).toBe(ROOT_TEXTS.onboardingDone);
     await waitFor(() => expect(storedSessionOf(app.secureStore)?.nextStep).toBe('home'));
+  });
+});
+
+describe('navigation and the back button', () => {
+  it('builds two navigations of one turn on each other, not on the last draw', async () => {
+    const app = setup();
+    await app.settled();
+    act(() => {
+      app.root().actions.navigate('recipes');
+      app.root().actions.navigate('diets');
+    });
+    expect(app.root().state.location.screen).toBe('diets');
+    expect(app.root().state.backStack.map((entry) => entry.screen)).toEqual(['home', 'recipes']);
+  });
+
+  it('keeps the 32 latest entries after 40 navigations and empties the stack at home', async () => {
+    const app = setup();
+    await app.settled();
+    act(() => {
+      for (let index = 0; index < 40; index += 1) app.root().actions.navigate(index % 2 === 0 ? 'recipes' : 'diets');
+    });
+    expect(app.root().state.backStack).toHaveLength(32);
+    act(() => app.root().actions.navigate('home'));
+    expect(app.root().state.backStack).toEqual([]);
+  });
+
+  it('goes back through the stack, to a fresh home from an emptied one, and leaves home to the system', async () => {
+    const app = setup();
+    await app.settled();
+    act(() => app.root().actions.continueInPreview());
+    act(() => app.root().actions.navigate({ screen: 'tracking', section: 'water' }));
+    act(() => app.root().actions.navigate('profile'));
+    expect(app.press()).toBe(true);
+    expect(app.root().state.location).toMatchObject({ screen: 'tracking', trackingSection: 'water' });
+    expect(app.press()).toBe(true);
+    expect(app.root().state.location.screen).toBe('home');
+    expect(app.press()).toBe(false);
+
+    act(() => {
+      for (let index = 0; index < 40; index += 1) app.root().actions.navigate(index % 2 === 0 ? 'recipes' : 'diets');
+    });
+    for (let index = 0; index < 32; index += 1) expect(app.press()).toBe(true);
+    expect(app.root().state.backStack).toEqual([]);
+    expect(app.root().state.location.screen).not.toBe('home');
+    expect(app.press()).toBe(true);
+    expect(app.root().state.location).toEqual({ screen: 'home', trackingSection: 'activity', wellnessSection: 'activity', profileView: 'profile' });
+  });
+
+  it('does not consume the press under the gate or the questionnaire, and asks a screen handler first', async () => {
+    const gate = setup();
+    await gate.settled();
+    act(() => gate.root().actions.navigate('recipes'));
+    expect(gate.root().state.authGateVisible).toBe(true);
+    expect(gate.press()).toBe(false);
+
+    const stored = session('a', { nextStep: 'onboarding' });
+    const onboarding = setup({ stored, routes: { 'GET /auth/session': () => ok({ session: stored }) } });
+    await onboarding.settled();
+    act(() => onboarding.root().actions.navigate('recipes'));
+    expect(onboarding.press()).toBe(false);
+
+    act(() => onboarding.root().actions.completeOnboarding());
+    act(() => onboarding.root().actions.navigate('recipes'));
+    const screenHandler = jest.fn(() => true);
+    const remove = onboarding.backButton.addBackHandler(screenHandler);
+    expect(onboarding.press()).toBe(true);
+    expect(screenHandler).toHaveBeenCalledTimes(1);
+    expect(onboarding.root().state.location.screen).toBe('recipes');
+    remove();
+    expect(onboarding.press()).toBe(true);
+    expect(onboarding.root().state.location.screen).toBe('home');
+  });
+
+  it('consumes a recipe intent without touching the stack, and trims the chat prompt', async () => {
+    const app = setup();
+    await app.settled();
+    act(() => app.root().actions.navigate({ screen: 'recipes', recipeId: '7', recipeTitle: 'Суп', source: 'catalog' }));
+    act(() => app.root().actions.consumeRecipeIntent());
+    expect(app.root().state.location.recipeIntent).toBeUndefined();
+    expect(app.root().state.backStack).toHaveLength(1);
+    act(() => app.root().actions.openChat('   '));
+    expect(app.root().state.chatOpen).toBe(true);
+    expect(app.root().state.chatPrompt).toBeUndefined();
+    act(() => app.root().actions.openChat('  Что съесть?  '));
+    expect(app.root().state.chatPrompt).toBe('Что съесть?');
+  });
+});
+
+describe('theme and Health Connect actions', () => {
+  it('applies and stores a theme change', async () => {
+    const app = setup();
+    await app.settled();
+    act(() => app.root().actions.changeTheme('dark'));
+    expect(app.root().state.theme).toBe('dark');
+    expect(getUiTheme()).toBe('dark');
+    await waitFor(() => expect(app.secureStore.items.get(UI_THEME_STORE_KEY)).toBe('dark'));
+  });
+
+  it('reports the unavailable bridge on a check', async () => {
+    const app = setup();
+    await app.settled();
+    await act(() => app.root().actions.checkBridge());
+    expect(app.root().state.availability).toBe('unavailable');
+    expect(app.root().state.permissions?.status).toBe('unknown');
+    expect(app.root().state.status).toBe(ROOT_TEXTS.healthConnectUnavailable);
+  });
+
+  it('asks for a session before a sync, and reports missing access after one', async () => {
+    const stored = session('a');
+    const confirmed = deferred<FakeHttpOutcome>();
+    const app = setup({
+      stored,
+      routes: {
+        'GET /auth/session': () => confirmed.promise,
+        'POST /health/imports': () => ok({ accepted: [], rejected: [] }),
+      },
+    });
+    await waitFor(() => expect(app.paths()).toEqual(['GET /auth/session']));
+    await act(() => app.root().actions.syncNow());
+    expect(app.root().state.status).toBe(ROOT_TEXTS.syncCheckingSession);
+    confirmed.resolve(ok({ session: stored }));
+    await app.settled();
+    await act(() => app.root().actions.syncNow());
+    expect(app.root().state.status).toBe(ROOT_TEXTS.syncNoAccess);
+    const body = JSON.parse(app.http.requests.find((request) => request.url.endsWith('/health/imports'))!.body!);
+    expect(body).toMatchObject({
+      provider: 'health_connect',
+      imports: [],
+      idempotencyKey: expect.stringMatching(/^health-imports:health-connect-\d{8}T\d{9}Z$/),
+      nativeSync: {
+        device: { platform: 'android', deviceLabel: 'Kalvio Android' },
+        rangeStartAt: '2026-06-14T09:00:00.000Z',
+        rangeEndAt: '2026-06-15T09:00:00.000Z',
+      },
+    });
+    act(() => app.root().actions.setHandoffToken(''));
+    await act(() => app.root().actions.clearSession());
+    await act(() => app.root().actions.syncNow());
+    expect(app.root().state.status).toBe(ROOT_TEXTS.syncNeedsSession);
   });
 });

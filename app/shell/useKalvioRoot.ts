@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
 import type { BackButtonPort } from '../platform/backButtonTypes';
@@ -98,11 +98,9 @@ function readReplySession(reply: unknown): AuthSession {
  * The root component's state, start-up steps, sign-in flows and shell operations. The root
  * component draws from what this returns.
  */
-export function useKalvioRoot(platform: RootPlatform) {
+export function useKalvioRoot(platform: RootPlatform, scrollViewRef?: RefObject<ScrollView | null>) {
   const { secureStore, links, notifications, consoleLog, backButton } = platform;
-  const now = platform.now ?? (() => new Date());
-  const nowRef = useRef(now);
-  nowRef.current = now;
+  const [now] = useState(() => platform.now ?? (() => new Date()));
 
   const apiBaseUrl = platform.apiBaseUrl ?? getDefaultApiBaseUrl();
   const apiClient: ApiClient = useMemo(
@@ -141,10 +139,10 @@ export function useKalvioRoot(platform: RootPlatform) {
   const [chatOpen, setChatOpen] = useState(false);
   const [chatPrompt, setChatPrompt] = useState<string | undefined>(undefined);
 
-  const counter = useRef<AuthMutationCounter>({ current: 0 }).current;
+  // Passed by reference to every attempt; a state initialiser keeps the one object for the run.
+  const [counter] = useState<AuthMutationCounter>(() => ({ current: 0 }));
   const lastTapIdRef = useRef<string | undefined>(undefined);
   const lastBrowserTokenRef = useRef<string | undefined>(undefined);
-  const scrollViewRef = useRef<ScrollView | null>(null);
 
   const onboardingActive = session?.nextStep === 'onboarding';
   const authGateVisible =
@@ -223,8 +221,8 @@ export function useKalvioRoot(platform: RootPlatform) {
   }, [showLocation]);
 
   const scrollToTop = useCallback(() => {
-    scrollViewRef.current?.scrollTo({ y: 0, animated: false });
-  }, []);
+    scrollViewRef?.current?.scrollTo({ y: 0, animated: false });
+  }, [scrollViewRef]);
 
   const openChat = useCallback((prompt?: string) => {
     const trimmed = prompt?.trim();
@@ -438,7 +436,7 @@ export function useKalvioRoot(platform: RootPlatform) {
     }
     setStatus(ROOT_TEXTS.syncRunning);
     try {
-      const endAt = nowRef.current();
+      const endAt = now();
       const result = await syncHealthConnectRange({
         bridge,
         apiClient: apiClient.withSession(current),
@@ -462,7 +460,7 @@ export function useKalvioRoot(platform: RootPlatform) {
     } catch {
       setStatus(ROOT_TEXTS.syncFailed);
     }
-  }, [apiClient, bridge]);
+  }, [apiClient, bridge, now]);
 
   // ---- start-up steps -----------------------------------------------------------------------
 
@@ -499,7 +497,7 @@ export function useKalvioRoot(platform: RootPlatform) {
       const noted = counter.current;
       const pending = await readPendingMobileSocialAuthAttempt({
         secureStore,
-        now: () => nowRef.current().getTime(),
+        now: () => now().getTime(),
       }).catch(() => null);
       if (!active) return;
       if (!pending) {
@@ -588,6 +586,7 @@ export function useKalvioRoot(platform: RootPlatform) {
     links,
     markSessionHydrated,
     navigate,
+    now,
     removeStoredCopy,
     resetToHome,
     secureStore,
@@ -624,7 +623,7 @@ export function useKalvioRoot(platform: RootPlatform) {
     (async () => {
       let stored: AuthSession | undefined;
       try {
-        stored = await hydrateStoredSession(secureStore, nowRef.current());
+        stored = await hydrateStoredSession(secureStore, now());
       } catch {
         if (!overtaken()) setStatus(ROOT_TEXTS.storedSessionUnavailable);
         return;
@@ -655,12 +654,14 @@ export function useKalvioRoot(platform: RootPlatform) {
     return () => {
       active = false;
     };
-  }, [apiClient, counter, initialUrlChecked, markSessionHydrated, removeStoredCopy, secureStore, setSession]);
+  }, [apiClient, counter, initialUrlChecked, markSessionHydrated, now, removeStoredCopy, secureStore, setSession]);
 
   // Step 7: a silent Google sign-in when nothing was restored.
   useEffect(() => {
     if (!sessionHydrated || session || startupAuthResolved || previewMode) return;
     if (!googleConfig.configured) {
+      // Settling the start-up sign-in is this step's whole outcome when Google is not set up.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setStartupAuthResolved(true);
       setStatus(ROOT_TEXTS.googleNotConfigured);
       return;
@@ -704,7 +705,9 @@ export function useKalvioRoot(platform: RootPlatform) {
   // Step 8: the hardware back button. One handler for the whole run, installed first, so that
   // handlers the screens install for their inner views are asked before it.
   const faceFlagsRef = useRef({ onboardingActive, authGateVisible });
-  faceFlagsRef.current = { onboardingActive, authGateVisible };
+  useEffect(() => {
+    faceFlagsRef.current = { onboardingActive, authGateVisible };
+  }, [onboardingActive, authGateVisible]);
   useEffect(
     () =>
       backButton.addBackHandler(() => {
@@ -720,7 +723,6 @@ export function useKalvioRoot(platform: RootPlatform) {
     apiBaseUrl,
     googleConfig,
     bridge,
-    scrollViewRef,
     state: {
       location,
       backStack,

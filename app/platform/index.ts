@@ -1,0 +1,25 @@
+// The platform services of this build, bound to the phone's libraries (or, in the browser
+// build, to the browser through each port's .web file).
+import { backButton } from './backButton';
+import { platformConsole } from './console';
+import { platformCrypto } from './crypto';
+import { dialog } from './dialog';
+import { httpTransport } from './http';
+import { platformLinks } from './links';
+import { platformNotifications } from './notifications';
+import { secureStore } from './secureStore';
+import { toast } from './toast';
+
+export function createAppPlatform() {
+  return {
+    secureStore,
+    links: platformLinks,
+    crypto: platformCrypto,
+    notifications: platformNotifications,
+    consoleLog: platformConsole,
+    backButton,
+    transport: httpTransport,
+    dialog,
+    toast,
+  };
+}

@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { createFakeBackButton } from '../platform/backButtonFake';
+import { createFakeConsole } from '../platform/consoleFake';
+import { createFakeCrypto } from '../platform/cryptoFake';
+import { createFakeHttp, jsonReply } from '../platform/httpFake';
+import { createFakeLinks } from '../platform/linksFake';
+import { createFakeNotifications } from '../platform/notificationsFake';
+import { createFakeSecureStore } from '../platform/secureStoreFake';
+import { setUiTheme } from '../ui/theme';
+import type { AuthSession } from './authSession';
+import { KalvioRootView } from './KalvioApp';
+import { STORED_SESSION_KEY } from './storedSession';
+import type { RootPlatform } from './useKalvioRoot';
+
+const SESSION: AuthSession = {
+  userId: 'user-1',
+  sessionId: 'session-1',
+  role: 'user',
+  expiresAt: '2099-01-01T00:00:00.000Z',
+  rememberMe: true,
+  nextStep: 'home',
+};
+
+function renderApp(stored?: AuthSession) {
+  const http = createFakeHttp((request) =>
+    request.url.endsWith('/auth/session') && stored
+      ? jsonReply(200, { ok: true, data: { session: stored } })
+      : new Error('offline'),
+  );
+  const secureStore = createFakeSecureStore(stored ? { [STORED_SESSION_KEY]: JSON.stringify(stored) } : {});
+  const platform: RootPlatform = {
+    secureStore,
+    links: createFakeLinks(),
+    crypto: createFakeCrypto(),
+    notifications: createFakeNotifications(),
+    consoleLog: createFakeConsole(),
+    backButton: createFakeBackButton(),
+    transport: http.transport,
+    googleSignInConfig: { configured: false, webClientId: undefined, androidClientId: undefined, missingEnv: ['GOOGLE_WEB_CLIENT_ID'] },
+    apiBaseUrl: 'https://api.test',
+  };
+  render(<KalvioRootView platform={platform} />);
+  return { secureStore };
+}
+
+const rootBackground = (theme: 'light' | 'dark') =>
+  StyleSheet.flatten(screen.getByTestId(`app-root-${theme}`).props.style).backgroundColor;
+
+afterEach(() => setUiTheme('light'));
+
+describe('the three faces', () => {
+  it('draws home first, then the gate without the bar or the chat button', async () => {
+    renderApp();
+    expect(screen.getByTestId('screen-home')).toBeTruthy();
+    expect(screen.getByLabelText('Поговорить с Зуком')).toBeTruthy();
+    await screen.findByText('Создание аккаунта');
+    expect(screen.queryByTestId('screen-home')).toBeNull();
+    expect(screen.queryByLabelText('Поговорить с Зуком')).toBeNull();
+    expect(screen.queryByLabelText('Главная')).toBeNull();
+  });
+
+  it('covers everything with the questionnaire while the session asks for onboarding', async () => {
+    renderApp({ ...SESSION, nextStep: 'onboarding' });
+    await screen.findByTestId('screen-onboarding');
+    expect(screen.queryByLabelText('Главная')).toBeNull();
+    expect(screen.queryByLabelText('Поговорить с Зуком')).toBeNull();
+  });
+
+  it.each([
+    ['Рецепты', 'screen-recipes', true],
+    ['Диеты', 'screen-diets', true],
+    ['Здоровье', 'screen-wellness', false],
+    ['Профиль', 'screen-profile', false],
+  ])('shows the chat button on the %s screen only where it belongs', async (label, testID, withChat) => {
+    renderApp(SESSION);
+    await screen.findByText('Раздел готовится');
+    fireEvent.press(screen.getByLabelText(label));
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.queryByLabelText('Поговорить с Зуком') !== null).toBe(withChat);
+  });
+});
+
+describe('the preview and the theme', () => {
+  it('opens screens in preview with a sign-in prompt instead of personal data', async () => {
+    renderApp();
+    fireEvent.press(await screen.findByText('Посмотреть без входа'));
+    fireEvent.press(screen.getByLabelText('Рецепты'));
+    expect(screen.getByTestId('screen-recipes')).toBeTruthy();
+    expect(screen.getByText('Нужен вход')).toBeTruthy();
+    fireEvent.press(screen.getByText('Подключить профиль'));
+    expect(screen.getByText('Подключения')).toBeTruthy();
+  });
+
+  it('re-colours the drawn frame and stores the theme when the profile switches it', async () => {
+    const { secureStore } = renderApp();
+    fireEvent.press(await screen.findByText('Посмотреть без входа'));
+    fireEvent.press(screen.getByLabelText('Профиль'));
+    const light = rootBackground('light');
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Тёмная тема'), 'valueChange', true);
+    });
+    expect(rootBackground('dark')).not.toBe(light);
+    expect(rootBackground('dark')).toBe('#0E1916');
+    expect(secureStore.items.get('kalvio-ui-theme-v1')).toBe('dark');
+  });
+});
