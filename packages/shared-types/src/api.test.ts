@@ -11,7 +11,7 @@ import {
   type ApiRouteTable,
 } from './api';
 
-const EXPECTED_ROUTE_TABLES: ReadonlyArray<[string, ApiRouteTable, ReadonlyArray<[string, string]>]> = [
+const EXPECTED_ROUTE_TABLES: readonly [string, ApiRouteTable, readonly [string, string][]][] = [
   [
     'TELEGRAM_API_ROUTES',
     TELEGRAM_API_ROUTES,

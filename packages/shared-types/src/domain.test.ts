@@ -115,7 +115,7 @@ import {
   YANDEX_AUTH_PLATFORMS,
 } from './index';
 
-const EXPECTED_WORD_LISTS: ReadonlyArray<[string, readonly string[], readonly string[]]> = [
+const EXPECTED_WORD_LISTS: readonly [string, readonly string[], readonly string[]][] = [
   ['AUTH_SESSION_NEXT_STEPS', AUTH_SESSION_NEXT_STEPS, ['onboarding', 'home']],
   ['USER_ROLES', USER_ROLES, ['user', 'admin']],
   ['SUPPORTED_LANGUAGES', SUPPORTED_LANGUAGES, ['en', 'ru', 'es', 'de', 'fr', 'zh']],

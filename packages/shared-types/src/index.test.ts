@@ -9,7 +9,7 @@ describe('package entry point', () => {
     );
     expect(moduleFiles.length).toBeGreaterThanOrEqual(5);
     const missing = moduleFiles.flatMap((file) => {
-      const moduleExports: Record<string, unknown> = require(`./${file}`);
+      const moduleExports: Record<string, unknown> = jest.requireActual(`./${file}`);
       return Object.keys(moduleExports)
         .filter((name) => (entryPoint as Record<string, unknown>)[name] !== moduleExports[name])
         .map((name) => `${file}: ${name}`);

@@ -5,7 +5,7 @@ import {
   PANTRY_STAPLES,
 } from './pantry';
 
-const EXPECTED_STAPLE_ROWS: ReadonlyArray<[string, string, string, string]> = [
+const EXPECTED_STAPLE_ROWS: readonly [string, string, string, string][] = [
   ['chicken', 'Курица', '🍗', 'protein'],
   ['turkey', 'Индейка', '🦃', 'protein'],
   ['beef', 'Говядина/баранина', '🥩', 'protein'],
