@@ -242,6 +242,25 @@ export function useKalvioRoot(platform: RootPlatform, scrollViewRef?: RefObject<
     [secureStore],
   );
 
+  /**
+   * Stores a signed-in session whose failed write still lets the sign-in go on. An attempt that
+   * was overtaken meanwhile removes the copy it wrote, and only that copy.
+   */
+  const storeSessionForAttempt = useCallback(
+    async (next: AuthSession, token: number) => {
+      let saved = true;
+      try {
+        await persistStoredSession(secureStore, next);
+      } catch {
+        saved = false;
+      }
+      const current = isCurrent(token);
+      if (!current && saved) await removeStoredCopy(next.sessionId);
+      return { saved, current };
+    },
+    [isCurrent, removeStoredCopy, secureStore],
+  );
+
   /** Adopts a session from any sign-in path that leaves preview. */
   const adoptSession = useCallback(
     (next: AuthSession, stored: boolean) => {
@@ -269,20 +288,12 @@ export function useKalvioRoot(platform: RootPlatform, scrollViewRef?: RefObject<
     }
     if (!isCurrent(token)) return;
     // The server has spent the code by now: a failed local write still signs in for this run.
-    let saved = true;
-    try {
-      await persistStoredSession(secureStore, next);
-    } catch {
-      saved = false;
-    }
-    if (!isCurrent(token)) {
-      if (saved) await removeStoredCopy(next.sessionId);
-      return;
-    }
+    const { saved, current } = await storeSessionForAttempt(next, token);
+    if (!current) return;
     adoptSession(next, saved);
     setHandoffToken('');
     setStatus(saved ? ROOT_TEXTS.redeemDone : ROOT_TEXTS.signedInNotSaved);
-  }, [adoptSession, apiClient, counter, isCurrent, removeStoredCopy, secureStore, setHandoffToken]);
+  }, [adoptSession, apiClient, counter, isCurrent, setHandoffToken, storeSessionForAttempt]);
 
   const connectGoogle = useCallback(async () => {
     if (googleSignInLoadingRef.current) return;
@@ -527,17 +538,8 @@ export function useKalvioRoot(platform: RootPlatform, scrollViewRef?: RefObject<
         }
         return;
       }
-      let saved = true;
-      try {
-        await persistStoredSession(secureStore, next);
-      } catch {
-        saved = false;
-      }
-      if (!isCurrent(token)) {
-        if (saved) await removeStoredCopy(next.sessionId);
-        return;
-      }
-      if (!active) return;
+      const { saved, current } = await storeSessionForAttempt(next, token);
+      if (!current || !active) return;
       adoptSession(next, saved);
       markSessionHydrated();
       setHandoffToken('');
@@ -587,10 +589,10 @@ export function useKalvioRoot(platform: RootPlatform, scrollViewRef?: RefObject<
     markSessionHydrated,
     navigate,
     now,
-    removeStoredCopy,
     resetToHome,
     secureStore,
     setHandoffToken,
+    storeSessionForAttempt,
   ]);
 
   // Step 4: the stored theme.
