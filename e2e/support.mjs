@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { CHROMIUM_FLAGS } from '../devtools/findChromium.mjs';
 import { E2E_WEB_URL } from './config.mjs';
 
 const artifacts = join(dirname(fileURLToPath(import.meta.url)), 'artifacts');
@@ -14,14 +15,7 @@ export async function launchBrowser() {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_FLAGS,
   });
 }
 
@@ -37,4 +31,10 @@ export async function saveScreenshot(page, name) {
   const path = join(artifacts, `${name}.png`);
   await page.screenshot({ path, fullPage: false });
   return path;
+}
+
+/** Saves a picture of one element (e.g. the bottom bar) and returns its PNG bytes. */
+export async function saveElementScreenshot(locator, name) {
+  mkdirSync(artifacts, { recursive: true });
+  return locator.screenshot({ path: join(artifacts, `${name}.png`), animations: 'disabled' });
 }

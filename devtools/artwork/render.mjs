@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_MISSING_MESSAGE, findChromium } from '../findChromium.mjs';
+import { CHROMIUM_FLAGS, CHROMIUM_MISSING_MESSAGE, findChromium } from '../findChromium.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const assets = join(here, '..', '..', 'assets');
@@ -26,14 +26,7 @@ if (!executablePath) {
 
 const browser = await chromium.launch({
   executablePath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: CHROMIUM_FLAGS,
 });
 try {
   for (const { source, target, size } of BITMAPS) {

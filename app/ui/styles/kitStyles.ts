@@ -13,7 +13,7 @@ export function kitStyles(p: Palette) {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    buttonText: { color: WHITE, fontSize: 16, fontWeight: '800' },
+    buttonText: { color: WHITE, fontSize: 16, fontWeight: '800', textAlign: 'center' },
     buttonSecondary: { backgroundColor: p.card, borderWidth: 1, borderColor: p.border },
     buttonSecondaryText: { color: p.mintDark },
     buttonDisabled: { opacity: 0.45 },
@@ -105,7 +105,8 @@ export function kitStyles(p: Palette) {
     },
     navItem: { flex: 1, minHeight: 52, alignItems: 'center', justifyContent: 'center', gap: 4, borderRadius: 16 },
     navItemActive: { backgroundColor: p.mintSoft },
-    navHome: { flex: 0, ...circle(64), overflow: 'hidden', marginTop: -20 },
+    // Longhands as well as flex: 0, which the browser build would otherwise read as a zero basis.
+    navHome: { flex: 0, flexGrow: 0, flexShrink: 0, flexBasis: 64, ...circle(64), overflow: 'hidden', marginTop: -20 },
     navHomeImage: { width: '100%', height: '100%' },
     navLabel: { color: p.navInactive, fontSize: 11, fontWeight: '600' },
     navActiveText: { color: p.navActive, fontWeight: '800' },

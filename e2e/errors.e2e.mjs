@@ -1,0 +1,45 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { DEMO_LOGIN, DEMO_PASSWORD, failNextRequests, startStandIn } from './standIn.mjs';
+import { GATE_ERRORS, readGateError, screen, submitAuthForm, WAIT } from './steps.mjs';
+import { launchBrowser, openApp } from './support.mjs';
+
+let browser;
+let api;
+before(async () => {
+  api = await startStandIn();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await api?.close();
+});
+
+test('each failed login shows its own text and keeps what was typed, and the kept form then signs in', async (t) => {
+  const { page, context } = await openApp(browser);
+  t.after(() => context.close());
+  const typed = { login: DEMO_LOGIN, password: DEMO_PASSWORD };
+
+  await submitAuthForm(page, { mode: 'login', login: DEMO_LOGIN, password: 'not the password' });
+  assert.deepEqual(await readGateError(page, GATE_ERRORS.wrongPassword), {
+    login: DEMO_LOGIN,
+    password: 'not the password',
+  });
+
+  await page.getByTestId('auth-password').fill(DEMO_PASSWORD);
+  await failNextRequests(500);
+  await page.getByTestId('auth-submit').click();
+  assert.deepEqual(await readGateError(page, GATE_ERRORS.serverDown), typed);
+
+  await api.close();
+  try {
+    await page.getByTestId('auth-submit').click();
+    assert.deepEqual(await readGateError(page, GATE_ERRORS.unreachable), typed);
+  } finally {
+    api = await startStandIn();
+  }
+
+  await page.getByTestId('auth-submit').click();
+  await screen(page, 'home').waitFor({ timeout: WAIT });
+});

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startStandIn } from './standIn.mjs';
+import { enterPreview, isLit, navEntry, openFromBar, screen, WAIT } from './steps.mjs';
+import { launchBrowser, openApp } from './support.mjs';
+
+let browser;
+let api;
+before(async () => {
+  api = await startStandIn();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await api?.close();
+});
+
+async function previewPage(t) {
+  const { page, context } = await openApp(browser);
+  t.after(() => context.close());
+  await enterPreview(page);
+  return page;
+}
+
+/** Without a session every screen asks to connect and shows nothing personal. */
+async function assertAsksToConnect(page, key) {
+  const current = screen(page, key);
+  assert.ok(await current.getByText('Нужен вход', { exact: true }).isVisible(), `${key} asks to sign in`);
+  assert.ok(await current.getByRole('button', { name: 'Подключить профиль' }).isVisible());
+  assert.equal(await current.getByText('Раздел готовится').count(), 0, `${key} shows no signed-in content`);
+}
+
+test('preview opens the side entries of the bottom bar, each asking to connect, and one leads to Connections', async (t) => {
+  const page = await previewPage(t);
+  await assertAsksToConnect(page, 'home');
+  const sideEntries = ['wellness', 'recipes', 'diets', 'profile'];
+  for (const key of sideEntries) {
+    await openFromBar(page, key);
+    for (const other of sideEntries) {
+      assert.equal(await isLit(page, other), other === key, `${other} is lit only while ${other} is open`);
+    }
+    await assertAsksToConnect(page, key);
+  }
+
+  await screen(page, 'profile').getByRole('button', { name: 'Подключить профиль' }).click();
+  await page.getByTestId('connect-screen').waitFor({ timeout: WAIT });
+  assert.ok(await page.getByTestId('connect-code').isVisible(), 'signed out, Connections offers the code');
+});
+
+test(
+  'the centre entry is drawn, a tap returns home and a long press opens Zuk’s room',
+  async (t) => {
+    const page = await previewPage(t);
+    const home = navEntry(page, 'home');
+    const box = await home.boundingBox();
+    assert.ok(box && box.width >= 48 && box.height >= 48, `the Home entry is ${box?.width}×${box?.height}`);
+
+    await openFromBar(page, 'diets');
+    await openFromBar(page, 'home');
+
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    try {
+      await screen(page, 'zuk').waitFor({ timeout: WAIT });
+    } finally {
+      await page.mouse.up();
+    }
+    await assertAsksToConnect(page, 'zuk');
+    assert.ok(await isLit(page, 'home'), 'Zuk’s room belongs to home');
+  },
+);
