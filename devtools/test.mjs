@@ -1,4 +1,4 @@
-// The one test command: type check, lint, unit and component tests (the zone-sensitive
+// The one test command: type check, lint, format check, unit and component tests (the zone-sensitive
 // files again under other zones), then the browser journeys. Ends with one line
 // "N passed, N failed" counting every test that ran; exits non-zero on any failure.
 import { spawn } from 'node:child_process';
@@ -22,6 +22,7 @@ const failedSteps = [];
 
 await step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
 await step('lint', bin('eslint'), ['.', '--max-warnings=0']);
+await step('format', bin('prettier'), ['--check', '.', '--log-level=warn']);
 await jestStep('unit and component tests (TZ=UTC)', 'UTC', []);
 for (const zone of EXTRA_ZONES) {
   await jestStep(`zone-sensitive tests (TZ=${zone})`, zone, ['--testPathPattern', ZONE_FILES]);

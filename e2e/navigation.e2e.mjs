@@ -48,25 +48,22 @@ test('preview opens the side entries of the bottom bar, each asking to connect, 
   assert.ok(await page.getByTestId('connect-code').isVisible(), 'signed out, Connections offers the code');
 });
 
-test(
-  'the centre entry is drawn, a tap returns home and a long press opens Zuk’s room',
-  async (t) => {
-    const page = await previewPage(t);
-    const home = navEntry(page, 'home');
-    const box = await home.boundingBox();
-    assert.ok(box && box.width >= 48 && box.height >= 48, `the Home entry is ${box?.width}×${box?.height}`);
+test('the centre entry is drawn, a tap returns home and a long press opens Zuk’s room', async (t) => {
+  const page = await previewPage(t);
+  const home = navEntry(page, 'home');
+  const box = await home.boundingBox();
+  assert.ok(box && box.width >= 48 && box.height >= 48, `the Home entry is ${box?.width}×${box?.height}`);
 
-    await openFromBar(page, 'diets');
-    await openFromBar(page, 'home');
+  await openFromBar(page, 'diets');
+  await openFromBar(page, 'home');
 
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    try {
-      await screen(page, 'zuk').waitFor({ timeout: WAIT });
-    } finally {
-      await page.mouse.up();
-    }
-    await assertAsksToConnect(page, 'zuk');
-    assert.ok(await isLit(page, 'home'), 'Zuk’s room belongs to home');
-  },
-);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  try {
+    await screen(page, 'zuk').waitFor({ timeout: WAIT });
+  } finally {
+    await page.mouse.up();
+  }
+  await assertAsksToConnect(page, 'zuk');
+  assert.ok(await isLit(page, 'home'), 'Zuk’s room belongs to home');
+});

@@ -25,8 +25,7 @@ jest.mock('expo-crypto', () => {
     getRandomBytes: (n) => new Uint8Array(nodeCrypto.randomBytes(n)),
     getRandomBytesAsync: async (n) => new Uint8Array(nodeCrypto.randomBytes(n)),
     randomUUID: () => nodeCrypto.randomUUID(),
-    digestStringAsync: async (_algorithm, data) =>
-      nodeCrypto.createHash('sha256').update(data, 'utf8').digest('hex'),
+    digestStringAsync: async (_algorithm, data) => nodeCrypto.createHash('sha256').update(data, 'utf8').digest('hex'),
   };
 });
 
@@ -80,7 +79,11 @@ jest.mock('expo-audio', () => ({
 }));
 
 jest.mock('expo-video', () => ({
-  useVideoPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn(), addListener: jest.fn(() => ({ remove: jest.fn() })) })),
+  useVideoPlayer: jest.fn(() => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+  })),
   VideoView: () => null,
 }));
 
@@ -93,9 +96,19 @@ jest.mock('react-native-health-connect', () => ({
   SdkAvailabilityStatus: { SDK_UNAVAILABLE: 1, SDK_UNAVAILABLE_PROVIDER_UPDATE_REQUIRED: 2, SDK_AVAILABLE: 3 },
 }));
 
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The library's own Jest set-up (its package exports hide the bare path).
-require(require('path').join(__dirname, '..', 'node_modules', '@react-native-google-signin', 'google-signin', 'jest', 'build', 'jest', 'setup.js'));
+require(
+  require('path').join(
+    __dirname,
+    '..',
+    'node_modules',
+    '@react-native-google-signin',
+    'google-signin',
+    'jest',
+    'build',
+    'jest',
+    'setup.js',
+  ),
+);

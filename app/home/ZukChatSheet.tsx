@@ -25,7 +25,11 @@ export function ZukChatSheet({ session, open, prompt, onClose, onOpenConnect }: 
           <Text style={styles.title}>Зук</Text>
           {prompt ? <Text style={styles.subtitle}>{prompt}</Text> : null}
           {session ? (
-            <StateStrip tone="mint" title="Чат готовится" detail="Переписка с Зуком появится в следующих версиях приложения." />
+            <StateStrip
+              tone="mint"
+              title="Чат готовится"
+              detail="Переписка с Зуком появится в следующих версиях приложения."
+            />
           ) : (
             <>
               <StateStrip tone="peach" title="Нужен вход" detail="Подключите профиль, чтобы поговорить с Зуком." />

@@ -37,7 +37,9 @@ describe('the browser binding of Google sign-in', () => {
   it('reports that Google sign-in is not available, at the Play services check', async () => {
     const native = loadBrowserGoogleSignIn();
     expect(() => native.configure({ scopes: [], webClientId: 'x', offlineAccess: false })).not.toThrow();
-    await expect(native.hasPlayServices({ showPlayServicesUpdateDialog: true })).rejects.toThrow('not available on web');
+    await expect(native.hasPlayServices({ showPlayServicesUpdateDialog: true })).rejects.toThrow(
+      'not available on web',
+    );
     expect(native.signInSilently).toBeUndefined();
   });
 });

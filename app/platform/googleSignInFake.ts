@@ -47,7 +47,9 @@ export function createFakeGoogleSignIn(options: FakeGoogleSignInOptions = {}): F
     hasPlayServices(checkOptions) {
       calls.push('hasPlayServices');
       playServicesOptions.push(checkOptions);
-      return options.playServicesError === undefined ? Promise.resolve(true) : Promise.reject(options.playServicesError);
+      return options.playServicesError === undefined
+        ? Promise.resolve(true)
+        : Promise.reject(options.playServicesError);
     },
     signIn() {
       calls.push('signIn');

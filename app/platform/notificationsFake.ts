@@ -9,12 +9,7 @@ import type {
 } from './notificationsTypes';
 
 export type FakeNotificationOperation =
-  | 'setChannel'
-  | 'getPermission'
-  | 'requestPermission'
-  | 'schedule'
-  | 'listScheduled'
-  | 'cancelScheduled';
+  'setChannel' | 'getPermission' | 'requestPermission' | 'schedule' | 'listScheduled' | 'cancelScheduled';
 
 export type FakeScheduledNotification = NotificationScheduleRequest & { identifier: string };
 

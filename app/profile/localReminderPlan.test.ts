@@ -33,7 +33,10 @@ describe('normalizeMedicationWeekdays', () => {
     [undefined, [1, 2, 3, 4, 5, 6, 7]],
     [null, [1, 2, 3, 4, 5, 6, 7]],
     [[], []],
-    [[7, 1, 3, 1], [1, 3, 7]],
+    [
+      [7, 1, 3, 1],
+      [1, 3, 7],
+    ],
     [[0, 8, 2.5, -1, '3', 5], [5]],
   ])('%j gives %j', (weekdays, expected) => {
     expect(normalizeMedicationWeekdays(weekdays)).toEqual(expected);

@@ -75,9 +75,7 @@ function compareText(a: string, b: string): number {
 }
 
 function comparePlanItems(a: MedicationReminderPlanItem, b: MedicationReminderPlanItem): number {
-  return (
-    (a.weekday ?? 0) - (b.weekday ?? 0) || a.hour - b.hour || a.minute - b.minute || compareText(a.key, b.key)
-  );
+  return (a.weekday ?? 0) - (b.weekday ?? 0) || a.hour - b.hour || a.minute - b.minute || compareText(a.key, b.key);
 }
 
 export function buildMedicationReminderPlan(

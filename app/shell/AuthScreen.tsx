@@ -272,12 +272,7 @@ export function AuthScreen({
         label="Ручное подключение"
         onPress={onOpenManualConnect}
       />
-      <PillButton
-        testID="auth-preview"
-        variant="secondary"
-        label="Посмотреть без входа"
-        onPress={onContinuePreview}
-      />
+      <PillButton testID="auth-preview" variant="secondary" label="Посмотреть без входа" onPress={onContinuePreview} />
       <Text style={styles.small}>Без входа личные данные, синхронизация и сохранение действий недоступны.</Text>
     </View>
   );

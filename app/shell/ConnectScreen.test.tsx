@@ -43,7 +43,10 @@ function renderConnect(overrides: Partial<ConnectScreenProps> = {}) {
     ...overrides,
   };
   const view = render(<ConnectScreen {...props} />);
-  return { props, rerender: (next: Partial<ConnectScreenProps>) => view.rerender(<ConnectScreen {...props} {...next} />) };
+  return {
+    props,
+    rerender: (next: Partial<ConnectScreenProps>) => view.rerender(<ConnectScreen {...props} {...next} />),
+  };
 }
 
 /** The tone of the first status strip inside `root`, read from the looks stacked on it. */

@@ -15,9 +15,7 @@ const CONNECTION_STATE_LABELS: Readonly<Record<string, string>> = {
 
 /** The Russian label of an availability or permission word; an unknown word is shown as it is. */
 export function connectionStateLabel(word: string): string {
-  return Object.prototype.hasOwnProperty.call(CONNECTION_STATE_LABELS, word)
-    ? CONNECTION_STATE_LABELS[word]
-    : word;
+  return Object.prototype.hasOwnProperty.call(CONNECTION_STATE_LABELS, word) ? CONNECTION_STATE_LABELS[word] : word;
 }
 
 export interface ConnectScreenProps {
@@ -118,9 +116,7 @@ export function ConnectScreen({
       {signedIn ? null : (
         <View style={styles.card}>
           <Text style={styles.sectionLabel}>Резервное подключение</Text>
-          <Text style={styles.small}>
-            Используйте одноразовый код, только если вход через Google не работает.
-          </Text>
+          <Text style={styles.small}>Используйте одноразовый код, только если вход через Google не работает.</Text>
           <TextInput
             testID="connect-code"
             style={styles.input}
@@ -145,12 +141,7 @@ export function ConnectScreen({
         <Text style={styles.sectionLabel}>Health Connect</Text>
         <MetricRow label="Поддержка" value={connectionStateLabel(availability)} />
         <MetricRow label="Доступ" value={connectionStateLabel(permissionWord)} />
-        <PillButton
-          testID="connect-check"
-          variant="secondary"
-          label="Проверить подключение"
-          onPress={onCheckBridge}
-        />
+        <PillButton testID="connect-check" variant="secondary" label="Проверить подключение" onPress={onCheckBridge} />
       </View>
 
       <View style={styles.card}>

@@ -38,7 +38,12 @@ function renderApp(stored?: AuthSession) {
     consoleLog: createFakeConsole(),
     backButton: createFakeBackButton(),
     transport: http.transport,
-    googleSignInConfig: { configured: false, webClientId: undefined, androidClientId: undefined, missingEnv: ['GOOGLE_WEB_CLIENT_ID'] },
+    googleSignInConfig: {
+      configured: false,
+      webClientId: undefined,
+      androidClientId: undefined,
+      missingEnv: ['GOOGLE_WEB_CLIENT_ID'],
+    },
     apiBaseUrl: 'https://api.test',
   };
   render(<KalvioRootView platform={platform} />);

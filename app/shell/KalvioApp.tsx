@@ -56,13 +56,13 @@ export function KalvioRootView({ platform }: { platform: RootPlatform }) {
       <View style={styles.backgroundOrbMint} pointerEvents="none" />
       <View style={styles.backgroundOrbPeach} pointerEvents="none" />
       <View style={styles.appFrame}>
-        <ScrollView
-          ref={scrollViewRef}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.container}
-        >
+        <ScrollView ref={scrollViewRef} showsVerticalScrollIndicator={false} contentContainerStyle={styles.container}>
           {state.onboardingActive && state.session ? (
-            <OnboardingScreen apiClient={root.apiClient} session={state.session} onComplete={actions.completeOnboarding} />
+            <OnboardingScreen
+              apiClient={root.apiClient}
+              session={state.session}
+              onComplete={actions.completeOnboarding}
+            />
           ) : state.authGateVisible ? (
             <AuthScreen
               apiClient={root.apiClient}
@@ -190,7 +190,13 @@ function CurrentScreen({ root }: { root: KalvioRoot }) {
           {...common}
           onOpenLectures={() => actions.navigate({ screen: 'lectures', focus: 'audio' })}
           onOpenRecipe={(title, id, sourceType) =>
-            actions.navigate({ screen: 'recipes', recipeId: id, recipeSourceType: sourceType, recipeTitle: title, source: 'catalog' })
+            actions.navigate({
+              screen: 'recipes',
+              recipeId: id,
+              recipeSourceType: sourceType,
+              recipeTitle: title,
+              source: 'catalog',
+            })
           }
         />
       );

@@ -62,7 +62,11 @@ describe('request frame', () => {
   it.each([
     ['https://api.test/api///', 'water-entries/today', 'https://api.test/api/water-entries/today'],
     ['https://api.test/api/', '/water-entries', 'https://api.test/api/water-entries'],
-    ['https://api.test/api', '/progress/summary?range=7d&x=%20', 'https://api.test/api/progress/summary?range=7d&x=%20'],
+    [
+      'https://api.test/api',
+      '/progress/summary?range=7d&x=%20',
+      'https://api.test/api/progress/summary?range=7d&x=%20',
+    ],
   ])('joins %p and %p with one slash', async (baseUrl, path, url) => {
     const http = createFakeHttp(() => textReply(204));
     await createApiClient({ baseUrl, transport: http.transport }).get(path);
@@ -139,10 +143,15 @@ describe('reading the reply', () => {
   });
 
   it.each([
-    ['an envelope, whose message is not used', 500, JSON.stringify({ ok: false, error: { message: 'db down' } }), {
-      ok: false,
-      error: { message: 'db down' },
-    }],
+    [
+      'an envelope, whose message is not used',
+      500,
+      JSON.stringify({ ok: false, error: { message: 'db down' } }),
+      {
+        ok: false,
+        error: { message: 'db down' },
+      },
+    ],
     ['an ok envelope, which is not unwrapped', 409, JSON.stringify({ ok: true, data: 1 }), { ok: true, data: 1 }],
     ['HTML', 502, '<html>Bad gateway</html>', '<html>Bad gateway</html>'],
     ['nothing', 401, '', undefined],

@@ -62,9 +62,7 @@ export function isPlaceholderApiBaseUrl(value: string): boolean {
 }
 
 /** The configured base URL, or the production root when the build setting is empty or a placeholder. */
-export function getDefaultApiBaseUrl(
-  configured: string | undefined = readBuildSettings().API_BASE_URL,
-): string {
+export function getDefaultApiBaseUrl(configured: string | undefined = readBuildSettings().API_BASE_URL): string {
   if (configured === undefined) return DEFAULT_API_BASE_URL;
   const normalized = normalizeApiBaseUrl(configured);
   if (normalized === '' || isPlaceholderApiBaseUrl(normalized)) return DEFAULT_API_BASE_URL;
@@ -88,8 +86,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     post: (path, body) => send('POST', path, body !== undefined, body),
     patch: (path, body) => send('PATCH', path, body !== undefined, body),
     put: (path, body) => send('PUT', path, body !== undefined, body),
-    withSession: (session) =>
-      createApiClient({ baseUrl, fetchImpl: transport, sessionId: session.sessionId }),
+    withSession: (session) => createApiClient({ baseUrl, fetchImpl: transport, sessionId: session.sessionId }),
   };
 }
 

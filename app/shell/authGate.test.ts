@@ -50,9 +50,7 @@ describe('buildAuthRequest', () => {
   it('sends a sign-up with the trimmed login and the password as typed, and no rememberMe', () => {
     const request = buildAuthRequest('signup', '  anna@example.com ', '  pass word  ', false);
     expect(request.path).toBe('/auth/signup');
-    expect(JSON.stringify(request.body)).toBe(
-      JSON.stringify({ login: 'anna@example.com', password: '  pass word  ' }),
-    );
+    expect(JSON.stringify(request.body)).toBe(JSON.stringify({ login: 'anna@example.com', password: '  pass word  ' }));
   });
 
   it.each([true, false])('sends a login with rememberMe %s after login and password', (remember) => {
@@ -103,9 +101,7 @@ describe('authErrorMessage', () => {
   });
 
   it('never passes the server message through', () => {
-    expect(authErrorMessage(new ApiClientError('Пароль слишком простой', 400, null), 'login')).not.toContain(
-      'простой',
-    );
+    expect(authErrorMessage(new ApiClientError('Пароль слишком простой', 400, null), 'login')).not.toContain('простой');
   });
 });
 

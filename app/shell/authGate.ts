@@ -48,18 +48,11 @@ export function validateAuthForm(mode: AuthMode, login: string, password: string
 
 export interface AuthRequest {
   readonly path: '/auth/signup' | '/auth/login';
-  readonly body:
-    | { login: string; password: string }
-    | { login: string; password: string; rememberMe: boolean };
+  readonly body: { login: string; password: string } | { login: string; password: string; rememberMe: boolean };
 }
 
 /** The password travels exactly as typed: blanks in it are part of the secret. */
-export function buildAuthRequest(
-  mode: AuthMode,
-  login: string,
-  password: string,
-  rememberMe: boolean,
-): AuthRequest {
+export function buildAuthRequest(mode: AuthMode, login: string, password: string, rememberMe: boolean): AuthRequest {
   const trimmedLogin = login.trim();
   if (mode === 'signup') {
     return { path: '/auth/signup', body: { login: trimmedLogin, password } };
@@ -115,8 +108,7 @@ export function selectAuthStatusStrip(
 
 /** Reads the session out of a sign-up or login reply; anything else of the reply is ignored. */
 export function readAuthReplySession<T>(reply: unknown): T {
-  const session =
-    typeof reply === 'object' && reply !== null ? (reply as { session?: unknown }).session : undefined;
+  const session = typeof reply === 'object' && reply !== null ? (reply as { session?: unknown }).session : undefined;
   if (typeof session !== 'object' || session === null) {
     throw new Error('auth reply carries no session');
   }

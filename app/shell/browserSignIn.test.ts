@@ -61,7 +61,10 @@ describe('openMobileSocialAuth', () => {
 
   it('overwrites the earlier attempt, so only the latest verifier survives', async () => {
     const deps = setUp();
-    await openMobileSocialAuth('yandex', { ...deps, crypto: createFakeCrypto({ randomBytes: (n) => new Uint8Array(n) }) });
+    await openMobileSocialAuth('yandex', {
+      ...deps,
+      crypto: createFakeCrypto({ randomBytes: (n) => new Uint8Array(n) }),
+    });
     jest.advanceTimersByTime(5_000);
     await openMobileSocialAuth('vk', deps);
 
@@ -199,12 +202,30 @@ describe('buildMobileSocialAuthUrl', () => {
   });
 
   it.each([
-    ['a provider outside the list', 'google', CHALLENGE, PRODUCTION_WEB_ORIGIN, 'unsupported_mobile_social_auth_provider'],
+    [
+      'a provider outside the list',
+      'google',
+      CHALLENGE,
+      PRODUCTION_WEB_ORIGIN,
+      'unsupported_mobile_social_auth_provider',
+    ],
     ['a provider in the wrong case', 'VK', CHALLENGE, PRODUCTION_WEB_ORIGIN, 'unsupported_mobile_social_auth_provider'],
     ['a short challenge', 'vk', CHALLENGE.slice(2), PRODUCTION_WEB_ORIGIN, 'invalid_mobile_handoff_challenge'],
-    ['a Base64url challenge', 'vk', 'bIbGqsX7JLz12ZOct9fVZFzjlBj0SeA7Ji3U-hS0uSs', PRODUCTION_WEB_ORIGIN, 'invalid_mobile_handoff_challenge'],
+    [
+      'a Base64url challenge',
+      'vk',
+      'bIbGqsX7JLz12ZOct9fVZFzjlBj0SeA7Ji3U-hS0uSs',
+      PRODUCTION_WEB_ORIGIN,
+      'invalid_mobile_handoff_challenge',
+    ],
     ['plain http on another host', 'vk', CHALLENGE, 'http://kalvio.app', 'insecure_mobile_social_auth_url'],
-    ['plain http on a local network address', 'vk', CHALLENGE, 'http://192.168.1.5:8081', 'insecure_mobile_social_auth_url'],
+    [
+      'plain http on a local network address',
+      'vk',
+      CHALLENGE,
+      'http://192.168.1.5:8081',
+      'insecure_mobile_social_auth_url',
+    ],
     ['another scheme', 'vk', CHALLENGE, 'ftp://localhost', 'insecure_mobile_social_auth_url'],
     ['an origin that is not a URL', 'vk', CHALLENGE, 'kalvio.app', 'insecure_mobile_social_auth_url'],
   ])('fails for %s', (_name, provider, challenge, origin, code) => {

@@ -2,11 +2,7 @@ import type { CryptoPort } from '../platform/cryptoTypes';
 import type { LinksPort } from '../platform/linksTypes';
 import type { SecureStore } from '../platform/secureStoreTypes';
 import type { ApiClient } from './apiClient';
-import {
-  defaultAndroidCompanionDevice,
-  redeemMobileHandoff,
-  type MobileHandoffRedeemReply,
-} from './handoffCode';
+import { defaultAndroidCompanionDevice, redeemMobileHandoff, type MobileHandoffRedeemReply } from './handoffCode';
 
 export const MOBILE_SOCIAL_AUTH_PROVIDERS = ['yandex', 'vk', 'mailRu', 'odnoklassniki'] as const;
 
@@ -117,7 +113,9 @@ export async function readPendingMobileSocialAuthAttempt(
   return attempt;
 }
 
-export async function clearPendingMobileSocialAuthAttempt(deps: Pick<PendingAttemptDeps, 'secureStore'>): Promise<void> {
+export async function clearPendingMobileSocialAuthAttempt(
+  deps: Pick<PendingAttemptDeps, 'secureStore'>,
+): Promise<void> {
   await deps.secureStore.deleteItem(PENDING_MOBILE_SOCIAL_AUTH_KEY);
 }
 

@@ -35,7 +35,9 @@ type Scenario = {
 
 async function run({ native = {}, reply, options = {} }: Scenario = {}) {
   const googleSignIn = createFakeGoogleSignIn({ idToken: ID_TOKEN, ...native });
-  const http = createFakeHttp(() => reply ?? jsonReply(200, { ok: true, data: { status: 'authenticated', session: SESSION } }));
+  const http = createFakeHttp(
+    () => reply ?? jsonReply(200, { ok: true, data: { status: 'authenticated', session: SESSION } }),
+  );
   const client = createApiClient({ baseUrl: 'https://api.test/api', fetchImpl: http.transport });
   const events: GoogleSignInDiagnosticEvent[] = [];
   const outcome = await authenticateWithGoogle(client, {
@@ -51,20 +53,28 @@ async function run({ native = {}, reply, options = {} }: Scenario = {}) {
 }
 
 describe('getGoogleSignInConfig', () => {
-  it.each([undefined, null, '', '   ', '<GOOGLE_WEB_CLIENT_ID>', '<GOOGLE_ANDROID_CLIENT_ID>', 'your-google-web-client-id', ' your-google-android-client-id '])(
-    'leaves Google unconfigured for the web client id %j, whatever the Android id',
-    (webClientId) => {
-      expect(getGoogleSignInConfig({ webClientId, androidClientId: ANDROID_CLIENT_ID })).toEqual({
-        androidClientId: ANDROID_CLIENT_ID,
-        configured: false,
-        missingEnv: ['GOOGLE_WEB_CLIENT_ID'],
-        webClientId: undefined,
-      });
-    },
-  );
+  it.each([
+    undefined,
+    null,
+    '',
+    '   ',
+    '<GOOGLE_WEB_CLIENT_ID>',
+    '<GOOGLE_ANDROID_CLIENT_ID>',
+    'your-google-web-client-id',
+    ' your-google-android-client-id ',
+  ])('leaves Google unconfigured for the web client id %j, whatever the Android id', (webClientId) => {
+    expect(getGoogleSignInConfig({ webClientId, androidClientId: ANDROID_CLIENT_ID })).toEqual({
+      androidClientId: ANDROID_CLIENT_ID,
+      configured: false,
+      missingEnv: ['GOOGLE_WEB_CLIENT_ID'],
+      webClientId: undefined,
+    });
+  });
 
   it('trims the ids and never lists the Android id as missing', () => {
-    expect(getGoogleSignInConfig({ webClientId: ` ${WEB_CLIENT_ID}\n`, androidClientId: '<GOOGLE_ANDROID_CLIENT_ID>' })).toEqual({
+    expect(
+      getGoogleSignInConfig({ webClientId: ` ${WEB_CLIENT_ID}\n`, androidClientId: '<GOOGLE_ANDROID_CLIENT_ID>' }),
+    ).toEqual({
       androidClientId: undefined,
       configured: true,
       missingEnv: [],
@@ -77,7 +87,11 @@ describe('getGoogleSignInConfig', () => {
     try {
       process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID = ` ${WEB_CLIENT_ID} `;
       delete process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID;
-      expect(getGoogleSignInConfig()).toMatchObject({ configured: true, webClientId: WEB_CLIENT_ID, androidClientId: undefined });
+      expect(getGoogleSignInConfig()).toMatchObject({
+        configured: true,
+        webClientId: WEB_CLIENT_ID,
+        androidClientId: undefined,
+      });
       delete process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID;
       expect(getGoogleSignInConfig()).toMatchObject({ configured: false, missingEnv: ['GOOGLE_WEB_CLIENT_ID'] });
     } finally {
@@ -134,7 +148,10 @@ describe('authenticateWithGoogle', () => {
 
   it('asks for the current tokens only when the result carries none', async () => {
     const { value, googleSignIn, events } = await run({
-      native: { signIn: { value: { type: 'success', data: { idToken: null } } }, getTokens: { value: { idToken: ID_TOKEN } } },
+      native: {
+        signIn: { value: { type: 'success', data: { idToken: null } } },
+        getTokens: { value: { idToken: ID_TOKEN } },
+      },
     });
     expect(value).toBeDefined();
     expect(googleSignIn.calls).toEqual(['configure', 'hasPlayServices', 'signIn', 'getTokens']);
@@ -142,9 +159,13 @@ describe('authenticateWithGoogle', () => {
   });
 
   it('uses the native sign-in of the platform when none is given', async () => {
-    const http = createFakeHttp(() => jsonReply(200, { ok: true, data: { status: 'authenticated', session: SESSION } }));
+    const http = createFakeHttp(() =>
+      jsonReply(200, { ok: true, data: { status: 'authenticated', session: SESSION } }),
+    );
     const client = createApiClient({ baseUrl: 'https://api.test/api', fetchImpl: http.transport });
-    await expect(authenticateWithGoogle(client, { config: CONFIG })).resolves.toMatchObject({ status: 'authenticated' });
+    await expect(authenticateWithGoogle(client, { config: CONFIG })).resolves.toMatchObject({
+      status: 'authenticated',
+    });
     // The library's own test double signs in with this token.
     expect(JSON.parse(http.requests[0].body!).idToken).toBe('mockIdToken');
   });
@@ -156,7 +177,9 @@ describe('authenticateWithGoogle', () => {
     expect(googleSignIn.calls.filter((call) => call === 'configure')).toHaveLength(2);
   });
 
-  const playServicesError = Object.assign(new Error('Play services not available'), { code: 'PLAY_SERVICES_NOT_AVAILABLE' });
+  const playServicesError = Object.assign(new Error('Play services not available'), {
+    code: 'PLAY_SERVICES_NOT_AVAILABLE',
+  });
   const nativeError = Object.assign(new Error('DEVELOPER_ERROR'), { code: '10' });
   const cancelled = { value: { type: 'cancelled', data: null } };
 
@@ -166,53 +189,99 @@ describe('authenticateWithGoogle', () => {
       { options: { config: getGoogleSignInConfig({ androidClientId: ANDROID_CLIENT_ID }) } },
       GoogleSignInConfigurationError,
       ['configure'],
-      { backendReached: false, config: { configured: false, hasAndroidClientId: true, hasWebClientId: false, missingEnv: ['GOOGLE_WEB_CLIENT_ID'] }, error: { category: 'configuration', messageCategory: 'other', name: 'GoogleSignInConfigurationError' } },
+      {
+        backendReached: false,
+        config: {
+          configured: false,
+          hasAndroidClientId: true,
+          hasWebClientId: false,
+          missingEnv: ['GOOGLE_WEB_CLIENT_ID'],
+        },
+        error: { category: 'configuration', messageCategory: 'other', name: 'GoogleSignInConfigurationError' },
+      },
     ],
     [
       'missing Play services',
       { native: { playServicesError } },
       Error,
       ['play-services'],
-      { backendReached: false, error: { category: 'native', code: 'PLAY_SERVICES_NOT_AVAILABLE', messageCategory: 'play_services', name: 'Error' } },
+      {
+        backendReached: false,
+        error: {
+          category: 'native',
+          code: 'PLAY_SERVICES_NOT_AVAILABLE',
+          messageCategory: 'play_services',
+          name: 'Error',
+        },
+      },
     ],
     [
       'a silent sign-in that is not offered',
       { native: { signInSilently: null }, options: { mode: 'silent' } },
       GoogleSignInSilentUnavailableError,
       ['native-sign-in'],
-      { backendReached: false, mode: 'silent', error: { category: 'silent_unavailable', messageCategory: 'other', name: 'GoogleSignInSilentUnavailableError' } },
+      {
+        backendReached: false,
+        mode: 'silent',
+        error: { category: 'silent_unavailable', messageCategory: 'other', name: 'GoogleSignInSilentUnavailableError' },
+      },
     ],
     [
       'a failing native sign-in',
       { native: { signIn: { error: nativeError } } },
       Error,
       ['native-sign-in'],
-      { backendReached: false, error: { category: 'native', code: '10', messageCategory: 'developer_error', name: 'Error' } },
+      {
+        backendReached: false,
+        error: { category: 'native', code: '10', messageCategory: 'developer_error', name: 'Error' },
+      },
     ],
     [
       'a closed account picker',
       { native: { signIn: cancelled } },
       GoogleSignInCancelledError,
       ['native-sign-in'],
-      { backendReached: false, signInResponseType: 'cancelled', error: { category: 'cancelled', messageCategory: 'cancelled', name: 'GoogleSignInCancelledError' } },
+      {
+        backendReached: false,
+        signInResponseType: 'cancelled',
+        error: { category: 'cancelled', messageCategory: 'cancelled', name: 'GoogleSignInCancelledError' },
+      },
     ],
     [
       'a cancelled silent sign-in',
       { native: { signInSilently: cancelled }, options: { mode: 'silent' } },
       GoogleSignInSilentUnavailableError,
       ['native-sign-in'],
-      { signInResponseType: 'cancelled', error: { category: 'silent_unavailable', messageCategory: 'other', name: 'GoogleSignInSilentUnavailableError' } },
+      {
+        signInResponseType: 'cancelled',
+        error: { category: 'silent_unavailable', messageCategory: 'other', name: 'GoogleSignInSilentUnavailableError' },
+      },
     ],
     [
       'no ID token and no token operation',
       { native: { signIn: { value: { type: 'success', data: {} } }, getTokens: null } },
       GoogleSignInIdTokenUnavailableError,
       ['token-resolution'],
-      { backendReached: false, hasIdToken: false, signInResponseType: 'success', tokenSource: 'missing', error: { category: 'missing_id_token', messageCategory: 'missing_id_token', name: 'GoogleSignInIdTokenUnavailableError' } },
+      {
+        backendReached: false,
+        hasIdToken: false,
+        signInResponseType: 'success',
+        tokenSource: 'missing',
+        error: {
+          category: 'missing_id_token',
+          messageCategory: 'missing_id_token',
+          name: 'GoogleSignInIdTokenUnavailableError',
+        },
+      },
     ],
     [
       'no ID token from the token operation either',
-      { native: { signIn: { value: { type: 'success', data: { idToken: null } } }, getTokens: { value: { idToken: null } } } },
+      {
+        native: {
+          signIn: { value: { type: 'success', data: { idToken: null } } },
+          getTokens: { value: { idToken: null } },
+        },
+      },
       GoogleSignInIdTokenUnavailableError,
       ['token-resolution'],
       { tokenSource: 'missing', hasIdToken: false },
@@ -222,7 +291,12 @@ describe('authenticateWithGoogle', () => {
       { reply: jsonReply(500, { ok: false, error: { message: 'boom' } }) },
       ApiClientError,
       ['token-resolution', 'backend'],
-      { backendReached: true, backendStatus: 500, hasIdToken: true, error: { category: 'backend', messageCategory: 'other', name: 'ApiClientError', status: 500 } },
+      {
+        backendReached: true,
+        backendStatus: 500,
+        hasIdToken: true,
+        error: { category: 'backend', messageCategory: 'other', name: 'ApiClientError', status: 500 },
+      },
     ],
     [
       'a transport failure',
@@ -245,13 +319,20 @@ describe('authenticateWithGoogle', () => {
 
   it('sends nothing and touches no native sign-in while unconfigured', async () => {
     const { googleSignIn, http, error } = await run({ options: { config: getGoogleSignInConfig({}) } });
-    expect(error).toMatchObject({ missingEnv: ['GOOGLE_WEB_CLIENT_ID'], message: 'Google Sign-In is not configured. Missing GOOGLE_WEB_CLIENT_ID.' });
+    expect(error).toMatchObject({
+      missingEnv: ['GOOGLE_WEB_CLIENT_ID'],
+      message: 'Google Sign-In is not configured. Missing GOOGLE_WEB_CLIENT_ID.',
+    });
     expect(googleSignIn.calls).toEqual([]);
     expect(http.requests).toEqual([]);
   });
 
   it.each([
-    ['a status other than authenticated', { ok: true, data: { status: 'conflict', conflictEmail: 'anna@example.com' } }, 'anna@example.com'],
+    [
+      'a status other than authenticated',
+      { ok: true, data: { status: 'conflict', conflictEmail: 'anna@example.com' } },
+      'anna@example.com',
+    ],
     ['no status', { ok: true, data: { session: SESSION } }, undefined],
     ['no reply at all', undefined, undefined],
   ])('treats a reply with %s as an e-mail conflict', async (_name, body, conflictEmail) => {
@@ -266,7 +347,10 @@ describe('authenticateWithGoogle', () => {
   it('lets a failing token operation through without an event', async () => {
     const failure = new Error('getTokens requires a user to be signed in');
     const { error, events } = await run({
-      native: { signInSilently: { value: { type: 'noSavedCredentialFound', data: null } }, getTokens: { error: failure } },
+      native: {
+        signInSilently: { value: { type: 'noSavedCredentialFound', data: null } },
+        getTokens: { error: failure },
+      },
       options: { mode: 'silent' },
     });
     expect(error).toBe(failure);
@@ -284,7 +368,12 @@ describe('the diagnostic record', () => {
       { reply: conflict },
       { reply: jsonReply(401, { ok: false, error: { message: `bad token ${ID_TOKEN} for anna@example.com` } }) },
       { native: { signIn: { error: new Error(`sign-in failed for anna@example.com`) } } },
-      { native: { signIn: { value: { type: 'success', data: { idToken: null } } }, getTokens: { value: { idToken: ID_TOKEN } } } },
+      {
+        native: {
+          signIn: { value: { type: 'success', data: { idToken: null } } },
+          getTokens: { value: { idToken: ID_TOKEN } },
+        },
+      },
     ];
     for (const scenario of scenarios) {
       await run({ ...scenario, options: { diagnostics } });
@@ -293,7 +382,18 @@ describe('the diagnostic record', () => {
     expect(consoleLog.infoCalls.length).toBeGreaterThanOrEqual(scenarios.length);
     expect(consoleLog.infoCalls.every(([tag]) => tag === '[mobile-google-auth]')).toBe(true);
     const text = consoleLog.writtenText();
-    for (const secret of [ID_TOKEN, 'secret-google-id-token', 'anna@example.com', '@', SESSION.sessionId, SESSION.userId, WEB_CLIENT_ID, ANDROID_CLIENT_ID, 'bad token', 'sign-in failed']) {
+    for (const secret of [
+      ID_TOKEN,
+      'secret-google-id-token',
+      'anna@example.com',
+      '@',
+      SESSION.sessionId,
+      SESSION.userId,
+      WEB_CLIENT_ID,
+      ANDROID_CLIENT_ID,
+      'bad token',
+      'sign-in failed',
+    ]) {
       expect(text).not.toContain(secret);
     }
   });
@@ -306,8 +406,21 @@ describe('the diagnostic record', () => {
       backendStatus: 401,
       hasIdToken: true,
       mode: 'interactive',
-      config: { configured: true, hasAndroidClientId: false, hasWebClientId: true, missingEnv: [], webClientId: WEB_CLIENT_ID },
-      error: { category: 'backend', messageCategory: 'other', name: 'ApiClientError', status: 401, message: 'x', conflictEmail: 'a@b.c' },
+      config: {
+        configured: true,
+        hasAndroidClientId: false,
+        hasWebClientId: true,
+        missingEnv: [],
+        webClientId: WEB_CLIENT_ID,
+      },
+      error: {
+        category: 'backend',
+        messageCategory: 'other',
+        name: 'ApiClientError',
+        status: 401,
+        message: 'x',
+        conflictEmail: 'a@b.c',
+      },
       idToken: ID_TOKEN,
       session: SESSION,
     } as unknown as GoogleSignInDiagnosticEvent;

@@ -108,7 +108,8 @@ function readReplyStatus(reply: unknown): unknown {
 }
 
 function readConflictEmail(reply: unknown): string | undefined {
-  const email = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>).conflictEmail : undefined;
+  const email =
+    typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>).conflictEmail : undefined;
   return typeof email === 'string' ? email : undefined;
 }
 
@@ -124,7 +125,11 @@ export async function authenticateWithGoogle(
   const mode = options.mode ?? 'interactive';
   const device = options.device ?? defaultGoogleAndroidDevice;
   const report = (step: GoogleSignInDiagnosticStep) => options.diagnostics?.(createDiagnosticEvent(step, config, mode));
-  const fail = (phase: GoogleSignInDiagnosticStep['phase'], error: unknown, extra: Partial<GoogleSignInDiagnosticStep> = {}) => {
+  const fail = (
+    phase: GoogleSignInDiagnosticStep['phase'],
+    error: unknown,
+    extra: Partial<GoogleSignInDiagnosticStep> = {},
+  ) => {
     report({ phase, backendReached: false, error: toDiagnosticError(error), ...extra });
     return error;
   };
@@ -188,7 +193,12 @@ export async function authenticateWithGoogle(
     }
   } catch (error) {
     const diagnosticError = toDiagnosticError(error);
-    const step: GoogleSignInDiagnosticStep = { phase: 'backend', backendReached: true, error: diagnosticError, hasIdToken: true };
+    const step: GoogleSignInDiagnosticStep = {
+      phase: 'backend',
+      backendReached: true,
+      error: diagnosticError,
+      hasIdToken: true,
+    };
     if (diagnosticError.status !== undefined) step.backendStatus = diagnosticError.status;
     report(step);
     throw error;

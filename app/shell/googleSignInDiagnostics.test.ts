@@ -20,7 +20,12 @@ describe('sorting a failure', () => {
     ['network words come first', errorWith('network cancel'), 'network', 'network'],
     ['a thrown text', 'boom', 'unknown', 'non_error'],
     ['a thrown object with a status', { status: 500, message: 'network' }, 'backend', 'non_error'],
-    ['an own type over everything', Object.assign(new GoogleSignInCancelledError(), { status: 500 }), 'cancelled', 'cancelled'],
+    [
+      'an own type over everything',
+      Object.assign(new GoogleSignInCancelledError(), { status: 500 }),
+      'cancelled',
+      'cancelled',
+    ],
   ])('%s', (_name, error, category, messageCategory) => {
     expect(getErrorCategory(error)).toBe(category);
     expect(getMessageCategory(error)).toBe(messageCategory);
@@ -34,8 +39,16 @@ describe('sorting a failure', () => {
       name: 'Error',
       status: 0,
     });
-    expect(toDiagnosticError('boom')).toStrictEqual({ category: 'unknown', messageCategory: 'non_error', name: 'string' });
-    expect(toDiagnosticError(null)).toStrictEqual({ category: 'unknown', messageCategory: 'non_error', name: 'object' });
+    expect(toDiagnosticError('boom')).toStrictEqual({
+      category: 'unknown',
+      messageCategory: 'non_error',
+      name: 'string',
+    });
+    expect(toDiagnosticError(null)).toStrictEqual({
+      category: 'unknown',
+      messageCategory: 'non_error',
+      name: 'object',
+    });
     expect(toDiagnosticError(new GoogleSignInEmailConflictError('a@b.c'))).toStrictEqual({
       category: 'email_conflict',
       messageCategory: 'other',

@@ -10,12 +10,7 @@ import {
 export type GoogleSignInMode = 'interactive' | 'silent';
 
 export type GoogleSignInPhase =
-  | 'configure'
-  | 'play-services'
-  | 'native-sign-in'
-  | 'token-resolution'
-  | 'backend'
-  | 'success';
+  'configure' | 'play-services' | 'native-sign-in' | 'token-resolution' | 'backend' | 'success';
 
 export type GoogleTokenSource = 'native-response' | 'getTokens' | 'missing';
 
@@ -31,13 +26,7 @@ export type GoogleSignInErrorCategory =
   | 'unknown';
 
 export type GoogleSignInMessageCategory =
-  | 'non_error'
-  | 'network'
-  | 'missing_id_token'
-  | 'cancelled'
-  | 'developer_error'
-  | 'play_services'
-  | 'other';
+  'non_error' | 'network' | 'missing_id_token' | 'cancelled' | 'developer_error' | 'play_services' | 'other';
 
 /** A failure described without its message, which may carry personal data. */
 export type GoogleSignInDiagnosticError = {

@@ -138,9 +138,11 @@ describe('resolveMobileNavigationIntent', () => {
     const next = resolveMobileNavigationIntent(busy, { screen: 'tracking', section: 'meals' });
     expect(next).toEqual({ ...busy, trackingSection: 'food', trackingAction: undefined });
     expect(fields(next)).not.toContain('trackingAction');
-    expect(
-      resolveMobileNavigationIntent(home, { screen: 'tracking', section: 'Food', action: 'open-form' }),
-    ).toEqual({ ...home, screen: 'tracking', trackingAction: 'open-form' });
+    expect(resolveMobileNavigationIntent(home, { screen: 'tracking', section: 'Food', action: 'open-form' })).toEqual({
+      ...home,
+      screen: 'tracking',
+      trackingAction: 'open-form',
+    });
   });
 
   it('resolves wellness sections, falling back to activity', () => {

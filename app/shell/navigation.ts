@@ -11,14 +11,7 @@ export type MobileScreenKey =
   | 'zuk'
   | 'profile';
 
-export type TrackingSection =
-  | 'water'
-  | 'food'
-  | 'weight'
-  | 'progress'
-  | 'calendar'
-  | 'activity'
-  | 'body-metrics';
+export type TrackingSection = 'water' | 'food' | 'weight' | 'progress' | 'calendar' | 'activity' | 'body-metrics';
 
 export type WellnessSection = 'activity' | 'sleep' | 'fasting' | 'cycle';
 
@@ -245,19 +238,9 @@ const COMPARED_LOCATION_FIELDS = [
   'zukPrompt',
 ] as const;
 const COMPARED_RECIPE_FIELDS = ['recipeId', 'recipeSourceType', 'recipeTitle', 'source'] as const;
-const COMPARED_LECTURE_FIELDS = [
-  'focus',
-  'view',
-  'lectureId',
-  'courseId',
-  'expertId',
-  'query',
-] as const;
+const COMPARED_LECTURE_FIELDS = ['focus', 'view', 'lectureId', 'courseId', 'expertId', 'query'] as const;
 
-export function areMobileNavigationLocationsEqual(
-  a: MobileNavigationLocation,
-  b: MobileNavigationLocation,
-): boolean {
+export function areMobileNavigationLocationsEqual(a: MobileNavigationLocation, b: MobileNavigationLocation): boolean {
   return (
     COMPARED_LOCATION_FIELDS.every((field) => a[field] === b[field]) &&
     COMPARED_RECIPE_FIELDS.every((field) => a.recipeIntent?.[field] === b.recipeIntent?.[field]) &&

@@ -265,7 +265,12 @@ describe('sign-in attempt counter', () => {
     const token = beginAuthMutation(counter);
     const applied: string[] = [];
     await expect(
-      commitCurrentAuthMutation(counter, token, async () => 'a', (result) => applied.push(result)),
+      commitCurrentAuthMutation(
+        counter,
+        token,
+        async () => 'a',
+        (result) => applied.push(result),
+      ),
     ).resolves.toBe(true);
     expect(applied).toEqual(['a']);
   });
@@ -301,9 +306,7 @@ describe('sign-in attempt counter', () => {
     const token = beginAuthMutation(counter);
     const failure = new Error('network');
     const apply = jest.fn();
-    await expect(
-      commitCurrentAuthMutation(counter, token, () => Promise.reject(failure), apply),
-    ).rejects.toBe(failure);
+    await expect(commitCurrentAuthMutation(counter, token, () => Promise.reject(failure), apply)).rejects.toBe(failure);
     expect(apply).not.toHaveBeenCalled();
   });
 });

@@ -99,8 +99,10 @@ function setup(
   };
   const hook = renderHook(() => useKalvioRoot(platform));
   const root = () => hook.result.current;
-  const settled = () => waitFor(() => expect(root().state.sessionHydrated && root().state.startupAuthResolved).toBe(true));
-  const paths = () => http.requests.map((request) => `${request.method} ${request.url.replace('https://api.test', '')}`);
+  const settled = () =>
+    waitFor(() => expect(root().state.sessionHydrated && root().state.startupAuthResolved).toBe(true));
+  const paths = () =>
+    http.requests.map((request) => `${request.method} ${request.url.replace('https://api.test', '')}`);
   const press = () => {
     let consumed = false;
     act(() => {
@@ -108,7 +110,20 @@ function setup(
     });
     return consumed;
   };
-  return { root, hook, http, paths, secureStore, links, notifications, consoleLog, backButton, googleSignIn, settled, press };
+  return {
+    root,
+    hook,
+    http,
+    paths,
+    secureStore,
+    links,
+    notifications,
+    consoleLog,
+    backButton,
+    googleSignIn,
+    settled,
+    press,
+  };
 }
 
 function storedSessionOf(store: { items: Map<string, string> }): AuthSession | undefined {
@@ -135,7 +150,10 @@ describe('start-up', () => {
 
   it('keeps a stored session that the server confirms, taking the server copy', async () => {
     const stored = session('a');
-    const app = setup({ stored, routes: { 'GET /auth/session': () => ok({ session: { ...stored, nextStep: 'onboarding' } }) } });
+    const app = setup({
+      stored,
+      routes: { 'GET /auth/session': () => ok({ session: { ...stored, nextStep: 'onboarding' } }) },
+    });
     await app.settled();
     expect(app.root().state.session?.nextStep).toBe('onboarding');
     expect(app.root().state.status).toBe(ROOT_TEXTS.storedSessionConfirmed);
@@ -173,13 +191,20 @@ describe('start-up', () => {
   });
 
   it('does not try Google when a session was restored', async () => {
-    const app = setup({ stored: session('a'), google: CONFIGURED, routes: { 'GET /auth/session': () => ok({ session: session('a') }) } });
+    const app = setup({
+      stored: session('a'),
+      google: CONFIGURED,
+      routes: { 'GET /auth/session': () => ok({ session: session('a') }) },
+    });
     await app.settled();
     expect(app.googleSignIn.calls).toEqual([]);
   });
 
   it('shows the gate after a failed silent Google sign-in', async () => {
-    const app = setup({ google: CONFIGURED, googleFake: { signInSilently: { value: { type: 'noSavedCredentialFound', data: null } }, getTokens: null } });
+    const app = setup({
+      google: CONFIGURED,
+      googleFake: { signInSilently: { value: { type: 'noSavedCredentialFound', data: null } }, getTokens: null },
+    });
     await app.settled();
     expect(app.root().state.authGateVisible).toBe(true);
     expect(app.root().state.status).toBe(ROOT_TEXTS.googleSilentFailed);
@@ -194,7 +219,8 @@ describe('start-up', () => {
       stored: session('old'),
       routes: {
         'POST /auth/mobile/handoff/redeem': () => redeemed.promise,
-        'GET /auth/session': (request) => ok({ session: session(request.headers['x-session-id'].replace('session-', '')) }),
+        'GET /auth/session': (request) =>
+          ok({ session: session(request.headers['x-session-id'].replace('session-', '')) }),
       },
     });
     await waitFor(() => expect(app.paths()).toEqual(['POST /auth/mobile/handoff/redeem']));
@@ -205,7 +231,10 @@ describe('start-up', () => {
     expect(app.http.requests[1].headers['x-session-id']).toBe('session-browser');
     await app.settled();
     expect(app.root().state.session?.sessionId).toBe('session-browser');
-    expect(JSON.parse(app.http.requests[0].body!)).toMatchObject({ handoffToken: TOKEN, handoffVerifier: 'ab'.repeat(32) });
+    expect(JSON.parse(app.http.requests[0].body!)).toMatchObject({
+      handoffToken: TOKEN,
+      handoffVerifier: 'ab'.repeat(32),
+    });
     expect(app.secureStore.items.has(PENDING_MOBILE_SOCIAL_AUTH_KEY)).toBe(false);
   });
 
@@ -382,7 +411,10 @@ describe('sign-in paths and the attempt counter', () => {
     [false, 'home', ROOT_TEXTS.signedInWithoutSaving, false],
     [true, 'onboarding', ROOT_TEXTS.accountCreatedFillPlan, true],
   ] as const)('accepts a gate sign-in with remember %s and next step %s', async (remember, nextStep, text, stored) => {
-    const app = setup({ storeItems: { [STORED_SESSION_KEY]: JSON.stringify(session('old')) }, routes: { 'GET /auth/session': () => fail(401) } });
+    const app = setup({
+      storeItems: { [STORED_SESSION_KEY]: JSON.stringify(session('old')) },
+      routes: { 'GET /auth/session': () => fail(401) },
+    });
     await app.settled();
     act(() => app.root().actions.navigate('recipes'));
     const token = app.root().actions.onAuthAttemptStart();
@@ -420,7 +452,12 @@ describe('sign-in paths and the attempt counter', () => {
 
   it.each([
     ['a cancelled picker', { signIn: { value: { type: 'cancelled' } } }, undefined, ROOT_TEXTS.googleCancelled],
-    ['a server refusal', {}, fail(500), 'Сервер не завершил вход через Google. Сессия не сохранена; попробуйте ещё раз позже.'],
+    [
+      'a server refusal',
+      {},
+      fail(500),
+      'Сервер не завершил вход через Google. Сессия не сохранена; попробуйте ещё раз позже.',
+    ],
     [
       'an e-mail conflict',
       {},
@@ -430,7 +467,11 @@ describe('sign-in paths and the attempt counter', () => {
   ] as const)('explains %s of an interactive Google sign-in', async (_name, googleFake, answer, text) => {
     const app = setup({
       google: CONFIGURED,
-      googleFake: { ...googleFake, signInSilently: { value: { type: 'noSavedCredentialFound', data: null } }, getTokens: null },
+      googleFake: {
+        ...googleFake,
+        signInSilently: { value: { type: 'noSavedCredentialFound', data: null } },
+        getTokens: null,
+      },
       routes: { 'POST /auth/google': () => answer ?? fail(500) },
     });
     await app.settled();
@@ -538,7 +579,12 @@ describe('navigation and the back button', () => {
     expect(app.root().state.backStack).toEqual([]);
     expect(app.root().state.location.screen).not.toBe('home');
     expect(app.press()).toBe(true);
-    expect(app.root().state.location).toEqual({ screen: 'home', trackingSection: 'activity', wellnessSection: 'activity', profileView: 'profile' });
+    expect(app.root().state.location).toEqual({
+      screen: 'home',
+      trackingSection: 'activity',
+      wellnessSection: 'activity',
+      profileView: 'profile',
+    });
   });
 
   it('does not consume the press under the gate or the questionnaire, and asks a screen handler first', async () => {

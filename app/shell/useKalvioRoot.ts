@@ -186,9 +186,7 @@ export function useKalvioRoot(platform: RootPlatform, scrollViewRef?: RefObject<
     (intent: MobileNavigationIntent) => {
       const current = locationRef.current;
       const next = resolveMobileNavigationIntent(current, intent);
-      setBackStack(
-        next.screen === 'home' ? [] : pushMobileNavigationLocation(backStackRef.current, current, next),
-      );
+      setBackStack(next.screen === 'home' ? [] : pushMobileNavigationLocation(backStackRef.current, current, next));
       showLocation(next);
     },
     [setBackStack, showLocation],
@@ -462,11 +460,7 @@ export function useKalvioRoot(platform: RootPlatform, scrollViewRef?: RefObject<
       setStatus(
         permission === 'denied' || permission === 'unknown'
           ? ROOT_TEXTS.syncNoAccess
-          : describeSyncResult(
-              result.uploadedCount,
-              result.response.accepted.length,
-              result.response.rejected.length,
-            ),
+          : describeSyncResult(result.uploadedCount, result.response.accepted.length, result.response.rejected.length),
       );
     } catch {
       setStatus(ROOT_TEXTS.syncFailed);

@@ -21,7 +21,12 @@ function renderBar(activeScreen: string) {
   const onChange = jest.fn();
   const onHomeLongPress = jest.fn();
   const view = render(
-    <BottomNavigation items={ITEMS} activeScreen={activeScreen} onChange={onChange} onHomeLongPress={onHomeLongPress} />,
+    <BottomNavigation
+      items={ITEMS}
+      activeScreen={activeScreen}
+      onChange={onChange}
+      onHomeLongPress={onHomeLongPress}
+    />,
   );
   return { ...view, onChange, onHomeLongPress };
 }

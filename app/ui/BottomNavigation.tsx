@@ -46,9 +46,7 @@ export interface BottomNavIconGlyphProps {
 export function BottomNavIconGlyph({ active, icon }: BottomNavIconGlyphProps) {
   if (!isNavArtworkName(icon)) return null;
   const Icon = active ? navArtwork[icon].active : navArtwork[icon].inactive;
-  return (
-    <Icon width={24} height={24} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
-  );
+  return <Icon width={24} height={24} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />;
 }
 
 export function BottomNavigation<K extends string>({

@@ -12,7 +12,15 @@ const DATE = 'Время приёма: дата';
 const TIME = 'Время приёма: время';
 
 // A form as screens build it: it keeps the typed text and marks it while it does not parse.
-function MealTimeForm({ initial, presets, onSent }: { initial: string; presets?: DateTimePreset[]; onSent?: (v: string) => void }) {
+function MealTimeForm({
+  initial,
+  presets,
+  onSent,
+}: {
+  initial: string;
+  presets?: DateTimePreset[];
+  onSent?: (v: string) => void;
+}) {
   const [value, setValue] = useState(initial);
   return (
     <>

@@ -14,7 +14,13 @@ export type MobileDateTimeFieldsProps = {
   invalid?: boolean;
 };
 
-export function MobileDateTimeFields({ label, value, onChange, presets = [], invalid = false }: MobileDateTimeFieldsProps) {
+export function MobileDateTimeFields({
+  label,
+  value,
+  onChange,
+  presets = [],
+  invalid = false,
+}: MobileDateTimeFieldsProps) {
   const { date, time } = splitLocalDateTimeInput(value);
   const inputStyle = [styles.input, styles.formGridInput, invalid && styles.inputWarning];
   return (

@@ -19,14 +19,16 @@ const card = (overrides: Partial<RecipeCardProps> = {}) => <RecipeCard {...BASE}
 const look = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 const images = () => screen.UNSAFE_queryAllByType(Image);
 const hostTexts = (style: unknown) =>
-  screen.UNSAFE_root
-    .findAll((node: ReactTestInstance) => node.type === 'Text' && node.props.style === style)
-    .map((node: ReactTestInstance) => node.props.children);
+  screen.UNSAFE_root.findAll((node: ReactTestInstance) => node.type === 'Text' && node.props.style === style).map(
+    (node: ReactTestInstance) => node.props.children,
+  );
 const pillRow = () => {
   const [row] = screen.UNSAFE_root.findAll(
     (node: ReactTestInstance) => typeof node.type === 'string' && node.props.style === styles.recipeCardTags,
   );
-  return row.findAll((node: ReactTestInstance) => node.type === 'Text').map((node: ReactTestInstance) => node.props.children);
+  return row
+    .findAll((node: ReactTestInstance) => node.type === 'Text')
+    .map((node: ReactTestInstance) => node.props.children);
 };
 
 afterEach(() => setUiTheme('light'));
@@ -131,7 +133,9 @@ describe('RecipeCard pills', () => {
   });
 
   it('orders source, time, difficulty and the first two tags', () => {
-    render(card({ sourceType: 'system_recipe', totalTimeMin: 25, difficulty: 'easy', tags: ['Ужин', 'Белок', 'Быстро'] }));
+    render(
+      card({ sourceType: 'system_recipe', totalTimeMin: 25, difficulty: 'easy', tags: ['Ужин', 'Белок', 'Быстро'] }),
+    );
     expect(pillRow()).toEqual(['Kalvio', '25 мин', 'легко', 'Ужин', 'Белок']);
     expect(screen.queryByText('Быстро')).toBeNull();
   });

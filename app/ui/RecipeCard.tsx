@@ -46,7 +46,9 @@ function recipeCardFallbackEmoji(
 const DIFFICULTY_LABELS: Readonly<Record<string, string>> = { easy: 'легко', medium: 'средне', hard: 'сложно' };
 
 function difficultyLabel(difficulty: string): string {
-  return Object.prototype.hasOwnProperty.call(DIFFICULTY_LABELS, difficulty) ? DIFFICULTY_LABELS[difficulty] : difficulty;
+  return Object.prototype.hasOwnProperty.call(DIFFICULTY_LABELS, difficulty)
+    ? DIFFICULTY_LABELS[difficulty]
+    : difficulty;
 }
 
 function sourceLabel(source: string, sourceType: string | undefined): string {
@@ -63,8 +65,7 @@ function usePhotoFailure(imageUrl: string | undefined) {
     setState({ url: imageUrl, failed: false });
   }
   const failed = state.url === imageUrl && state.failed;
-  const markFailed = (url: string) =>
-    setState((current) => (current.url === url ? { url, failed: true } : current));
+  const markFailed = (url: string) => setState((current) => (current.url === url ? { url, failed: true } : current));
   return { failed, markFailed };
 }
 

@@ -16,19 +16,26 @@ export interface ScreenPlaceholderProps {
 }
 
 /** A screen whose own content is not in this build yet: its title, and a sign-in prompt without a session. */
-export function ScreenPlaceholder({ title, description, signedIn, onOpenConnect, testID, children }: ScreenPlaceholderProps) {
+export function ScreenPlaceholder({
+  title,
+  description,
+  signedIn,
+  onOpenConnect,
+  testID,
+  children,
+}: ScreenPlaceholderProps) {
   return (
     <View testID={testID} style={{ gap: 18 }}>
       <ScreenHeader eyebrow="Kalvio" title={title} description={description} />
       {signedIn ? (
-        <StateStrip tone="mint" title="Раздел готовится" detail="Этот раздел появится в следующих версиях приложения." />
+        <StateStrip
+          tone="mint"
+          title="Раздел готовится"
+          detail="Этот раздел появится в следующих версиях приложения."
+        />
       ) : (
         <>
-          <StateStrip
-            tone="peach"
-            title="Нужен вход"
-            detail="Подключите профиль, чтобы увидеть личные данные."
-          />
+          <StateStrip tone="peach" title="Нужен вход" detail="Подключите профиль, чтобы увидеть личные данные." />
           {onOpenConnect ? <PillButton label="Подключить профиль" onPress={onOpenConnect} /> : null}
         </>
       )}

@@ -5,12 +5,7 @@ export * from './theme';
 
 export { PressableControl, type PressableControlProps } from './PressableControl';
 export type { ButtonVariant, ProgressTone, Tone } from './components/tone';
-export {
-  PillButton,
-  ProfilePrimaryCta,
-  type PillButtonProps,
-  type ProfilePrimaryCtaProps,
-} from './components/buttons';
+export { PillButton, ProfilePrimaryCta, type PillButtonProps, type ProfilePrimaryCtaProps } from './components/buttons';
 export { StateStrip, type StateStripProps } from './components/StateStrip';
 export {
   ProfileSubHeader,

@@ -72,8 +72,16 @@ describe('localDateTimePreset', () => {
     ['the current minute', { now }, '2025-03-01 10:15'],
     ['minute without hour is ignored', { now, minute: 30 }, '2025-03-01 10:15'],
     ['a week ahead across a month', { now: new Date(2025, 0, 28, 7, 0), dayOffset: 7 }, '2025-02-04 07:00'],
-    ['the day before a New York spring-forward keeps its time', { now: new Date(2025, 2, 10, 0, 30), dayOffset: -1 }, '2025-03-09 00:30'],
-    ['the day after a New York fall-back keeps its time', { now: new Date(2025, 10, 2, 23, 30), dayOffset: 1 }, '2025-11-03 23:30'],
+    [
+      'the day before a New York spring-forward keeps its time',
+      { now: new Date(2025, 2, 10, 0, 30), dayOffset: -1 },
+      '2025-03-09 00:30',
+    ],
+    [
+      'the day after a New York fall-back keeps its time',
+      { now: new Date(2025, 10, 2, 23, 30), dayOffset: 1 },
+      '2025-11-03 23:30',
+    ],
   ])('%s', (_name, options, expected) => {
     expect(localDateTimePreset(options)).toBe(expected);
   });

@@ -13,7 +13,8 @@ import {
 } from './navIconDocuments';
 import { navArtwork } from './navIcons';
 
-const DOCUMENT = /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="2048" height="2048" viewBox="0 0 2048 2048"><g>((?:<path fill="#[0-9a-f]{6}" d="[^"]+"\/>)+)<\/g><\/svg>$/;
+const DOCUMENT =
+  /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="2048" height="2048" viewBox="0 0 2048 2048"><g>((?:<path fill="#[0-9a-f]{6}" d="[^"]+"\/>)+)<\/g><\/svg>$/;
 const PATH = /<path fill="(#[0-9a-f]{6})" d="([^"]+)"\/>/g;
 
 function pathsOf(document: string) {
@@ -36,20 +37,26 @@ describe('navigation icon documents', () => {
       expect(found).toHaveLength(paths);
       for (const { d } of found) {
         expect(d).toMatch(/^(M[^MCZ]+(C[^MCZ]+)+Z)+$/);
-        const numbers = d.split(/[MCZ ]/).filter(Boolean).map(Number);
+        const numbers = d
+          .split(/[MCZ ]/)
+          .filter(Boolean)
+          .map(Number);
         expect(numbers.every((n) => Number.isFinite(n) && n >= 0 && n <= 2048)).toBe(true);
       }
     }
   });
 
-  it.each(ICONS)('$name: the two forms share shapes and differ only in the fixed fill', ({ name, active, inactive }) => {
-    const on = pathsOf(active);
-    const off = pathsOf(inactive);
-    expect(off.map((p) => p.d)).toEqual(on.map((p) => p.d));
-    expect(on.every((p) => p.fill === '#f9c0a7')).toBe(true);
-    const expectedOff = on.map((_, i) => (name === 'wellness' && i === 1 ? '#7c888f' : '#7d888f'));
-    expect(off.map((p) => p.fill)).toEqual(expectedOff);
-  });
+  it.each(ICONS)(
+    '$name: the two forms share shapes and differ only in the fixed fill',
+    ({ name, active, inactive }) => {
+      const on = pathsOf(active);
+      const off = pathsOf(inactive);
+      expect(off.map((p) => p.d)).toEqual(on.map((p) => p.d));
+      expect(on.every((p) => p.fill === '#f9c0a7')).toBe(true);
+      const expectedOff = on.map((_, i) => (name === 'wellness' && i === 1 ? '#7c888f' : '#7d888f'));
+      expect(off.map((p) => p.fill)).toEqual(expectedOff);
+    },
+  );
 });
 
 describe('navArtwork', () => {

@@ -59,12 +59,7 @@ function lineStroke(p0, p1, pen = PEN) {
   const b = add(p1, n);
   const c = sub(p1, n);
   const d = sub(p0, n);
-  return closed(a, [
-    ...line(a, b),
-    ...arcCap(p1, b, t, pen),
-    ...line(c, d),
-    ...arcCap(p0, d, mul(t, -1), pen),
-  ]);
+  return closed(a, [...line(a, b), ...arcCap(p1, b, t, pen), ...line(c, d), ...arcCap(p0, d, mul(t, -1), pen)]);
 }
 
 function arcCap(centre, from, bulge, pen) {
@@ -152,7 +147,10 @@ function tangentPoint(from, centre, r, side) {
   const dist = len(d);
   const angle = Math.asin(r / dist) * side;
   const dir = unit(d);
-  const rotated = [dir[0] * Math.cos(angle) - dir[1] * Math.sin(angle), dir[0] * Math.sin(angle) + dir[1] * Math.cos(angle)];
+  const rotated = [
+    dir[0] * Math.cos(angle) - dir[1] * Math.sin(angle),
+    dir[0] * Math.sin(angle) + dir[1] * Math.cos(angle),
+  ];
   return add(from, mul(rotated, Math.sqrt(dist * dist - r * r)));
 }
 
@@ -204,10 +202,7 @@ function recipes() {
     ]);
   };
   const rimY = 1040;
-  const bowl = pathData([
-    lineStroke([250, rimY], [1798, rimY]),
-    arcStroke([1024, rimY], 680, 0, Math.PI),
-  ]);
+  const bowl = pathData([lineStroke([250, rimY], [1798, rimY]), arcStroke([1024, rimY], 680, 0, Math.PI)]);
   return [wisp(704), wisp(1024), wisp(1344), bowl];
 }
 

@@ -3,13 +3,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 
 import { ApiReplyError, requireObjectBody } from './http.mjs';
 import { hashPassword, verifyPassword } from './passwords.mjs';
-import {
-  createSession,
-  createUser,
-  findUserByGoogleEmail,
-  findUserByLogin,
-  toAuthSession,
-} from './state.mjs';
+import { createSession, createUser, findUserByGoogleEmail, findUserByLogin, toAuthSession } from './state.mjs';
 
 /**
  * The only ID tokens that the stand-in's Google sign-in takes: this prefix followed by the

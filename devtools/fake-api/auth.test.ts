@@ -64,7 +64,9 @@ describe('sign-up', () => {
 
   it('refuses two racing sign-ups for one login but one', async () => {
     const login = uniqueLogin();
-    const replies = await Promise.all([1, 2, 3].map(() => postApi(api.url, '/auth/signup', { login, password: 'password1' })));
+    const replies = await Promise.all(
+      [1, 2, 3].map(() => postApi(api.url, '/auth/signup', { login, password: 'password1' })),
+    );
     expect(replies.map((r) => r.status).sort()).toEqual([201, 409, 409]);
   });
 
@@ -84,7 +86,11 @@ describe('sign-up', () => {
 describe('login', () => {
   it('signs the demo account in to home; the switch sets rememberMe and the lifetime', async () => {
     const remembered = await postApi(api.url, '/auth/login', { ...DEMO, rememberMe: true });
-    const short = await postApi(api.url, '/auth/login', { login: ' DEMO@kalvio.app ', password: DEMO.password, rememberMe: false });
+    const short = await postApi(api.url, '/auth/login', {
+      login: ' DEMO@kalvio.app ',
+      password: DEMO.password,
+      rememberMe: false,
+    });
     expect(remembered.status).toBe(200);
     expect(short.status).toBe(200);
     expectAuthSession(remembered.body.data.session, 'home', true);
@@ -109,7 +115,9 @@ describe('login', () => {
   it('refuses a Google account, which has no password, with 401', async () => {
     const email = uniqueLogin();
     await postApi(api.url, '/auth/google', { idToken: `fake-google-id-token:${email}` });
-    expect((await postApi(api.url, '/auth/login', { login: email, password: 'anything', rememberMe: true })).status).toBe(401);
+    expect(
+      (await postApi(api.url, '/auth/login', { login: email, password: 'anything', rememberMe: true })).status,
+    ).toBe(401);
   });
 
   it.each([
@@ -143,22 +151,35 @@ describe('session and logout', () => {
 describe('Google sign-in', () => {
   it('creates an account on the first sign-in and finds it again on the next', async () => {
     const email = uniqueLogin();
-    const body = { idToken: `fake-google-id-token:${email}`, platform: 'android', rememberMe: true, device: { platform: 'android', deviceLabel: 'Android Google Sign-In companion' } };
+    const body = {
+      idToken: `fake-google-id-token:${email}`,
+      platform: 'android',
+      rememberMe: true,
+      device: { platform: 'android', deviceLabel: 'Android Google Sign-In companion' },
+    };
     const first = await postApi(api.url, '/auth/google', body);
     expect(first.status).toBe(200);
     expect(first.body.data.status).toBe('authenticated');
     expectAuthSession(first.body.data.session, 'onboarding', true);
 
-    const second = await postApi(api.url, '/auth/google', { ...body, idToken: `fake-google-id-token:${email.toUpperCase()}` });
+    const second = await postApi(api.url, '/auth/google', {
+      ...body,
+      idToken: `fake-google-id-token:${email.toUpperCase()}`,
+    });
     expect(second.body.data.status).toBe('authenticated');
     expect(second.body.data.session.userId).toBe(first.body.data.session.userId);
     expect(second.body.data.session.sessionId).not.toBe(first.body.data.session.sessionId);
 
-    expect((await callApi(api.url, '/auth/session', { sessionId: second.body.data.session.sessionId })).status).toBe(200);
+    expect((await callApi(api.url, '/auth/session', { sessionId: second.body.data.session.sessionId })).status).toBe(
+      200,
+    );
   });
 
   it('answers an address that signs in with a password with a conflict, not a session', async () => {
-    const reply = await postApi(api.url, '/auth/google', { idToken: `fake-google-id-token:${DEMO.login}`, rememberMe: true });
+    const reply = await postApi(api.url, '/auth/google', {
+      idToken: `fake-google-id-token:${DEMO.login}`,
+      rememberMe: true,
+    });
     expect(reply.status).toBe(200);
     expect(reply.body.data).toEqual({ status: 'email_conflict', conflictEmail: DEMO.login });
   });

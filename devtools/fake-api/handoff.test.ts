@@ -83,7 +83,10 @@ describe('browser sign-in token', () => {
   });
 
   it('is not issued for an unknown account', async () => {
-    const reply = await postApi(api.url, '/__dev/handoff-token', { challenge: makeVerifier().challenge, login: 'nobody@example.test' });
+    const reply = await postApi(api.url, '/__dev/handoff-token', {
+      challenge: makeVerifier().challenge,
+      login: 'nobody@example.test',
+    });
     expect(reply.status).toBe(404);
   });
 });

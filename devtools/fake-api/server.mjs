@@ -44,7 +44,8 @@ const routes = [...authRoutes, ...devRoutes];
  */
 export async function startFakeApi(options = {}) {
   const port = options.port ?? readPort(process.env.FAKE_API_PORT) ?? DEFAULT_PORT;
-  const allowedOrigin = options.allowedOrigin ?? (process.env.FAKE_API_ALLOWED_ORIGIN?.trim() || DEFAULT_ALLOWED_ORIGIN);
+  const allowedOrigin =
+    options.allowedOrigin ?? (process.env.FAKE_API_ALLOWED_ORIGIN?.trim() || DEFAULT_ALLOWED_ORIGIN);
   const config = { demoAccount: readDemoAccountSettings(process.env) };
   const state = createState({ now: options.now });
   seedDemoAccount(state, config.demoAccount);
@@ -53,9 +54,16 @@ export async function startFakeApi(options = {}) {
     handleRequest(req, res, { state, config, allowedOrigin }).catch((error) => {
       // Only the route and the error's own text: never headers or bodies, which carry
       // passwords and session ids.
-      console.error(`fake-api: ${req.method} ${pathOf(req)} failed: ${error instanceof Error ? error.message : String(error)}`);
+      console.error(
+        `fake-api: ${req.method} ${pathOf(req)} failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
       if (!res.headersSent) {
-        sendJson(res, 500, errorEnvelope('internal_error', 'Internal error'), corsHeaders(req.headers.origin, allowedOrigin));
+        sendJson(
+          res,
+          500,
+          errorEnvelope('internal_error', 'Internal error'),
+          corsHeaders(req.headers.origin, allowedOrigin),
+        );
       } else {
         res.destroy();
       }

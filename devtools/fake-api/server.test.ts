@@ -20,7 +20,11 @@ describe('the wire frame', () => {
   });
 
   it('answers an unknown path with 404 in the error envelope, with or without a session', async () => {
-    const login = await postApi(api.url, '/auth/login', { login: 'demo@kalvio.app', password: 'demo12345', rememberMe: true });
+    const login = await postApi(api.url, '/auth/login', {
+      login: 'demo@kalvio.app',
+      password: 'demo12345',
+      rememberMe: true,
+    });
     for (const sessionId of [undefined, login.body.data.session.sessionId]) {
       const reply = await callApi(api.url, '/food-entries', { sessionId });
       expect(reply.status).toBe(404);
@@ -58,7 +62,11 @@ describe('CORS', () => {
   it('answers a preflight from the web build origin with the allowed headers', async () => {
     const reply = await callApi(api.url, '/auth/session', {
       method: 'OPTIONS',
-      headers: { Origin: WEB_ORIGIN, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-session-id' },
+      headers: {
+        Origin: WEB_ORIGIN,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'x-session-id',
+      },
     });
     expect(reply.status).toBe(204);
     expect(reply.headers['access-control-allow-origin']).toBe(WEB_ORIGIN);
@@ -146,7 +154,11 @@ describe('reset', () => {
 
       expect((await callApi(own.url, '/auth/session', { sessionId: session.sessionId })).status).toBe(401);
       expect((await postApi(own.url, '/auth/login', { ...user, rememberMe: true })).status).toBe(401);
-      const demo = await postApi(own.url, '/auth/login', { login: 'demo@kalvio.app', password: 'demo12345', rememberMe: true });
+      const demo = await postApi(own.url, '/auth/login', {
+        login: 'demo@kalvio.app',
+        password: 'demo12345',
+        rememberMe: true,
+      });
       expect(demo.status).toBe(200);
     } finally {
       await own.stop();

@@ -58,7 +58,9 @@ export function LectureRow({ title, meta, type, progress, sourceLabel, active }:
         <View style={styles.lectureBadges}>
           {hasText(type) ? <Text style={styles.metaPill}>{type}</Text> : null}
           {hasText(sourceLabel) ? (
-            <Text style={[styles.recipeMicroPill, isCurated ? styles.recipeMicroPillPeach : styles.recipeMicroPillMint]}>
+            <Text
+              style={[styles.recipeMicroPill, isCurated ? styles.recipeMicroPillPeach : styles.recipeMicroPillMint]}
+            >
               {isCurated ? 'Подборка' : lookup(SOURCE_WORDS, sourceLabel)}
             </Text>
           ) : null}

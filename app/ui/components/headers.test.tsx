@@ -6,7 +6,11 @@ import { ProfileSubHeader, ScreenHeader, SectionTitle } from './headers';
 describe('headers', () => {
   it('a screen header draws eyebrow, title and description in order', () => {
     render(<ScreenHeader eyebrow="Сегодня" title="Питание" description="Дневник" />);
-    expect(screen.UNSAFE_getAllByType(Text).map((node) => node.props.children)).toEqual(['Сегодня', 'Питание', 'Дневник']);
+    expect(screen.UNSAFE_getAllByType(Text).map((node) => node.props.children)).toEqual([
+      'Сегодня',
+      'Питание',
+      'Дневник',
+    ]);
   });
 
   it.each([

@@ -35,7 +35,10 @@ describe('ProfileListRow', () => {
     const title = screen.getByText('Язык');
     expect(stackedLooks(title)).toEqual([styles.profileRowTitle, styles.profileRowDisabledText]);
     expect(screen.UNSAFE_queryAllByType(PressableControl)).toHaveLength(0);
-    expect(stackedLooks(findByLook(screen.UNSAFE_root, styles.profileListRow))).toEqual([styles.profileListRow, styles.profileListRowDisabled]);
+    expect(stackedLooks(findByLook(screen.UNSAFE_root, styles.profileListRow))).toEqual([
+      styles.profileListRow,
+      styles.profileListRowDisabled,
+    ]);
   });
 
   it('without a press has neither chevron nor role', () => {
@@ -85,6 +88,9 @@ describe('ProfileToggleRow', () => {
   it('disables the switch and dims the row when disabled', () => {
     render(<ProfileToggleRow icon="💊" title="Напоминания" value onValueChange={() => {}} disabled />);
     expect(screen.UNSAFE_getByType(Switch).props.disabled).toBe(true);
-    expect(stackedLooks(screen.getByText('Напоминания'))).toEqual([styles.profileRowTitle, styles.profileRowDisabledText]);
+    expect(stackedLooks(screen.getByText('Напоминания'))).toEqual([
+      styles.profileRowTitle,
+      styles.profileRowDisabledText,
+    ]);
   });
 });

@@ -10,7 +10,15 @@ export function calendarStyles(p: Palette) {
     calendarMonthButtonText: { color: p.ink, fontSize: 20, fontWeight: '700' },
     calendarMonthTitle: { color: p.ink, fontSize: 18, fontWeight: '800', textTransform: 'capitalize' },
     calendarWeekRow: { flexDirection: 'row', gap: 4 },
-    calendarWeekday: { flex: 1, textAlign: 'center', color: p.muted, fontSize: 11, fontWeight: '800', letterSpacing: 0.6, textTransform: 'uppercase' },
+    calendarWeekday: {
+      flex: 1,
+      textAlign: 'center',
+      color: p.muted,
+      fontSize: 11,
+      fontWeight: '800',
+      letterSpacing: 0.6,
+      textTransform: 'uppercase',
+    },
     calendarRow: { flexDirection: 'row', gap: 4 },
     // Modifiers stack today → missed → picked, so a picked day always keeps its ink border.
     dayChip: {

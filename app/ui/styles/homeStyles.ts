@@ -1,5 +1,14 @@
 import type { Palette } from '../palette';
-import { MINT_BORDER, MINT_WASH, PEACH_BORDER, WATER_BLUE, WATER_BLUE_DEEP, WHITE, neutral, water } from './fixedColors';
+import {
+  MINT_BORDER,
+  MINT_WASH,
+  PEACH_BORDER,
+  WATER_BLUE,
+  WATER_BLUE_DEEP,
+  WHITE,
+  neutral,
+  water,
+} from './fixedColors';
 import { styleGroup } from './styleGroup';
 import { TOUCH_TARGET, cardSurface, circle, row, squareButton } from './tokens';
 
@@ -35,7 +44,13 @@ export function homeStyles(p: Palette) {
       borderColor: MINT_BORDER,
     },
     homeLeavesPillText: { color: p.mintDark, fontSize: 14, fontWeight: '800' },
-    homeCardEyebrow: { color: p.mintDark, fontSize: 12, fontWeight: '800', letterSpacing: 1, textTransform: 'uppercase' },
+    homeCardEyebrow: {
+      color: p.mintDark,
+      fontSize: 12,
+      fontWeight: '800',
+      letterSpacing: 1,
+      textTransform: 'uppercase',
+    },
     homeCardTitleRow: { ...row, justifyContent: 'space-between', gap: 8 },
     homeInlineError: { color: p.peachDark, fontSize: 13, lineHeight: 18, fontWeight: '600' },
     homeAddButton: {
@@ -53,10 +68,23 @@ export function homeStyles(p: Palette) {
     homeCalorieSvg: { position: 'absolute', top: 0, left: 0 },
     homeCalorieRingCopy: { alignItems: 'center', gap: 2 },
     homeCalorieValue: { color: p.ink, fontSize: 34, lineHeight: 40, fontWeight: '800' },
-    homeCalorieCaption: { color: p.muted, fontSize: 12, fontWeight: '700', letterSpacing: 1, textTransform: 'uppercase' },
+    homeCalorieCaption: {
+      color: p.muted,
+      fontSize: 12,
+      fontWeight: '700',
+      letterSpacing: 1,
+      textTransform: 'uppercase',
+    },
     homeCalorieDetail: { color: p.muted, fontSize: 13, textAlign: 'center' },
     homeMacroRow: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },
-    homeMacroItem: { flex: 1, alignItems: 'center', gap: 2, paddingVertical: 8, borderRadius: 14, backgroundColor: p.creamSoft },
+    homeMacroItem: {
+      flex: 1,
+      alignItems: 'center',
+      gap: 2,
+      paddingVertical: 8,
+      borderRadius: 14,
+      backgroundColor: p.creamSoft,
+    },
     homeMacroLabel: { color: p.muted, fontSize: 11, fontWeight: '700', letterSpacing: 0.8, textTransform: 'uppercase' },
     homeMacroValue: { color: p.ink, fontSize: 16, fontWeight: '800' },
     homeMacroGoal: { color: p.muted, fontSize: 12 },
@@ -103,7 +131,13 @@ export function homeStyles(p: Palette) {
     homeEveningCard: { ...cardSurface(p), ...row, borderColor: PEACH_BORDER },
     homeEveningIcon: { fontSize: 28 },
     homeDayPlanCard: { ...cardSurface(p), gap: 12 },
-    homeDayPlanRow: { ...row, minHeight: TOUCH_TARGET, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: neutral(0.06) },
+    homeDayPlanRow: {
+      ...row,
+      minHeight: TOUCH_TARGET,
+      paddingVertical: 8,
+      borderBottomWidth: 1,
+      borderBottomColor: neutral(0.06),
+    },
     homeDayPlanCheck: {
       ...circle(TOUCH_TARGET),
       borderWidth: 2,

@@ -1,5 +1,12 @@
 import type { Palette } from '../palette';
-import { MINT_SELECTED_BORDER, MINT_WASH, PEACH_DEEP_BORDER, PEACH_WARNING_BORDER, WHITE, neutral } from './fixedColors';
+import {
+  MINT_SELECTED_BORDER,
+  MINT_WASH,
+  PEACH_DEEP_BORDER,
+  PEACH_WARNING_BORDER,
+  WHITE,
+  neutral,
+} from './fixedColors';
 import { styleGroup } from './styleGroup';
 import { TOUCH_TARGET, cardSurface, pill, softShadow } from './tokens';
 

@@ -14,8 +14,21 @@ export function signInStyles(p: Palette) {
   } as const;
   return styleGroup({
     // The prompt card sits on a fixed peach wash in both themes.
-    authGateCard: { borderRadius: 24, padding: 18, gap: 10, backgroundColor: PEACH_MIST, borderWidth: 1, borderColor: PEACH_BORDER },
-    authGateKicker: { color: p.peachDark, fontSize: 12, fontWeight: '800', letterSpacing: 1.2, textTransform: 'uppercase' },
+    authGateCard: {
+      borderRadius: 24,
+      padding: 18,
+      gap: 10,
+      backgroundColor: PEACH_MIST,
+      borderWidth: 1,
+      borderColor: PEACH_BORDER,
+    },
+    authGateKicker: {
+      color: p.peachDark,
+      fontSize: 12,
+      fontWeight: '800',
+      letterSpacing: 1.2,
+      textTransform: 'uppercase',
+    },
     authGateTitle: { color: p.ink, fontSize: 20, lineHeight: 26, fontWeight: '800' },
     authGateText: { color: p.muted, fontSize: 14, lineHeight: 20 },
     authGateMascot: { alignSelf: 'center' },

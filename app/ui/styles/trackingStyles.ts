@@ -6,13 +6,29 @@ import { TOUCH_TARGET, cardSurface, circle, row } from './tokens';
 export function trackingStyles(p: Palette) {
   return styleGroup({
     trendRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, height: 140 },
-    trendColumnWrap: { flex: 1, height: '100%', justifyContent: 'flex-end', borderRadius: 8, backgroundColor: neutral(0.06), overflow: 'hidden' },
+    trendColumnWrap: {
+      flex: 1,
+      height: '100%',
+      justifyContent: 'flex-end',
+      borderRadius: 8,
+      backgroundColor: neutral(0.06),
+      overflow: 'hidden',
+    },
     trendColumn: { width: '100%', borderRadius: 8, backgroundColor: p.mintDark },
     foodManualHero: { ...cardSurface(p), borderColor: MINT_BORDER },
     foodStepCard: { ...cardSurface(p), gap: 12 },
     foodManualStepRow: { flexDirection: 'row', gap: 8 },
     foodManualStep: { ...row, gap: 6, flex: 1, padding: 8, borderRadius: 14, backgroundColor: p.creamSoft },
-    foodManualStepNumber: { ...circle(24), backgroundColor: p.mintSoft, color: p.mintDark, textAlign: 'center', lineHeight: 24, fontSize: 12, fontWeight: '800', overflow: 'hidden' },
+    foodManualStepNumber: {
+      ...circle(24),
+      backgroundColor: p.mintSoft,
+      color: p.mintDark,
+      textAlign: 'center',
+      lineHeight: 24,
+      fontSize: 12,
+      fontWeight: '800',
+      overflow: 'hidden',
+    },
     foodManualStepLabel: { flexShrink: 1, color: p.muted, fontSize: 12, fontWeight: '700' },
     inlineButton: {
       minHeight: TOUCH_TARGET,

@@ -87,12 +87,11 @@ export const FASTING_API_ROUTES = {
 } as const satisfies ApiRouteTable;
 
 /** The placeholder names (without the colon) of a path template, as a union of literals. */
-export type RouteParamName<Template extends string> =
-  Template extends `${string}:${infer Name}/${infer Rest}`
-    ? Name | RouteParamName<`/${Rest}`>
-    : Template extends `${string}:${infer Name}`
-      ? Name
-      : never;
+export type RouteParamName<Template extends string> = Template extends `${string}:${infer Name}/${infer Rest}`
+  ? Name | RouteParamName<`/${Rest}`>
+  : Template extends `${string}:${infer Name}`
+    ? Name
+    : never;
 
 export type RouteParamValue = string | number;
 
@@ -110,10 +109,7 @@ const PLACEHOLDER = /:([A-Za-z][A-Za-z0-9]*)/g;
  * path step of their own ("", "." and "..", which URL parsers resolve even when
  * percent-encoded) are refused.
  */
-export function fillRoutePath<Template extends string>(
-  template: Template,
-  params: RouteParams<Template>,
-): string {
+export function fillRoutePath<Template extends string>(template: Template, params: RouteParams<Template>): string {
   const values = params as Readonly<Record<string, RouteParamValue>>;
   return template.replace(PLACEHOLDER, (_placeholder, name: string) => {
     const raw: RouteParamValue | null | undefined = Object.prototype.hasOwnProperty.call(values, name)

@@ -18,7 +18,12 @@ describe('createDayPlanLogIdempotencyKey', () => {
 
   it('inserts the parts as they stand', () => {
     expect(
-      createDayPlanLogIdempotencyKey({ planDate: '2026-06-15', mealType: 'snack', sourceType: 'food_product', id: 'a:b c' }),
+      createDayPlanLogIdempotencyKey({
+        planDate: '2026-06-15',
+        mealType: 'snack',
+        sourceType: 'food_product',
+        id: 'a:b c',
+      }),
     ).toBe('day-plan:2026-06-15:snack:food_product:a:b c');
   });
 });

@@ -51,11 +51,7 @@ export type TelegramAccountLinkStatus = (typeof TELEGRAM_ACCOUNT_LINK_STATUSES)[
 export const TELEGRAM_ACCOUNT_LINK_SOURCES = ['mini_app', 'bot', 'admin'] as const;
 export type TelegramAccountLinkSource = (typeof TELEGRAM_ACCOUNT_LINK_SOURCES)[number];
 
-export const TELEGRAM_MINI_APP_BOOTSTRAP_STATUSES = [
-  'authenticated',
-  'link_required',
-  'signup_required',
-] as const;
+export const TELEGRAM_MINI_APP_BOOTSTRAP_STATUSES = ['authenticated', 'link_required', 'signup_required'] as const;
 export type TelegramMiniAppBootstrapStatus = (typeof TELEGRAM_MINI_APP_BOOTSTRAP_STATUSES)[number];
 
 export const TELEGRAM_BOT_CONFIG_STATUSES = ['missing', 'configured', 'disabled'] as const;
@@ -90,14 +86,7 @@ export type NutritionLookupSourceType = (typeof NUTRITION_LOOKUP_SOURCE_TYPES)[n
 export const FAVORITE_ENTITY_TYPES = ['recipe', 'system_recipe', 'food_product'] as const;
 export type FavoriteEntityType = (typeof FAVORITE_ENTITY_TYPES)[number];
 
-export const ALLERGY_CATEGORIES = [
-  'food',
-  'medication',
-  'pollen',
-  'environment',
-  'animal',
-  'insect',
-] as const;
+export const ALLERGY_CATEGORIES = ['food', 'medication', 'pollen', 'environment', 'animal', 'insect'] as const;
 export type AllergyCategory = (typeof ALLERGY_CATEGORIES)[number];
 
 export const ALLERGY_SEVERITIES = ['mild', 'moderate', 'severe'] as const;
@@ -213,23 +202,10 @@ export type ActivityDataSourceExtension = (typeof ACTIVITY_DATA_SOURCE_EXTENSION
 export const ACTIVITY_ENTRY_SOURCES = ['manual', 'imported', 'provider', 'calculated', 'unknown'] as const;
 export type ActivityEntrySource = (typeof ACTIVITY_ENTRY_SOURCES)[number];
 
-export const ACTIVITY_CALORIE_PROVENANCE = [
-  'manual',
-  'imported',
-  'provider',
-  'calculated',
-  'unknown',
-] as const;
+export const ACTIVITY_CALORIE_PROVENANCE = ['manual', 'imported', 'provider', 'calculated', 'unknown'] as const;
 export type ActivityCalorieProvenance = (typeof ACTIVITY_CALORIE_PROVENANCE)[number];
 
-export const ACTIVITY_INTENSITIES = [
-  'very_light',
-  'light',
-  'moderate',
-  'vigorous',
-  'max',
-  'unknown',
-] as const;
+export const ACTIVITY_INTENSITIES = ['very_light', 'light', 'moderate', 'vigorous', 'max', 'unknown'] as const;
 export type ActivityIntensity = (typeof ACTIVITY_INTENSITIES)[number];
 
 export const ACTIVITY_METRIC_KEYS = [
@@ -337,13 +313,7 @@ export const HEALTH_PROVIDERS = [
 ] as const;
 export type HealthProvider = (typeof HEALTH_PROVIDERS)[number];
 
-export const HEALTH_CONNECTION_STATUSES = [
-  'not_connected',
-  'connected',
-  'syncing',
-  'error',
-  'revoked',
-] as const;
+export const HEALTH_CONNECTION_STATUSES = ['not_connected', 'connected', 'syncing', 'error', 'revoked'] as const;
 export type HealthConnectionStatus = (typeof HEALTH_CONNECTION_STATUSES)[number];
 
 export const HEALTH_IMPORT_KINDS = [
@@ -371,13 +341,7 @@ export type HealthWorkoutType = (typeof HEALTH_WORKOUT_TYPES)[number];
 export const HEALTH_SLEEP_STAGE_TYPES = ['awake', 'light', 'deep', 'rem', 'asleep', 'in_bed'] as const;
 export type HealthSleepStageType = (typeof HEALTH_SLEEP_STAGE_TYPES)[number];
 
-export const HEALTH_NATIVE_PERMISSION_STATUSES = [
-  'unknown',
-  'granted',
-  'partial',
-  'denied',
-  'revoked',
-] as const;
+export const HEALTH_NATIVE_PERMISSION_STATUSES = ['unknown', 'granted', 'partial', 'denied', 'revoked'] as const;
 export type HealthNativePermissionStatus = (typeof HEALTH_NATIVE_PERMISSION_STATUSES)[number];
 
 export const SLEEP_ENTRY_SOURCES = ['manual', 'imported', 'provider', 'calculated', 'unknown'] as const;
@@ -412,13 +376,7 @@ export type RecipeAccessLevel = (typeof RECIPE_ACCESS_LEVELS)[number];
 export const RECIPE_SOURCE_KINDS = ['user', 'system', 'payload', 'generation', 'import'] as const;
 export type RecipeSourceKind = (typeof RECIPE_SOURCE_KINDS)[number];
 
-export const RECIPE_RENDER_BLOCK_TYPES = [
-  'tip',
-  'equipment',
-  'storage',
-  'nutrition_callout',
-  'html_fragment',
-] as const;
+export const RECIPE_RENDER_BLOCK_TYPES = ['tip', 'equipment', 'storage', 'nutrition_callout', 'html_fragment'] as const;
 export type RecipeRenderBlockType = (typeof RECIPE_RENDER_BLOCK_TYPES)[number];
 
 export const RECIPE_MEDIA_VARIANT_TYPES = ['hero', 'gallery', 'step'] as const;
@@ -435,25 +393,13 @@ export type AudioProgressEventType = (typeof AUDIO_PROGRESS_EVENT_TYPES)[number]
 export const AUDIO_ASSET_VARIANT_TYPES = ['source', 'stream', 'download', 'captions'] as const;
 export type AudioAssetVariantType = (typeof AUDIO_ASSET_VARIANT_TYPES)[number];
 
-export const VIDEO_ASSET_VARIANT_TYPES = [
-  'source',
-  'stream',
-  'download',
-  'poster',
-  'thumbnail',
-  'captions',
-] as const;
+export const VIDEO_ASSET_VARIANT_TYPES = ['source', 'stream', 'download', 'poster', 'thumbnail', 'captions'] as const;
 export type VideoAssetVariantType = (typeof VIDEO_ASSET_VARIANT_TYPES)[number];
 
 export const VIDEO_PREVIEW_POLICY_TYPES = ['none', 'time_window', 'full_length'] as const;
 export type VideoPreviewPolicyType = (typeof VIDEO_PREVIEW_POLICY_TYPES)[number];
 
-export const VIDEO_ENTITLEMENT_KINDS = [
-  'subscription',
-  'one_time_purchase',
-  'bundle',
-  'admin_grant',
-] as const;
+export const VIDEO_ENTITLEMENT_KINDS = ['subscription', 'one_time_purchase', 'bundle', 'admin_grant'] as const;
 export type VideoEntitlementKind = (typeof VIDEO_ENTITLEMENT_KINDS)[number];
 
 export const VIDEO_ACCESS_STATES = ['free', 'preview', 'locked', 'entitled'] as const;
@@ -497,13 +443,7 @@ export type MediaAssetKind = (typeof MEDIA_ASSET_KINDS)[number];
 export const MEDIA_PLAYBACK_TYPES = ['mp4', 'hls'] as const;
 export type MediaPlaybackType = (typeof MEDIA_PLAYBACK_TYPES)[number];
 
-export const CONTENT_EDITORIAL_STATUSES = [
-  'draft',
-  'in_review',
-  'approved',
-  'promoted',
-  'archived',
-] as const;
+export const CONTENT_EDITORIAL_STATUSES = ['draft', 'in_review', 'approved', 'promoted', 'archived'] as const;
 export type ContentEditorialStatus = (typeof CONTENT_EDITORIAL_STATUSES)[number];
 
 export const CONTENT_PAGE_BLOCK_TYPES = [
@@ -551,11 +491,7 @@ export type GamificationProgressEventType = (typeof GAMIFICATION_PROGRESS_EVENT_
 
 // Personalisation and behaviour signals
 
-export const PERSONALIZATION_INPUT_SOURCES = [
-  'questionnaire',
-  'profile_settings',
-  'imported_profile',
-] as const;
+export const PERSONALIZATION_INPUT_SOURCES = ['questionnaire', 'profile_settings', 'imported_profile'] as const;
 export type PersonalizationInputSource = (typeof PERSONALIZATION_INPUT_SOURCES)[number];
 
 export const PERSONALIZATION_COLD_START_STATES = ['explicit_only', 'blended', 'behavior_only'] as const;
@@ -646,8 +582,7 @@ export const PERSONALIZATION_RECOMMENDATION_SURFACES = [
   'video_player_related',
   'journey_step',
 ] as const;
-export type PersonalizationRecommendationSurface =
-  (typeof PERSONALIZATION_RECOMMENDATION_SURFACES)[number];
+export type PersonalizationRecommendationSurface = (typeof PERSONALIZATION_RECOMMENDATION_SURFACES)[number];
 
 export const PERSONALIZATION_RECOMMENDATION_REASONS = [
   'questionnaire_match',
@@ -657,8 +592,7 @@ export const PERSONALIZATION_RECOMMENDATION_REASONS = [
   'editorial_backfill',
   'cold_start_profile',
 ] as const;
-export type PersonalizationRecommendationReason =
-  (typeof PERSONALIZATION_RECOMMENDATION_REASONS)[number];
+export type PersonalizationRecommendationReason = (typeof PERSONALIZATION_RECOMMENDATION_REASONS)[number];
 
 export const PERSONALIZATION_RETENTION_WINDOWS = [
   'event_30d',
@@ -672,8 +606,7 @@ export const PERSONALIZATION_COOKING_SKILL_LEVELS = ['beginner', 'intermediate',
 export type PersonalizationCookingSkillLevel = (typeof PERSONALIZATION_COOKING_SKILL_LEVELS)[number];
 
 export const PERSONALIZATION_VIDEO_DEPTH_PREFERENCES = ['short_form', 'balanced', 'deep_dive'] as const;
-export type PersonalizationVideoDepthPreference =
-  (typeof PERSONALIZATION_VIDEO_DEPTH_PREFERENCES)[number];
+export type PersonalizationVideoDepthPreference = (typeof PERSONALIZATION_VIDEO_DEPTH_PREFERENCES)[number];
 
 export const PERSONALIZATION_MOTIVATION_FOCUSES = [
   'habit_building',

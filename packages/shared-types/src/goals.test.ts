@@ -256,7 +256,13 @@ describe('calculateMacroTargets', () => {
     // Calories below the female floor are raised to it, whatever the caller's sex.
     ['calories under the floor', 900, 60, 'maintain_weight', { targetProteinG: 60, targetFatG: 40, targetCarbsG: 150 }],
     // Calories held at 6000 and protein at 250: fat 6000 × 0.25 / 9 = 166.67, carbohydrates held at 800.
-    ['calories over the ceiling', 7000, 300, 'gain_weight', { targetProteinG: 250, targetFatG: 167, targetCarbsG: 800 }],
+    [
+      'calories over the ceiling',
+      7000,
+      300,
+      'gain_weight',
+      { targetProteinG: 250, targetFatG: 167, targetCarbsG: 800 },
+    ],
     // Carbohydrates come from the unrounded protein: (2000 − 4 × 100.6 − 9 × 67) / 4 = 248.65, not 248.25.
     ['fractional protein', 2000, 100.6, 'other', { targetProteinG: 101, targetFatG: 67, targetCarbsG: 249 }],
   ] as const)('splits %s', (_case, calories, protein, goalType, expected) => {

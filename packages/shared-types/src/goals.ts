@@ -86,11 +86,7 @@ function fatShareOf(goalType: string): number {
  * Protein, fat and carbohydrate grams for a daily calorie target. Fat never takes the room
  * that protein and the minimum carbohydrates need, even below the usual fat minimum.
  */
-export function calculateMacroTargets(
-  caloriesKcal: number,
-  proteinG: number,
-  goalType: string,
-): MacroTargets {
+export function calculateMacroTargets(caloriesKcal: number, proteinG: number, goalType: string): MacroTargets {
   const limits = HEALTH_GOAL_LIMITS;
   // No sex is known here, so the lower of the two calorie floors applies.
   const calories = clamp(caloriesKcal, limits.targetCaloriesKcal.minFemale, limits.targetCaloriesKcal.max);
@@ -137,11 +133,7 @@ export function calculateHealthGoalTargets(input: HealthGoalInput, now: Date = n
   const tdee = bmr * activityMultiplierOf(input.activityLevel);
   const dailyDelta = (input.targetWeeklyDeltaKg * KCAL_PER_KG_BODY_WEIGHT) / 7;
   const rawCalories =
-    input.goalType === 'lose_weight'
-      ? tdee - dailyDelta
-      : input.goalType === 'gain_weight'
-        ? tdee + dailyDelta
-        : tdee;
+    input.goalType === 'lose_weight' ? tdee - dailyDelta : input.goalType === 'gain_weight' ? tdee + dailyDelta : tdee;
 
   const calorieFloor = isMale ? limits.targetCaloriesKcal.minMale : limits.targetCaloriesKcal.minFemale;
   const targetCaloriesKcal = roundHalfUp(clamp(rawCalories, calorieFloor, limits.targetCaloriesKcal.max));

@@ -1,9 +1,4 @@
-import {
-  PANTRY_ALWAYS_PATTERNS,
-  PANTRY_SECTION_TITLES,
-  PANTRY_STAPLE_KEYS,
-  PANTRY_STAPLES,
-} from './pantry';
+import { PANTRY_ALWAYS_PATTERNS, PANTRY_SECTION_TITLES, PANTRY_STAPLE_KEYS, PANTRY_STAPLES } from './pantry';
 
 const EXPECTED_STAPLE_ROWS: readonly [string, string, string, string][] = [
   ['chicken', 'Курица', '🍗', 'protein'],
