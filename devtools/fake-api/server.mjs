@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url';
 
 import { authRoutes } from './auth.mjs';
 import { devRoutes } from './dev.mjs';
+import { healthRoutes } from './health.mjs';
 import {
   ALLOWED_METHODS,
   ALLOWED_REQUEST_HEADERS,
@@ -24,7 +25,7 @@ export const DEFAULT_ALLOWED_ORIGIN = 'http://localhost:8081';
 const DEV_PREFIX = '/__dev/';
 
 /** @type {import('./http.mjs').Route[]} */
-const routes = [...authRoutes, ...devRoutes];
+const routes = [...authRoutes, ...healthRoutes, ...devRoutes];
 
 /**
  * @typedef {object} FakeApiOptions

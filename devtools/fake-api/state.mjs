@@ -43,6 +43,7 @@ const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
  * @property {Map<string, HandoffGrant>} handoffTokens by token
  * @property {Map<string, ConnectionCodeGrant>} connectionCodes by code
  * @property {{status: number, remaining: number}} forcedFailures
+ * @property {Map<string, {accepted: unknown[], rejected: unknown[]}>} healthImports replies by idempotency key
  */
 
 /**
@@ -57,6 +58,7 @@ export function createState(options = {}) {
     handoffTokens: new Map(),
     connectionCodes: new Map(),
     forcedFailures: { status: 500, remaining: 0 },
+    healthImports: new Map(),
   };
 }
 

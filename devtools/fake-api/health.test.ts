@@ -1,0 +1,54 @@
+import { postApi, startFakeApiProcess, type RunningFakeApi } from './testSupport';
+
+let api: RunningFakeApi;
+let sessionId: string;
+
+beforeAll(async () => {
+  api = await startFakeApiProcess();
+  const login = await postApi(api.url, '/auth/login', {
+    login: 'demo@kalvio.app',
+    password: 'demo12345',
+    rememberMe: true,
+  });
+  sessionId = login.body.data.session.sessionId;
+});
+
+afterAll(async () => {
+  await api.stop();
+});
+
+const batch = (key: string, imports: unknown[]) => ({
+  idempotencyKey: key,
+  provider: 'health_connect',
+  syncBatchId: key,
+  imports,
+});
+
+describe('the Health Connect import', () => {
+  it('needs a session', async () => {
+    expect((await postApi(api.url, '/health/imports', batch('k0', []))).status).toBe(401);
+  });
+
+  it('accepts every item, an empty batch too, and answers a repeated key with the first reply', async () => {
+    const empty = await postApi(api.url, '/health/imports', batch('k1', []), sessionId);
+    expect(empty.body).toEqual({ ok: true, data: { accepted: [], rejected: [] } });
+    const first = await postApi(
+      api.url,
+      '/health/imports',
+      batch('k2', [{ kind: 'hydration', payload: {} }]),
+      sessionId,
+    );
+    expect(first.body.data.accepted).toHaveLength(1);
+    const repeat = await postApi(
+      api.url,
+      '/health/imports',
+      batch('k2', [{ kind: 'hydration' }, { kind: 'workout' }]),
+      sessionId,
+    );
+    expect(repeat.body.data).toEqual(first.body.data);
+  });
+
+  it('refuses a batch without its key or list', async () => {
+    expect((await postApi(api.url, '/health/imports', { provider: 'health_connect' }, sessionId)).status).toBe(400);
+  });
+});
