@@ -54,12 +54,32 @@ it('passes channel settings in the library numbering', async () => {
     sound: 'default',
     vibrationPattern: [0, 250, 150, 250],
   });
-  expect(library.setNotificationChannelAsync).toHaveBeenCalledWith('kalvio-routine', {
+  // The library reads a `sound` text as the name of a bundled file; only a missing member
+  // means the system's default sound.
+  expect(library.setNotificationChannelAsync).toHaveBeenLastCalledWith('kalvio-routine', {
     name: 'Ежедневные напоминания',
     importance: 6,
     lockscreenVisibility: 2,
-    sound: 'default',
     vibrationPattern: [0, 250, 150, 250],
+  });
+  expect(library.setNotificationChannelAsync.mock.lastCall[1]).not.toHaveProperty('sound');
+});
+
+it('passes a silent channel on as sound null', async () => {
+  await platformNotifications.setChannel({
+    id: 'quiet',
+    name: 'Тихо',
+    importance: 'low',
+    lockScreenVisibility: 'public',
+    sound: null,
+    vibrationPattern: [],
+  });
+  expect(library.setNotificationChannelAsync).toHaveBeenLastCalledWith('quiet', {
+    name: 'Тихо',
+    importance: 4,
+    lockscreenVisibility: 1,
+    sound: null,
+    vibrationPattern: [],
   });
 });
 

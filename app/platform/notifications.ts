@@ -68,7 +68,9 @@ export const platformNotifications: NotificationsPort = {
       name: channel.name,
       importance: toImportance(channel.importance),
       lockscreenVisibility: toVisibility(channel.lockScreenVisibility),
-      sound: channel.sound,
+      // A channel left without `sound` plays the system's default sound; the text "default"
+      // would instead be looked up as a bundled sound file and logged as missing on every sync.
+      ...(channel.sound === 'default' ? {} : { sound: channel.sound }),
       vibrationPattern: channel.vibrationPattern,
     });
   },

@@ -190,6 +190,10 @@ describe('AuthScreen submit', () => {
     ['a transport failure', new TypeError('Network request failed')],
     ['a 2xx envelope that failed', jsonReply(200, { ok: false, error: { message: 'nope' } })],
     ['a reply without a session', jsonReply(200, { ok: true, data: { user: {} } })],
+    [
+      'a reply whose session lacks its fields',
+      jsonReply(200, { ok: true, data: { session: { userId: 'user-1', sessionId: 'session-1' } } }),
+    ],
   ])('shows the no-connection text for %s', async (_, outcome) => {
     const gate = renderGate();
     gate.http.enqueue(outcome);

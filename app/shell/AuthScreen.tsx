@@ -100,7 +100,7 @@ export function AuthScreen({
     const remember = shouldRememberAuthSession(mode, rememberMe);
     try {
       const reply = await apiClient.post(request.path, request.body);
-      const session = readAuthReplySession<AuthSession>(reply);
+      const session = readAuthReplySession(reply);
       if (mountedRef.current) setPassword('');
       await onAuthenticated(session, remember, token);
     } catch (error) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createFakeBackButton } from '../platform/backButtonFake';
@@ -8,11 +8,23 @@ import { createFakeHttp, jsonReply } from '../platform/httpFake';
 import { createFakeLinks } from '../platform/linksFake';
 import { createFakeNotifications } from '../platform/notificationsFake';
 import { createFakeSecureStore } from '../platform/secureStoreFake';
+import { DietsScreen } from '../food/DietsScreen';
+import { RecipesScreen } from '../food/RecipesScreen';
 import { setUiTheme } from '../ui/theme';
 import type { AuthSession } from './authSession';
 import { KalvioRootView } from './KalvioApp';
 import { STORED_SESSION_KEY } from './storedSession';
 import type { RootPlatform } from './useKalvioRoot';
+
+// The food screens stay the real ones; the wrappers only record the props the shell hands them.
+jest.mock('../food/DietsScreen', () => {
+  const actual = jest.requireActual('../food/DietsScreen');
+  return { DietsScreen: jest.fn((props) => actual.DietsScreen(props)) };
+});
+jest.mock('../food/RecipesScreen', () => {
+  const actual = jest.requireActual('../food/RecipesScreen');
+  return { RecipesScreen: jest.fn((props) => actual.RecipesScreen(props)) };
+});
 
 const SESSION: AuthSession = {
   userId: 'user-1',
@@ -109,5 +121,43 @@ describe('the preview and the theme', () => {
     expect(rootBackground('dark')).not.toBe(light);
     expect(rootBackground('dark')).toBe('#0E1916');
     expect(secureStore.items.get('kalvio-ui-theme-v1')).toBe('dark');
+  });
+});
+
+describe('the callbacks the shell hands out', () => {
+  it("opens Zuk's room when the home entry is held down", async () => {
+    renderApp(SESSION);
+    await screen.findByText('Раздел готовится');
+    fireEvent(screen.getByLabelText('Главная'), 'longPress');
+    expect(screen.getByTestId('screen-zuk')).toBeTruthy();
+  });
+
+  it('closes the chat sheet before its connect link opens Connections', async () => {
+    renderApp();
+    fireEvent.press(await screen.findByText('Посмотреть без входа'));
+    fireEvent.press(screen.getByLabelText('Поговорить с Зуком'));
+    expect(screen.getByTestId('chat-sheet')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('chat-sheet')).getByText('Подключить профиль'));
+    expect(screen.queryByTestId('chat-sheet')).toBeNull();
+    expect(screen.getByTestId('connect-screen')).toBeTruthy();
+  });
+
+  it('hands a recipe from the diets screen to recipes once, from the catalog', async () => {
+    renderApp(SESSION);
+    await screen.findByText('Раздел готовится');
+    fireEvent.press(screen.getByLabelText('Диеты'));
+    act(() => jest.mocked(DietsScreen).mock.lastCall![0].onOpenRecipe('Суп', 'r-7', 'system_recipe'));
+    expect(jest.mocked(RecipesScreen).mock.lastCall![0]).toMatchObject({
+      initialRecipeId: 'r-7',
+      initialRecipeSourceType: 'system_recipe',
+      initialRecipeTitle: 'Суп',
+      intentSource: 'catalog',
+    });
+    act(() => jest.mocked(RecipesScreen).mock.lastCall![0].onConsumeIntent());
+    fireEvent.press(screen.getByLabelText('Диеты'));
+    fireEvent.press(screen.getByLabelText('Рецепты'));
+    const shown = jest.mocked(RecipesScreen).mock.lastCall![0];
+    expect(shown.initialRecipeId).toBeUndefined();
+    expect(shown.intentSource).toBeUndefined();
   });
 });

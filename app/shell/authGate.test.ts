@@ -148,15 +148,30 @@ it('lists the four providers in their order', () => {
 });
 
 describe('readAuthReplySession', () => {
+  const session = {
+    userId: 'u1',
+    sessionId: 's1',
+    role: 'user',
+    expiresAt: '2030-01-01T00:00:00.000Z',
+    rememberMe: false,
+    nextStep: 'onboarding',
+  };
+
   it('takes the session and ignores the rest of the reply', () => {
-    const session = { userId: 'u1', sessionId: 's1' };
-    expect(readAuthReplySession({ session, user: { name: 'A' } })).toBe(session);
+    expect(readAuthReplySession({ session: { ...session, extra: 1 }, user: { name: 'A' } })).toEqual(session);
   });
 
-  it.each([undefined, null, 'text', {}, { session: null }, { session: 'abc' }])(
-    'fails for the reply %j that carries no session record',
-    (reply) => {
-      expect(() => readAuthReplySession(reply)).toThrow();
-    },
-  );
+  it.each([
+    undefined,
+    null,
+    'text',
+    {},
+    { session: null },
+    { session: 'abc' },
+    { session: { userId: 'u1', sessionId: 's1' } },
+    { session: { ...session, sessionId: '  ' } },
+    { session: { ...session, nextStep: 'profile' } },
+  ])('fails for the reply %j that carries no whole session', (reply) => {
+    expect(() => readAuthReplySession(reply)).toThrow();
+  });
 });

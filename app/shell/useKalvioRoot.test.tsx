@@ -386,6 +386,27 @@ describe('sign-in paths and the attempt counter', () => {
     expect(app.root().state.status).toBe(ROOT_TEXTS.googleConnected);
   });
 
+  it('frees the Google buttons when a code overtakes the start-up Google sign-in', async () => {
+    const googleReply = deferred<FakeHttpOutcome>();
+    const app = setup({
+      google: CONFIGURED,
+      routes: {
+        'POST /auth/google': () => googleReply.promise,
+        'POST /auth/mobile/handoff/redeem': () => ok({ session: session('code') }),
+      },
+    });
+    await waitFor(() => expect(app.paths()).toEqual(['POST /auth/google']));
+    expect(app.root().state.googleSignInLoading).toBe(true);
+    act(() => app.root().actions.setHandoffToken('CODE-1'));
+    await act(() => app.root().actions.redeem());
+    expect(app.root().state.session?.sessionId).toBe('session-code');
+    await act(async () => googleReply.resolve(ok({ status: 'authenticated', session: session('google') })));
+    expect(app.root().state.googleSignInLoading).toBe(false);
+    expect(app.root().state.session?.sessionId).toBe('session-code');
+    expect(app.root().state.status).toBe(ROOT_TEXTS.redeemDone);
+    expect(storedSessionOf(app.secureStore)?.sessionId).toBe('session-code');
+  });
+
   it('drops a sign-in overtaken by preview and deletes the copy it stored', async () => {
     const app = setup();
     await app.settled();
@@ -522,7 +543,48 @@ describe('reminder taps and sign-out', () => {
     expect(logoutRequest.headers['x-session-id']).toBe('session-a');
     expect(logoutRequest.body).toBeUndefined();
     await waitFor(() => expect(app.notifications.scheduled()).toEqual([]));
-    logout.resolve(new Error('offline'));
+    await act(async () => logout.resolve(new Error('offline')));
+    expect(app.root().state.status).toBe(ROOT_TEXTS.signedOut);
+  });
+
+  it.each([
+    [
+      'a code whose first write failed',
+      true,
+      async (app: ReturnType<typeof setup>) => {
+        act(() => app.root().actions.setHandoffToken('CODE-1'));
+        app.secureStore.failNext('set');
+        await act(() => app.root().actions.redeem());
+      },
+    ],
+    [
+      'a login without remember',
+      false,
+      async (app: ReturnType<typeof setup>) => {
+        const token = app.root().actions.onAuthAttemptStart();
+        await act(() =>
+          app
+            .root()
+            .actions.acceptAuthenticatedSession(
+              session('c', { nextStep: 'onboarding', rememberMe: false }),
+              false,
+              token,
+            ),
+        );
+      },
+    ],
+  ] as const)('completing the questionnaire after %s writes the session: %s', async (_name, written, signIn) => {
+    const app = setup({
+      routes: { 'POST /auth/mobile/handoff/redeem': () => ok({ session: session('c', { nextStep: 'onboarding' }) }) },
+    });
+    await app.settled();
+    await signIn(app);
+    expect(app.root().state.onboardingActive).toBe(true);
+    expect(app.secureStore.items.has(STORED_SESSION_KEY)).toBe(false);
+    act(() => app.root().actions.completeOnboarding());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(app.root().state.session?.nextStep).toBe('home');
+    expect(storedSessionOf(app.secureStore)?.nextStep).toBe(written ? 'home' : undefined);
   });
 
   it('completes the questionnaire and stores the session with the home step', async () => {

@@ -120,8 +120,9 @@ export function useKalvioRoot(platform: RootPlatform, scrollViewRef?: RefObject<
   const [backStack, setBackStackState] = useState<MobileNavigationLocation[]>([]);
   const [session, setSessionState] = useState<AuthSession | undefined>(undefined);
   const sessionRef = useRef<AuthSession | undefined>(undefined);
-  // Whether the session in memory has a stored copy (a login without remember has none).
-  const sessionStoredRef = useRef(false);
+  // A login that chose not to be remembered keeps its session off the device for the whole run;
+  // after any other sign-in the end of the questionnaire writes it, even if the first write failed.
+  const sessionOffDeviceRef = useRef(false);
   const [handoffToken, setHandoffTokenState] = useState('');
   const handoffTokenRef = useRef('');
   const [availability, setAvailability] = useState<HealthConnectAvailabilityWord>('unchecked');
@@ -148,9 +149,9 @@ export function useKalvioRoot(platform: RootPlatform, scrollViewRef?: RefObject<
   const authGateVisible =
     sessionHydrated && startupAuthResolved && !session && !previewMode && location.screen !== 'connect';
 
-  const setSession = useCallback((next: AuthSession | undefined, stored: boolean) => {
+  const setSession = useCallback((next: AuthSession | undefined, offDevice = false) => {
     sessionRef.current = next;
-    sessionStoredRef.current = stored;
+    sessionOffDeviceRef.current = offDevice;
     setSessionState(next);
   }, []);
   const setHandoffToken = useCallback((text: string) => {
@@ -261,8 +262,8 @@ export function useKalvioRoot(platform: RootPlatform, scrollViewRef?: RefObject<
 
   /** Adopts a session from any sign-in path that leaves preview. */
   const adoptSession = useCallback(
-    (next: AuthSession, stored: boolean) => {
-      setSession(next, stored);
+    (next: AuthSession, offDevice = false) => {
+      setSession(next, offDevice);
       setPreviewMode(false);
       setStartupAuthResolved(true);
     },
@@ -288,7 +289,7 @@ export function useKalvioRoot(platform: RootPlatform, scrollViewRef?: RefObject<
     // The server has spent the code by now: a failed local write still signs in for this run.
     const { saved, current } = await storeSessionForAttempt(next, token);
     if (!current) return;
-    adoptSession(next, saved);
+    adoptSession(next);
     setHandoffToken('');
     setStatus(saved ? ROOT_TEXTS.redeemDone : ROOT_TEXTS.signedInNotSaved);
   }, [adoptSession, apiClient, counter, isCurrent, setHandoffToken, storeSessionForAttempt]);
@@ -308,7 +309,7 @@ export function useKalvioRoot(platform: RootPlatform, scrollViewRef?: RefObject<
       const next = readReplySession(reply);
       await persistStoredSession(secureStore, next);
       if (isCurrent(token)) {
-        adoptSession(next, true);
+        adoptSession(next);
         setHandoffToken('');
         setStatus(ROOT_TEXTS.googleConnected);
       } else {
@@ -347,7 +348,7 @@ export function useKalvioRoot(platform: RootPlatform, scrollViewRef?: RefObject<
         writeFailed = true;
       }
       if (isCurrent(token)) {
-        adoptSession(next, remember && !writeFailed);
+        adoptSession(next, !remember);
         resetToHome();
         if (next.nextStep === 'onboarding') setStatus(ROOT_TEXTS.accountCreatedFillPlan);
         else if (!remember) setStatus(ROOT_TEXTS.signedInWithoutSaving);
@@ -385,7 +386,7 @@ export function useKalvioRoot(platform: RootPlatform, scrollViewRef?: RefObject<
     const token = beginAuthMutation(counter);
     await clearStoredSession(secureStore).catch(() => undefined);
     if (!isCurrent(token)) return;
-    setSession(undefined, false);
+    setSession(undefined);
     void syncRoutineNotifications(ROUTINE_REMINDERS_SWITCHED_OFF, notifications);
     setPreviewMode(false);
     setStartupAuthResolved(true);
@@ -402,12 +403,12 @@ export function useKalvioRoot(platform: RootPlatform, scrollViewRef?: RefObject<
     const current = sessionRef.current;
     if (!current) return;
     const next: AuthSession = { ...current, nextStep: 'home' };
-    const stored = sessionStoredRef.current;
-    setSession(next, stored);
+    const offDevice = sessionOffDeviceRef.current;
+    setSession(next, offDevice);
     resetToHome();
     setStatus(ROOT_TEXTS.onboardingDone);
     // A login that chose not to be remembered stays off the device after the questionnaire.
-    if (stored) persistStoredSession(secureStore, next).catch(() => undefined);
+    if (!offDevice) persistStoredSession(secureStore, next).catch(() => undefined);
   }, [resetToHome, secureStore, setSession]);
 
   // ---- theme and Health Connect -------------------------------------------------------------
@@ -534,7 +535,7 @@ export function useKalvioRoot(platform: RootPlatform, scrollViewRef?: RefObject<
       }
       const { saved, current } = await storeSessionForAttempt(next, token);
       if (!current || !active) return;
-      adoptSession(next, saved);
+      adoptSession(next);
       markSessionHydrated();
       setHandoffToken('');
       resetToHome();
@@ -630,7 +631,7 @@ export function useKalvioRoot(platform: RootPlatform, scrollViewRef?: RefObject<
         if (overtaken()) return;
         // A confirmation without a readable session keeps the stored one rather than none.
         const confirmed = parseStoredAuthSession((reply as { session?: unknown } | undefined)?.session) ?? stored;
-        setSession(confirmed, true);
+        setSession(confirmed);
         setStartupAuthResolved(true);
         setStatus(ROOT_TEXTS.storedSessionConfirmed);
       } catch (error) {
@@ -640,7 +641,7 @@ export function useKalvioRoot(platform: RootPlatform, scrollViewRef?: RefObject<
           if (!overtaken()) setStatus(ROOT_TEXTS.storedSessionEnded);
           return;
         }
-        setSession(stored, true);
+        setSession(stored);
         setStartupAuthResolved(true);
         setStatus(ROOT_TEXTS.storedSessionKeptLocally);
       }
@@ -678,7 +679,7 @@ export function useKalvioRoot(platform: RootPlatform, scrollViewRef?: RefObject<
         const next = readReplySession(reply);
         await persistStoredSession(secureStore, next);
         if (active && isCurrent(token)) {
-          setSession(next, true);
+          setSession(next);
           setHandoffToken('');
           setStatus(ROOT_TEXTS.googleRestored);
         } else {
