@@ -4,7 +4,8 @@ import { Image, StyleSheet } from 'react-native';
 import { type BottomNavEntry, BottomNavigation } from './BottomNavigation';
 import { mobileAssets } from './images';
 import { NavSvgXml } from './NavSvgXml';
-import { palette, setUiTheme } from './theme';
+import { stackedLooks } from './testing/looks';
+import { palette, setUiTheme, styles } from './theme';
 
 // The bar's entries in bar order, as the navigation model lists them.
 const ITEMS: readonly BottomNavEntry[] = [
@@ -112,9 +113,27 @@ describe('BottomNavigation', () => {
       fireEvent(entry, 'longPress');
     }
     expect(onHomeLongPress).not.toHaveBeenCalled();
-    fireEvent(screen.getByRole('button', { name: 'Главная' }), 'longPress');
+    // The platform hands the handler a press event; the action itself is called without arguments.
+    fireEvent(screen.getByRole('button', { name: 'Главная' }), 'longPress', { nativeEvent: {} });
     expect(onHomeLongPress).toHaveBeenCalledTimes(1);
+    expect(onHomeLongPress).toHaveBeenCalledWith();
     expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['recipes', 'Рецепты', [styles.navItem, styles.navItemActive]],
+    ['wellness', 'Рецепты', [styles.navItem]],
+    ['home', 'Главная', [styles.navItem, styles.navItemActive, styles.navHome]],
+    ['recipes', 'Главная', [styles.navItem, styles.navHome]],
+  ])('with %p stacks the looks of the %p entry', (activeScreen, label, looks) => {
+    renderBar(activeScreen);
+    expect(stackedLooks(screen.getByRole('button', { name: label }))).toEqual(looks);
+  });
+
+  it('marks only the selected entry’s label', () => {
+    renderBar('profile');
+    expect(stackedLooks(screen.getByText('Профиль'))).toEqual([styles.navLabel, styles.navActiveText]);
+    expect(stackedLooks(screen.getByText('Диеты'))).toEqual([styles.navLabel]);
   });
 
   it('re-colours the bar after a theme switch but keeps the icon colours', () => {

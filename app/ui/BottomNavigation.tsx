@@ -69,7 +69,8 @@ export function BottomNavigation<K extends string>({
             accessibilityLabel={item.label}
             accessibilityState={{ selected }}
             onPress={() => onChange(item.key)}
-            onLongPress={isHome ? onHomeLongPress : undefined}
+            // Called bare, so the press event never lands in a caller's optional argument.
+            onLongPress={isHome ? () => onHomeLongPress() : undefined}
             style={[styles.navItem, selected && styles.navItemActive, isHome && styles.navHome]}
           >
             {isHome ? (

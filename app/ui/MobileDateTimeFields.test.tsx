@@ -59,8 +59,16 @@ describe('MobileDateTimeFields', () => {
       placeholderTextColor: LIGHT_PALETTE.muted,
       autoCorrect: false,
       autoCapitalize: 'none',
+      keyboardType: 'numbers-and-punctuation',
     });
-    expect(screen.getByLabelText(TIME).props).toMatchObject({ value: '08:05', maxLength: 5, placeholder: 'ЧЧ:ММ' });
+    expect(screen.getByLabelText(TIME).props).toMatchObject({
+      value: '08:05',
+      maxLength: 5,
+      placeholder: 'ЧЧ:ММ',
+      autoCorrect: false,
+      autoCapitalize: 'none',
+      keyboardType: 'numbers-and-punctuation',
+    });
   });
 
   it('draws placeholders in the muted colour of the theme in force', () => {

@@ -39,6 +39,26 @@ describe('PressableControl', () => {
     expect(onLongPress).toHaveBeenCalledTimes(1);
   });
 
+  it('mirrors every accessibility state as the aria props the browser build reads', () => {
+    const state = { selected: true, disabled: false, busy: true, checked: 'mixed' as const, expanded: true };
+    render(
+      <PressableControl accessibilityState={state} onPress={() => {}}>
+        <Text>Подробнее</Text>
+      </PressableControl>,
+    );
+    // The platform pressable right under the control, before the native build folds aria-* away.
+    const [inner] = screen.UNSAFE_getByType(PressableControl).children;
+    const pressable = (inner as typeof screen.UNSAFE_root).props;
+    expect(pressable.accessibilityState).toEqual(state);
+    expect({
+      selected: pressable['aria-selected'],
+      disabled: pressable['aria-disabled'],
+      busy: pressable['aria-busy'],
+      checked: pressable['aria-checked'],
+      expanded: pressable['aria-expanded'],
+    }).toEqual(state);
+  });
+
   it('takes no press while disabled', () => {
     const onPress = jest.fn();
     render(

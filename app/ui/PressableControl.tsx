@@ -13,6 +13,7 @@ export function PressableControl(props: PressableControlProps) {
       aria-disabled={state?.disabled}
       aria-busy={state?.busy}
       aria-checked={state?.checked}
+      aria-expanded={state?.expanded}
       {...props}
       accessibilityRole={accessibilityRole}
     />

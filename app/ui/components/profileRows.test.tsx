@@ -54,6 +54,12 @@ describe('ProfileListRow', () => {
     expect(screen.queryByText('›')).toBeNull();
   });
 
+  it('lets a blank end piece hide the chevron of a pressable row', () => {
+    render(<ProfileListRow icon="🎯" title="Цель" onPress={() => {}} right="" />);
+    expect(screen.getByRole('button')).toBeTruthy();
+    expect(screen.queryByText('›')).toBeNull();
+  });
+
   it('draws no subtitle or detail line for empty texts', () => {
     render(<ProfileListRow icon="🎯" title="Цель" subtitle="" detail="" />);
     const texts = screen.UNSAFE_getAllByType(Text).map((node) => node.props.children);
