@@ -1,15 +1,53 @@
 // Exports the web build into a folder with the API address inlined.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 
-export function exportWeb({ root, outDir, apiBaseUrl }) {
+/**
+ * Metro's transform cache ignores a changed EXPO_PUBLIC_* value, so every set of build settings
+ * gets a cache folder of its own (through TMPDIR, where Metro keeps it), and the export is checked
+ * to hold the configured address.
+ */
+export function exportWeb({ root, outDir, apiBaseUrl, extraEnv = {} }) {
+  const publicEnv = { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, ...extraEnv };
+  const settingsKey = createHash('sha256')
+    .update(JSON.stringify(Object.entries(publicEnv).sort()))
+    .digest('hex')
+    .slice(0, 16);
+  const cacheDir = join(root, 'node_modules', '.cache', 'kalvio-web-export', settingsKey);
+  mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, EXPO_NO_TELEMETRY: '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      TMPDIR: cacheDir,
+      ...publicEnv,
+    },
   });
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error('The web export failed.');
   }
+  if (!bundleHolds(outDir, apiBaseUrl)) {
+    throw new Error(`The web export does not hold the API address ${apiBaseUrl}.`);
+  }
+}
+
+function bundleHolds(outDir, text) {
+  const stack = [outDir];
+  while (stack.length > 0) {
+    const dir = stack.pop();
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) stack.push(path);
+      else if (name.endsWith('.js') && readFileSync(path, 'utf8').includes(text)) return true;
+    }
+  }
+  return false;
 }

@@ -13,23 +13,25 @@ import { E2E_API_URL, E2E_WEB_PORT } from './config.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const artifacts = join(root, 'e2e', 'artifacts');
 
-export async function runBrowserJourneys() {
+/** Runs every journey, or only the files named (e.g. "e2e/tracking.e2e.mjs"). */
+export async function runBrowserJourneys(only = []) {
   const chromium = findChromium();
   if (!chromium) {
     console.error(CHROMIUM_MISSING_MESSAGE);
     return { passed: 0, failed: 1 };
   }
   mkdirSync(artifacts, { recursive: true });
-  const outDir = join(root, 'dist', 'e2e-web');
+  const outDir = join(root, 'dist', `e2e-web-${E2E_WEB_PORT}`);
   console.log('Exporting the web build for the browser tests…');
   exportWeb({ root, outDir, apiBaseUrl: E2E_API_URL });
   const web = await startStaticServer({ root: outDir, port: E2E_WEB_PORT });
   try {
+    const wanted = only.map((file) => file.replace(/^.*\//, ''));
     const files = readdirSync(join(root, 'e2e'))
-      .filter((name) => name.endsWith('.e2e.mjs'))
+      .filter((name) => name.endsWith('.e2e.mjs') && (wanted.length === 0 || wanted.includes(name)))
       .sort()
       .map((name) => join('e2e', name));
-    const tapFile = join(artifacts, 'results.tap');
+    const tapFile = join(artifacts, `results-${E2E_WEB_PORT}.tap`);
     const status = await runChild(
       process.execPath,
       [
@@ -62,7 +64,7 @@ function runChild(command, args, options) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const { passed, failed } = await runBrowserJourneys();
+  const { passed, failed } = await runBrowserJourneys(process.argv.slice(2));
   writeFileSync(join(artifacts, 'summary.txt'), `${passed} passed, ${failed} failed\n`);
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   process.exit(failed > 0 ? 1 : 0);

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { createFakeDialog } from '../platform/dialogFake';
+import { createFakeToast } from '../platform/toastFake';
 import { createFakeBackButton } from '../platform/backButtonFake';
 import { createFakeConsole } from '../platform/consoleFake';
 import { createFakeCrypto } from '../platform/cryptoFake';
@@ -49,6 +51,8 @@ function renderApp(stored?: AuthSession) {
     notifications: createFakeNotifications(),
     consoleLog: createFakeConsole(),
     backButton: createFakeBackButton(),
+    dialog: createFakeDialog(),
+    toast: createFakeToast(),
     transport: http.transport,
     googleSignInConfig: {
       configured: false,

@@ -10,6 +10,7 @@ import { ZukChatSheet } from '../home/ZukChatSheet';
 import { ZukScreen } from '../home/ZukScreen';
 import { LecturesScreen } from '../lectures/LecturesScreen';
 import { createAppPlatform } from '../platform';
+import { PlatformProvider, type ScreenPlatform } from '../platform/platformContext';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { AppStatusBar } from '../platform/statusBar';
 import { OnboardingScreen } from '../profile/OnboardingScreen';
@@ -49,79 +50,94 @@ export function KalvioRootView({ platform }: { platform: RootPlatform }) {
   const { state, actions } = root;
   const faceIsScreenHost = !state.onboardingActive && !state.authGateVisible;
   const statusBar = STATUS_BAR[state.theme];
+  const screenPlatform: ScreenPlatform = useMemo(
+    () => ({
+      secureStore: platform.secureStore,
+      notifications: platform.notifications,
+      dialog: platform.dialog,
+      toast: platform.toast,
+      links: platform.links,
+      backButton: platform.backButton,
+      crypto: platform.crypto,
+      consoleLog: platform.consoleLog,
+    }),
+    [platform],
+  );
 
   return (
-    <SafeAreaView style={styles.safeArea} testID={`app-root-${state.theme}`}>
-      <AppStatusBar backgroundColor={statusBar.backgroundColor} iconTone={statusBar.iconTone} />
-      <View style={styles.backgroundOrbMint} pointerEvents="none" />
-      <View style={styles.backgroundOrbPeach} pointerEvents="none" />
-      <View style={styles.appFrame}>
-        <ScrollView ref={scrollViewRef} showsVerticalScrollIndicator={false} contentContainerStyle={styles.container}>
-          {state.onboardingActive && state.session ? (
-            <OnboardingScreen
-              apiClient={root.apiClient}
-              session={state.session}
-              onComplete={actions.completeOnboarding}
+    <PlatformProvider platform={screenPlatform}>
+      <SafeAreaView style={styles.safeArea} testID={`app-root-${state.theme}`}>
+        <AppStatusBar backgroundColor={statusBar.backgroundColor} iconTone={statusBar.iconTone} />
+        <View style={styles.backgroundOrbMint} pointerEvents="none" />
+        <View style={styles.backgroundOrbPeach} pointerEvents="none" />
+        <View style={styles.appFrame}>
+          <ScrollView ref={scrollViewRef} showsVerticalScrollIndicator={false} contentContainerStyle={styles.container}>
+            {state.onboardingActive && state.session ? (
+              <OnboardingScreen
+                apiClient={root.apiClient}
+                session={state.session}
+                onComplete={actions.completeOnboarding}
+              />
+            ) : state.authGateVisible ? (
+              <AuthScreen
+                apiClient={root.apiClient}
+                externalStatus={state.externalStatus}
+                googleSignInConfigured={root.googleConfig.configured}
+                googleSignInLoading={state.googleSignInLoading}
+                onAuthenticated={actions.acceptAuthenticatedSession}
+                onAuthAttemptStart={actions.onAuthAttemptStart}
+                onContinueGoogle={actions.connectGoogle}
+                onContinuePreview={actions.continueInPreview}
+                onOpenManualConnect={actions.onOpenManualConnect}
+                socialAuthDeps={{ secureStore: platform.secureStore, crypto: platform.crypto, links: platform.links }}
+              />
+            ) : (
+              <CurrentScreen root={root} />
+            )}
+          </ScrollView>
+          {faceIsScreenHost && CHAT_BUTTON_SCREENS.includes(state.location.screen) ? (
+            <PressableControl
+              testID="zuk-fab"
+              accessibilityRole="button"
+              accessibilityLabel="Поговорить с Зуком"
+              accessibilityHint="Открывает чат с Зуком поверх текущего экрана"
+              style={styles.zukFab}
+              onPress={() => actions.openChat()}
+            >
+              <Image
+                source={mobileAssets.mascot}
+                style={styles.zukFabImage}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              />
+            </PressableControl>
+          ) : null}
+          {faceIsScreenHost ? (
+            <BottomNavigation
+              items={navItems}
+              activeScreen={state.location.screen}
+              onChange={(key: MobileScreenKey) => actions.navigate(key)}
+              onHomeLongPress={() => actions.navigate('zuk')}
             />
-          ) : state.authGateVisible ? (
-            <AuthScreen
-              apiClient={root.apiClient}
-              externalStatus={state.externalStatus}
-              googleSignInConfigured={root.googleConfig.configured}
-              googleSignInLoading={state.googleSignInLoading}
-              onAuthenticated={actions.acceptAuthenticatedSession}
-              onAuthAttemptStart={actions.onAuthAttemptStart}
-              onContinueGoogle={actions.connectGoogle}
-              onContinuePreview={actions.continueInPreview}
-              onOpenManualConnect={actions.onOpenManualConnect}
-              socialAuthDeps={{ secureStore: platform.secureStore, crypto: platform.crypto, links: platform.links }}
-            />
-          ) : (
-            <CurrentScreen root={root} />
-          )}
-        </ScrollView>
-        {faceIsScreenHost && CHAT_BUTTON_SCREENS.includes(state.location.screen) ? (
-          <PressableControl
-            testID="zuk-fab"
-            accessibilityRole="button"
-            accessibilityLabel="Поговорить с Зуком"
-            accessibilityHint="Открывает чат с Зуком поверх текущего экрана"
-            style={styles.zukFab}
-            onPress={() => actions.openChat()}
-          >
-            <Image
-              source={mobileAssets.mascot}
-              style={styles.zukFabImage}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            />
-          </PressableControl>
-        ) : null}
-        {faceIsScreenHost ? (
-          <BottomNavigation
-            items={navItems}
-            activeScreen={state.location.screen}
-            onChange={(key: MobileScreenKey) => actions.navigate(key)}
-            onHomeLongPress={() => actions.navigate('zuk')}
-          />
-        ) : null}
-      </View>
-      <ZukChatSheet
-        apiClient={root.apiClient}
-        session={state.session}
-        open={state.chatOpen}
-        prompt={state.chatPrompt}
-        onClose={actions.closeChat}
-        onNavigate={(intent: MobileNavigationIntent) => {
-          actions.closeChat();
-          actions.navigate(intent);
-        }}
-        onOpenConnect={() => {
-          actions.closeChat();
-          actions.navigate('connect');
-        }}
-      />
-    </SafeAreaView>
+          ) : null}
+        </View>
+        <ZukChatSheet
+          apiClient={root.apiClient}
+          session={state.session}
+          open={state.chatOpen}
+          prompt={state.chatPrompt}
+          onClose={actions.closeChat}
+          onNavigate={(intent: MobileNavigationIntent) => {
+            actions.closeChat();
+            actions.navigate(intent);
+          }}
+          onOpenConnect={() => {
+            actions.closeChat();
+            actions.navigate('connect');
+          }}
+        />
+      </SafeAreaView>
+    </PlatformProvider>
   );
 }
 

@@ -1,5 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { createFakeDialog } from '../platform/dialogFake';
+import { createFakeToast } from '../platform/toastFake';
 import { createFakeBackButton } from '../platform/backButtonFake';
 import { createFakeConsole } from '../platform/consoleFake';
 import { createFakeCrypto } from '../platform/cryptoFake';
@@ -91,6 +93,8 @@ function setup(
     notifications,
     consoleLog,
     backButton,
+    dialog: createFakeDialog(),
+    toast: createFakeToast(),
     transport: http.transport,
     googleSignIn,
     googleSignInConfig: options.google ?? NOT_CONFIGURED,

@@ -4,11 +4,13 @@ import type { ScrollView } from 'react-native';
 import type { BackButtonPort } from '../platform/backButtonTypes';
 import type { ConsoleLogPort } from '../platform/consoleTypes';
 import type { CryptoPort } from '../platform/cryptoTypes';
+import type { DialogPort } from '../platform/dialogTypes';
 import type { NativeGoogleSignIn } from '../platform/googleSignInTypes';
 import type { HttpTransport } from '../platform/httpTypes';
 import type { LinksPort } from '../platform/linksTypes';
 import type { NotificationsPort, NotificationTap } from '../platform/notificationsTypes';
 import type { SecureStore } from '../platform/secureStoreTypes';
+import type { ToastPort } from '../platform/toastTypes';
 import {
   configureLocalNotificationPresentation,
   isMedicationNotificationData,
@@ -73,6 +75,8 @@ export interface RootPlatform {
   notifications: NotificationsPort;
   consoleLog: ConsoleLogPort;
   backButton: BackButtonPort;
+  dialog: DialogPort;
+  toast: ToastPort;
   /** The HTTP transport of the API client; the platform's fetch when absent. */
   transport?: HttpTransport;
   /** The native Google sign-in; loaded on first use when absent. */

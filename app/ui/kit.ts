@@ -4,7 +4,18 @@
 export * from './theme';
 
 export { PressableControl, type PressableControlProps } from './PressableControl';
-export type { ButtonVariant, ProgressTone, Tone } from './components/tone';
+export { hasText, type ButtonVariant, type ProgressTone, type Tone } from './components/tone';
+export {
+  OptionChip,
+  SegmentedSwitch,
+  TextField,
+  toneOfStatus,
+  type OptionChipProps,
+  type PanelStatus,
+  type SegmentOption,
+  type SegmentedSwitchProps,
+  type TextFieldProps,
+} from './components/inputs';
 export { PillButton, ProfilePrimaryCta, type PillButtonProps, type ProfilePrimaryCtaProps } from './components/buttons';
 export { StateStrip, type StateStripProps } from './components/StateStrip';
 export {

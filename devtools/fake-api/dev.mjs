@@ -1,5 +1,6 @@
 // Test-only controls under "/__dev/": what the web sign-in page and the web service's
 // "connect a device" screen would hand out, forced failures, and a reset between journeys.
+import { clearFaults, FAULT_MODES, isFaultMode } from './faults.mjs';
 import { ApiReplyError, requireObjectBody } from './http.mjs';
 import { seedDemoAccount } from './seed.mjs';
 import { findUserByLogin, issueConnectionCode, issueHandoffToken, resetState } from './state.mjs';
@@ -12,7 +13,43 @@ export const devRoutes = [
   { method: 'POST', path: '/__dev/connection-code', handle: issueCode },
   { method: 'POST', path: '/__dev/fail-next', handle: failNext },
   { method: 'POST', path: '/__dev/reset', handle: reset },
+  { method: 'POST', path: '/__dev/faults', handle: addFault },
+  { method: 'DELETE', path: '/__dev/faults', handle: clearAllFaults },
 ];
+
+/**
+ * Adds a fault rule, or sets the delay: {mode, count?, method?, path?} or {delayMs}.
+ * @param {import('./http.mjs').RouteContext} context
+ */
+function addFault({ state, body }) {
+  const { mode, count = 1, method, path, delayMs } = requireObjectBody(body);
+  if (delayMs !== undefined) {
+    if (!Number.isInteger(delayMs) || Number(delayMs) < 0 || Number(delayMs) > 60_000) {
+      throw new ApiReplyError(400, 'invalid_delay', 'delayMs must be a whole number from 0 to 60000');
+    }
+    state.faults.delayMs = Number(delayMs);
+  }
+  if (mode !== undefined) {
+    if (!isFaultMode(mode))
+      throw new ApiReplyError(400, 'invalid_mode', `mode must be one of ${FAULT_MODES.join(', ')}`);
+    if (!Number.isInteger(count) || Number(count) < 1 || Number(count) > 100) {
+      throw new ApiReplyError(400, 'invalid_count', 'count must be a whole number from 1 to 100');
+    }
+    state.faults.rules.push({
+      mode,
+      remaining: Number(count),
+      ...(typeof method === 'string' ? { method: method.toUpperCase() } : {}),
+      ...(typeof path === 'string' ? { path } : {}),
+    });
+  }
+  return { data: { delayMs: state.faults.delayMs, rules: state.faults.rules.length } };
+}
+
+/** @param {import('./http.mjs').RouteContext} context */
+function clearAllFaults({ state }) {
+  clearFaults(state.faults);
+  return { data: { cleared: true } };
+}
 
 /**
  * Stands in for the browser sign-in page's return: a one-time token tied to the challenge

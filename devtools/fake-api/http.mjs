@@ -7,6 +7,7 @@
  * @property {unknown} body
  * @property {import('./state.mjs').SessionRecord | undefined} session set on personal routes
  * @property {Record<string, string>} params
+ * @property {URLSearchParams} query
  * @property {{demoAccount: {login: string, password: string}}} config
  *
  * @typedef {object} RouteReply

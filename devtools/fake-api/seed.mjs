@@ -1,6 +1,7 @@
 // The demo account that a fresh stand-in starts with. Its login and password are settings
 // (FAKE_API_DEMO_LOGIN, FAKE_API_DEMO_PASSWORD) whose defaults are documented in README.md.
 import { hashPasswordSync } from './passwords.mjs';
+import { seedDemoAreas } from './areas.mjs';
 import { createUser } from './state.mjs';
 
 export const DEFAULT_DEMO_LOGIN = 'demo@kalvio.app';
@@ -23,9 +24,11 @@ export function readDemoAccountSettings(env) {
  * @param {{login: string, password: string}} account
  */
 export function seedDemoAccount(state, account) {
-  return createUser(state, {
+  const user = createUser(state, {
     login: account.login,
     passwordHash: hashPasswordSync(account.password),
     onboardingCompleted: true,
   });
+  seedDemoAreas(state, user.id);
+  return user;
 }

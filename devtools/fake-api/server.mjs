@@ -3,8 +3,10 @@
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 
+import { areaRoutes } from './areas.mjs';
 import { authRoutes } from './auth.mjs';
 import { devRoutes } from './dev.mjs';
+import { readFaultSettings, takeFault } from './faults.mjs';
 import { healthRoutes } from './health.mjs';
 import {
   ALLOWED_METHODS,
@@ -25,13 +27,15 @@ export const DEFAULT_ALLOWED_ORIGIN = 'http://localhost:8081';
 const DEV_PREFIX = '/__dev/';
 
 /** @type {import('./http.mjs').Route[]} */
-const routes = [...authRoutes, ...healthRoutes, ...devRoutes];
+const routes = [...authRoutes, ...healthRoutes, ...areaRoutes, ...devRoutes];
+const MAX_LOGGED_REQUESTS = 5000;
 
 /**
  * @typedef {object} FakeApiOptions
  * @property {number} [port] 0 picks a free port; default FAKE_API_PORT or 4010
  * @property {string} [allowedOrigin] the web build origin; default FAKE_API_ALLOWED_ORIGIN or http://localhost:8081
  * @property {() => number} [now] the clock, for tests
+ * @property {string} [faults] fault settings as FAKE_API_FAULTS takes them; default that variable
  *
  * @typedef {object} FakeApi
  * @property {string} url e.g. http://127.0.0.1:4010
@@ -50,6 +54,9 @@ export async function startFakeApi(options = {}) {
   const config = { demoAccount: readDemoAccountSettings(process.env) };
   const state = createState({ now: options.now });
   seedDemoAccount(state, config.demoAccount);
+  const startFaults = readFaultSettings(options.faults ?? process.env.FAKE_API_FAULTS);
+  state.faults.delayMs = startFaults.delayMs;
+  state.faults.rules.push(...startFaults.rules);
 
   const server = createServer((req, res) => {
     handleRequest(req, res, { state, config, allowedOrigin }).catch((error) => {
@@ -119,10 +126,20 @@ async function handleRequest(req, res, { state, config, allowedOrigin }) {
 
   const reply = (/** @type {number} */ status, /** @type {unknown} */ payload) => sendJson(res, status, payload, cors);
 
-  if (!path.startsWith(DEV_PREFIX) && state.forcedFailures.remaining > 0) {
-    state.forcedFailures.remaining -= 1;
-    reply(state.forcedFailures.status, errorEnvelope('forced_failure', 'Simulated server failure'));
-    return;
+  const isApiRequest = !path.startsWith(DEV_PREFIX);
+  /** @type {import('./faults.mjs').FaultMode | undefined} */
+  let fault;
+  if (isApiRequest) {
+    state.requestLog.push(`${method} ${req.url ?? path}`);
+    if (state.requestLog.length > MAX_LOGGED_REQUESTS) state.requestLog.shift();
+    if (state.faults.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, state.faults.delayMs));
+    if (state.forcedFailures.remaining > 0) {
+      state.forcedFailures.remaining -= 1;
+      reply(state.forcedFailures.status, errorEnvelope('forced_failure', 'Simulated server failure'));
+      return;
+    }
+    fault = takeFault(state.faults, method, path);
+    if (fault && serveFaultBeforeHandling(fault, req, res, state, cors)) return;
   }
 
   const onPath = routes.map((route) => ({ route, params: matchPath(route.path, path) })).filter((m) => m.params);
@@ -149,12 +166,73 @@ async function handleRequest(req, res, { state, config, allowedOrigin }) {
 
   try {
     const body = await readJsonBody(req);
-    const result = await route.handle({ state, body, session, params, config });
+    const query = new URL(req.url ?? '/', 'http://localhost').searchParams;
+    const result = await route.handle({ state, body, session, params, query, config });
+    if (fault === 'drop-after') {
+      // The write is stored; the reply is lost on the way.
+      res.destroy();
+      return;
+    }
     reply(result.status ?? 200, okEnvelope(result.data));
   } catch (error) {
     if (!(error instanceof ApiReplyError)) throw error;
     reply(error.status, errorEnvelope(error.code, error.message));
   }
+}
+
+/**
+ * Serves a fault that answers instead of the route; false for "drop-after", which needs the
+ * route to run first.
+ * @param {import('./faults.mjs').FaultMode} fault
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {import('./state.mjs').FakeApiState} state
+ * @param {Record<string, string>} cors
+ */
+function serveFaultBeforeHandling(fault, req, res, state, cors) {
+  switch (fault) {
+    case '500':
+      sendJson(res, 500, errorEnvelope('internal_error', 'Simulated server failure'), cors);
+      return true;
+    case '500-bare':
+      sendJson(res, 500, { message: 'Internal Server Error' }, cors);
+      return true;
+    case 'html':
+      sendText(
+        res,
+        200,
+        'text/html; charset=utf-8',
+        '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>',
+        cors,
+      );
+      return true;
+    case 'truncated':
+      sendText(res, 200, 'application/json; charset=utf-8', '{"ok":true,"data":{"items":[{"id":"', cors);
+      return true;
+    case 'drop-before':
+      res.destroy();
+      return true;
+    case 'expired': {
+      const sessionId = req.headers['x-session-id'];
+      if (typeof sessionId === 'string') state.sessions.delete(sessionId);
+      sendJson(res, 401, errorEnvelope('session_expired', 'The session has expired'), cors);
+      return true;
+    }
+    default:
+      return false;
+  }
+}
+
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {string} contentType
+ * @param {string} text
+ * @param {Record<string, string>} headers
+ */
+function sendText(res, status, contentType, text, headers) {
+  res.writeHead(status, { ...headers, 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
 }
 
 /**

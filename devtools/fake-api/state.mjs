@@ -1,6 +1,8 @@
 // Everything the stand-in knows lives here, in memory, and is gone when it stops.
 import { randomBytes, randomUUID } from 'node:crypto';
 
+import { clearFaults, createFaultState } from './faults.mjs';
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const REMEMBERED_SESSION_MS = 30 * DAY_MS;
 export const SHORT_SESSION_MS = 12 * 60 * 60 * 1000;
@@ -44,6 +46,10 @@ const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
  * @property {Map<string, ConnectionCodeGrant>} connectionCodes by code
  * @property {{status: number, remaining: number}} forcedFailures
  * @property {Map<string, {accepted: unknown[], rejected: unknown[]}>} healthImports replies by idempotency key
+ * @property {Map<string, Record<string, any>>} userData each user's records, one entry per server area
+ * @property {Map<string, {fingerprint: string, reply: unknown}>} idempotentReplies by user, scope and key
+ * @property {import('./faults.mjs').FaultState} faults fault modes for tests
+ * @property {string[]} requestLog "METHOD /path?query" of every API request, newest last
  */
 
 /**
@@ -59,6 +65,10 @@ export function createState(options = {}) {
     connectionCodes: new Map(),
     forcedFailures: { status: 500, remaining: 0 },
     healthImports: new Map(),
+    userData: new Map(),
+    idempotentReplies: new Map(),
+    faults: createFaultState(),
+    requestLog: [],
   };
 }
 
@@ -69,6 +79,11 @@ export function resetState(state) {
   state.handoffTokens.clear();
   state.connectionCodes.clear();
   state.forcedFailures.remaining = 0;
+  state.healthImports.clear();
+  state.userData.clear();
+  state.idempotentReplies.clear();
+  state.requestLog.length = 0;
+  clearFaults(state.faults);
 }
 
 /** @param {string} login */

@@ -1,0 +1,164 @@
+// Strict reading of server replies. Every data module reads its replies through readers built
+// from these pieces, so a reply of the wrong shape fails as `ReplyShapeError` (which the module
+// may wrap in its own failure) instead of reaching a screen as `undefined` or a crash.
+
+/** A reply that does not have the shape the app reads. */
+export class ReplyShapeError extends Error {
+  /** Where in the reply the reading failed, e.g. "items[3].title". */
+  readonly path: string;
+
+  constructor(path: string, expected: string) {
+    super(`Unexpected reply at ${path || 'the top'}: expected ${expected}`);
+    this.name = 'ReplyShapeError';
+    this.path = path;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+export type Reader<T> = (value: unknown, path: string) => T;
+
+function at(path: string, name: string | number): string {
+  if (typeof name === 'number') return `${path}[${name}]`;
+  return path ? `${path}.${name}` : name;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const readString: Reader<string> = (value, path) => {
+  if (typeof value !== 'string') throw new ReplyShapeError(path, 'a string');
+  return value;
+};
+
+/** A string with something in it besides spaces. */
+export const readNonEmptyString: Reader<string> = (value, path) => {
+  if (typeof value !== 'string' || value.trim() === '') throw new ReplyShapeError(path, 'a non-empty string');
+  return value;
+};
+
+/** A finite number; NaN and the infinities are refused. */
+export const readNumber: Reader<number> = (value, path) => {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new ReplyShapeError(path, 'a finite number');
+  return value;
+};
+
+/** A finite number, or a numeric text as some servers send decimals ("72.5"). */
+export const readNumeric: Reader<number> = (value, path) => {
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    if (Number.isFinite(parsed)) return parsed;
+  }
+  return readNumber(value, path);
+};
+
+export const readInteger: Reader<number> = (value, path) => {
+  if (!Number.isSafeInteger(value)) throw new ReplyShapeError(path, 'a whole number');
+  return value as number;
+};
+
+export const readBoolean: Reader<boolean> = (value, path) => {
+  if (typeof value !== 'boolean') throw new ReplyShapeError(path, 'true or false');
+  return value;
+};
+
+/** An ISO 8601 date-time text that parses to a real instant. */
+export const readIsoDateTime: Reader<string> = (value, path) => {
+  if (
+    typeof value !== 'string' ||
+    !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/.test(value) ||
+    !Number.isFinite(Date.parse(value))
+  ) {
+    throw new ReplyShapeError(path, 'an ISO date-time');
+  }
+  return value;
+};
+
+/** A calendar date text YYYY-MM-DD. */
+export const readDateOnly: Reader<string> = (value, path) => {
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) {
+    throw new ReplyShapeError(path, 'a date YYYY-MM-DD');
+  }
+  return value;
+};
+
+/** One of the given words. */
+export function readOneOf<const W extends readonly string[]>(words: W): Reader<W[number]> {
+  return (value, path) => {
+    if (typeof value !== 'string' || !words.includes(value)) {
+      throw new ReplyShapeError(path, `one of ${words.join(', ')}`);
+    }
+    return value as W[number];
+  };
+}
+
+/** Undefined when the field is missing or null; otherwise read strictly. */
+export function optional<T>(reader: Reader<T>): Reader<T | undefined> {
+  return (value, path) => (value === undefined || value === null ? undefined : reader(value, path));
+}
+
+/** Null when the field is null; a missing field is refused. */
+export function nullable<T>(reader: Reader<T>): Reader<T | null> {
+  return (value, path) => (value === null ? null : reader(value, path));
+}
+
+/** The fallback when the field is missing or null. */
+export function withDefault<T>(reader: Reader<T>, fallback: T): Reader<T> {
+  return (value, path) => (value === undefined || value === null ? fallback : reader(value, path));
+}
+
+export interface ListOptions {
+  /** More items than this fail the reading (a reply that would swamp the screen). */
+  max?: number;
+}
+
+export function readList<T>(item: Reader<T>, options: ListOptions = {}): Reader<T[]> {
+  return (value, path) => {
+    if (!Array.isArray(value)) throw new ReplyShapeError(path, 'a list');
+    if (options.max !== undefined && value.length > options.max) {
+      throw new ReplyShapeError(path, `at most ${options.max} items`);
+    }
+    return value.map((entry, index) => item(entry, at(path, index)));
+  };
+}
+
+type Shape = Record<string, Reader<unknown>>;
+type ShapeResult<S extends Shape> = { [K in keyof S]: ReturnType<S[K]> };
+// Optional readers make optional properties of the result.
+type Optionalize<T> = { [K in keyof T as undefined extends T[K] ? never : K]: T[K] } & {
+  [K in keyof T as undefined extends T[K] ? K : never]?: T[K];
+};
+
+/**
+ * An object read field by field; fields the shape does not name are left out of the result, so
+ * nothing unread reaches a screen.
+ */
+export function readObject<S extends Shape>(shape: S): Reader<Optionalize<ShapeResult<S>>> {
+  return (value, path) => {
+    if (!isRecord(value)) throw new ReplyShapeError(path, 'an object');
+    const result: Record<string, unknown> = {};
+    for (const name of Object.keys(shape)) {
+      const field = shape[name](
+        Object.prototype.hasOwnProperty.call(value, name) ? value[name] : undefined,
+        at(path, name),
+      );
+      if (field !== undefined) result[name] = field;
+    }
+    return result as Optionalize<ShapeResult<S>>;
+  };
+}
+
+/** A map of texts to values read with `item` (an object used as a dictionary). */
+export function readRecordOf<T>(item: Reader<T>): Reader<Record<string, T>> {
+  return (value, path) => {
+    if (!isRecord(value)) throw new ReplyShapeError(path, 'an object');
+    const result: Record<string, T> = {};
+    for (const [name, entry] of Object.entries(value)) result[name] = item(entry, at(path, name));
+    return result;
+  };
+}
+
+/** Reads a whole reply; the entry point of every data module's readers. */
+export function readReply<T>(reader: Reader<T>, value: unknown): T {
+  return reader(value, '');
+}

@@ -1,0 +1,115 @@
+import { Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { PressableControl } from '../PressableControl';
+import { palette, styles } from '../theme';
+import type { Tone } from './tone';
+
+/** The status word every panel of a screen keeps. */
+export type PanelStatus = 'idle' | 'loading' | 'success' | 'error' | 'needs-session' | 'blocked';
+
+/** The strip tone of a panel's status: mint for progress and success, peach for a problem. */
+export function toneOfStatus(status: PanelStatus): Tone {
+  return status === 'error' || status === 'needs-session' || status === 'blocked' ? 'peach' : 'mint';
+}
+
+export type OptionChipProps = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  disabled?: boolean;
+  /** "radio" where the chips of a row pick one value; "button" for a toggle. */
+  role?: 'radio' | 'button';
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+/** One choice of a row of chips. */
+export function OptionChip({
+  label,
+  selected,
+  onPress,
+  disabled,
+  role = 'radio',
+  testID,
+  accessibilityLabel,
+}: OptionChipProps) {
+  return (
+    <PressableControl
+      testID={testID}
+      accessibilityRole={role}
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={role === 'radio' ? { checked: selected, disabled } : { selected, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.chip, selected && styles.chipActive]}
+    >
+      <Text style={[styles.chipText, selected && styles.chipActiveText]}>{label}</Text>
+    </PressableControl>
+  );
+}
+
+export type SegmentOption<T extends string> = { value: T; label: string };
+
+export type SegmentedSwitchProps<T extends string> = {
+  options: readonly SegmentOption<T>[];
+  value: T;
+  onChange: (value: T) => void;
+  disabled?: boolean;
+  testID?: string;
+};
+
+/** Two to four mutually exclusive views or values side by side. */
+export function SegmentedSwitch<T extends string>({
+  options,
+  value,
+  onChange,
+  disabled,
+  testID,
+}: SegmentedSwitchProps<T>) {
+  return (
+    <View style={styles.segmentedControl} accessibilityRole="radiogroup" testID={testID}>
+      {options.map((option) => {
+        const active = option.value === value;
+        return (
+          <PressableControl
+            key={option.value}
+            testID={testID ? `${testID}-${option.value}` : undefined}
+            accessibilityRole="radio"
+            accessibilityLabel={option.label}
+            accessibilityState={{ checked: active, disabled }}
+            disabled={disabled}
+            onPress={() => {
+              if (!active) onChange(option.value);
+            }}
+            style={[styles.segment, active && styles.segmentActive]}
+          >
+            <Text style={[styles.segmentText, active && styles.segmentActiveText]}>{option.label}</Text>
+          </PressableControl>
+        );
+      })}
+    </View>
+  );
+}
+
+export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
+  label?: string;
+  /** Draws the input with the warning look (a value the form refuses). */
+  warning?: boolean;
+  testID?: string;
+};
+
+/** A labelled text input; the placeholder colour is read from the palette in force when it draws. */
+export function TextField({ label, warning, testID, accessibilityLabel, ...input }: TextFieldProps) {
+  return (
+    <View style={styles.formField}>
+      {label ? <Text style={styles.fieldLabel}>{label}</Text> : null}
+      <TextInput
+        {...input}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel ?? label}
+        placeholderTextColor={palette.muted}
+        style={[styles.input, warning && styles.inputWarning]}
+      />
+    </View>
+  );
+}
