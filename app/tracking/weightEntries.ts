@@ -1,0 +1,104 @@
+import type { ApiClient } from '../shell/apiClient';
+import {
+  optional,
+  readIsoDateTime,
+  readList,
+  readNumeric,
+  readObject,
+  readReply,
+  readString,
+} from '../shell/replyReader';
+import { encodeEntryId, readEntryId } from './diaryIds';
+
+/** One weighing; `weightKg` is always a number here, even when the server sent a numeric text. */
+export interface WeightEntry {
+  id: string;
+  weightKg: number;
+  /** ISO 8601 UTC timestamp of the weighing. */
+  measuredAt: string;
+  note?: string;
+}
+
+export interface WeightEntryChanges {
+  note?: string;
+  weightKg: number;
+}
+
+const WEIGHT_ROUTE = '/weight-entries';
+
+// readNumeric turns a numeric text ("72.40") into its number, which is the conversion every
+// weight reply gets.
+const readWeightEntry = readObject({
+  id: readEntryId,
+  weightKg: readNumeric,
+  measuredAt: readIsoDateTime,
+  note: optional(readString),
+});
+
+const readWeightEntryReply = readObject({ entry: readWeightEntry });
+const readWeightEntryList = readObject({ entries: readList(readWeightEntry) });
+
+export async function createMobileWeightEntry(
+  client: ApiClient,
+  weightKg: number,
+  measuredAt: string,
+  idempotencyKey: string,
+  note?: string,
+): Promise<{ entry: WeightEntry }> {
+  const trimmed = note?.trim() ?? '';
+  const body = {
+    idempotencyKey,
+    measuredAt,
+    ...(trimmed !== '' ? { note: trimmed } : {}),
+    weightKg,
+  };
+  return readReply(readWeightEntryReply, await client.post(WEIGHT_ROUTE, body));
+}
+
+// A short stable digest of the note (FNV-1a, 32 bits): the key stays short whatever the note.
+function digestOfNote(note: string): string {
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < note.length; index += 1) {
+    hash ^= note.charCodeAt(index);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
+/**
+ * "mobile-weight-" + the moment + "-" + the weight in its shortest form, and a digest of the
+ * trimmed note when there is one: the same weighing saved again carries the same key, while a
+ * weighing with another note is another write.
+ */
+export function createWeightIdempotencyKey(measuredAt: string, weightKg: number, note?: string): string {
+  const base = `mobile-weight-${measuredAt}-${String(weightKg)}`;
+  const trimmed = note?.trim() ?? '';
+  return trimmed === '' ? base : `${base}-${digestOfNote(trimmed)}`;
+}
+
+export async function listWeightEntries(client: ApiClient): Promise<{ entries: WeightEntry[] }> {
+  return readReply(readWeightEntryList, await client.get(WEIGHT_ROUTE));
+}
+
+/** An edit sends the weight and the note ("" clears it), never the time of the weighing. */
+export async function updateMobileWeightEntry(
+  client: ApiClient,
+  id: string,
+  changes: WeightEntryChanges,
+): Promise<{ entry: WeightEntry }> {
+  const body = { note: changes.note?.trim() ?? '', weightKg: changes.weightKg };
+  return readReply(readWeightEntryReply, await client.patch(`${WEIGHT_ROUTE}/${encodeEntryId(id)}`, body));
+}
+
+export async function deleteMobileWeightEntry(client: ApiClient, id: string): Promise<unknown> {
+  return client.delete(`${WEIGHT_ROUTE}/${encodeEntryId(id)}`);
+}
+
+/** The weighing with the greatest `measuredAt` (compared as text); the first of equals wins. */
+export function getLatestWeightEntry(entries: readonly WeightEntry[]): WeightEntry | undefined {
+  let latest: WeightEntry | undefined;
+  for (const entry of entries) {
+    if (latest === undefined || entry.measuredAt > latest.measuredAt) latest = entry;
+  }
+  return latest;
+}
