@@ -133,3 +133,13 @@ describe('buildMedicationReminderPlan', () => {
     ]);
   });
 });
+
+describe('a time repeated in the stored list', () => {
+  it.each([
+    ['every day', undefined, ['med-1|08:00']],
+    ['on chosen days', [1, 3], ['med-1|1|08:00', 'med-1|3|08:00']],
+  ])('%s gives one item per distinct time, under the key of its first spelling', (_case, weekdays, keys) => {
+    const plan = buildMedicationReminderPlan([medication({ times: ['08:00', ' 08:00', '08:00 '], weekdays })]);
+    expect(plan.map((item) => item.key)).toEqual(keys);
+  });
+});

@@ -93,9 +93,15 @@ export function buildMedicationReminderPlan(
       title: `Пора принять: ${name}`,
       body: dosage === '' ? 'По вашему расписанию.' : dosage,
     };
+    // One reminder per distinct time: "08:00" twice (or " 08:00") would otherwise fire twice
+    // and share one key.
+    const seenTimes = new Set<number>();
     for (const timeText of medication.times) {
       const time = parseReminderTime(timeText);
       if (!time) continue;
+      const minuteOfDay = time.hour * 60 + time.minute;
+      if (seenTimes.has(minuteOfDay)) continue;
+      seenTimes.add(minuteOfDay);
       if (everyDay) {
         items.push({ ...base, ...time, key: `${medication.id}|${timeText}` });
         continue;

@@ -244,14 +244,29 @@ describe('syncMedicationNotifications', () => {
     expect(notifications.permissionPrompts()).toBe(1);
   });
 
-  it('reports a corrupt record as an error instead of failing', async () => {
+  it('reports a corrupt record as an error and leaves every scheduled reminder in place', async () => {
     const notifications = createFakeNotifications({ permission: GRANTED });
+    await syncMedicationNotifications([medication({ id: 'med-ok', times: ['08:00', '20:00'] })], false, notifications);
+    const before = notifications.scheduled().map((entry) => entry.content.data.reminderKey);
     const corrupt = { ...medication(), weekdays: 'каждый день' as unknown as number[] };
 
-    await expect(syncMedicationNotifications([corrupt], false, notifications)).resolves.toEqual({
-      scheduled: 0,
-      status: 'error',
-    });
+    await expect(
+      syncMedicationNotifications([medication({ id: 'med-ok' }), corrupt], false, notifications),
+    ).resolves.toEqual({ scheduled: 0, status: 'error' });
+    expect(notifications.scheduled().map((entry) => entry.content.data.reminderKey)).toEqual(before);
+    expect(notifications.cancelledIdentifiers).toEqual([]);
+  });
+
+  it('schedules a time given twice (even with blanks around it) only once', async () => {
+    const notifications = createFakeNotifications({ permission: GRANTED });
+
+    await expect(
+      syncMedicationNotifications([medication({ times: ['08:00', '08:00', ' 08:00', '20:00'] })], false, notifications),
+    ).resolves.toEqual({ scheduled: 2, status: 'granted' });
+    expect(notifications.scheduled().map((entry) => entry.content.data.reminderKey)).toEqual([
+      'med-1|08:00',
+      'med-1|20:00',
+    ]);
   });
 });
 

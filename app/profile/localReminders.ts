@@ -128,6 +128,14 @@ async function replaceFamilyReminders(
   buildRequests: () => NotificationScheduleRequest[],
   requestPermission: boolean,
 ): Promise<LocalReminderSyncResult> {
+  let requests: NotificationScheduleRequest[];
+  try {
+    // Built before anything is cancelled: a plan that cannot be built must leave the
+    // reminders that are scheduled now firing.
+    requests = buildRequests();
+  } catch {
+    return { scheduled: 0, status: 'error' };
+  }
   try {
     await notifications.setChannel(family.channel);
     const existing = await notifications.listScheduled();
@@ -137,7 +145,6 @@ async function replaceFamilyReminders(
         .map((notification) => notifications.cancelScheduled(notification.identifier)),
     );
 
-    const requests = buildRequests();
     if (requests.length === 0) return { scheduled: 0, status: 'granted' };
 
     let permission = await notifications.getPermission();
