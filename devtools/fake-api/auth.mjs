@@ -96,12 +96,14 @@ function redeemHandoff({ state, body }) {
   const now = state.now();
 
   // Every redeem uses the token up, whatever its outcome: a token that met a wrong
-  // verifier may have leaked and must not be tried again.
+  // verifier may have leaked and must not be tried again. A token redeemed without any
+  // verifier is the app's manual path: a return link that this phone did not start lands in
+  // the code field, and the user confirms it there like a connection code.
   const grant = state.handoffTokens.get(token);
   if (grant) {
     state.handoffTokens.delete(token);
     if (grant.expiresAtMs <= now) throw handoffExpired();
-    if (typeof handoffVerifier !== 'string' || !matchesChallenge(handoffVerifier, grant.challenge)) {
+    if (typeof handoffVerifier === 'string' && !matchesChallenge(handoffVerifier, grant.challenge)) {
       throw new ApiReplyError(401, 'handoff_verifier_mismatch', 'Handoff verifier does not match');
     }
     return { data: { session: toAuthSession(state, createSession(state, grant.userId, true)) } };

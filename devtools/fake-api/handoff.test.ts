@@ -57,12 +57,20 @@ describe('browser sign-in token', () => {
   it.each([
     ['another verifier', () => makeVerifier().verifier],
     ['the challenge itself', (challenge: string) => challenge],
-    ['no verifier', () => undefined],
+    ['an empty verifier', () => ''],
   ])('is refused with %s, and used up by the refusal', async (_label, pickVerifier) => {
     const { verifier, challenge } = makeVerifier();
     const token = await issueToken(challenge);
     expect((await redeem(token, pickVerifier(challenge))).status).toBe(401);
     expect((await redeem(token, verifier)).status).toBe(401);
+  });
+
+  it('signs in once when confirmed by hand without a verifier, as a code typed on Connections', async () => {
+    const token = await issueToken(makeVerifier().challenge);
+    const first = await redeem(token);
+    expect(first.status).toBe(200);
+    expect(first.body.data.session).toMatchObject({ role: 'user', nextStep: 'home' });
+    expect((await redeem(token)).status).toBe(401);
   });
 
   it('signs in the account it was issued for', async () => {
