@@ -1,11 +1,513 @@
-// The wellness area of the stand-in.
+// The wellness area of the stand-in: the activity catalogue, activity entries and own
+// activities, manual sleep sessions and fasting sessions. Every create is idempotent by key.
+import { ApiReplyError, requireObjectBody } from './http.mjs';
+import { areaData, nextId, runOnce } from './userData.mjs';
 
-/** @type {import('./http.mjs').Route[]} */
-export const routes = [];
+const MINUTE_MS = 60 * 1000;
 
 /**
- * Seeds the demo account's records of this area.
- * @param {import('./state.mjs').FakeApiState} _state
- * @param {string} _userId
+ * @typedef {object} WellnessData
+ * @property {Record<string, any>[]} entries activity entries
+ * @property {Record<string, any>[]} definitions own activities
+ * @property {Record<string, any>[]} sleep manual sleep sessions
+ * @property {Record<string, any>[]} fasting fasting sessions
  */
-export function seedDemo(_state, _userId) {}
+
+export const ACTIVITY_CATALOG = [
+  {
+    id: 'walking',
+    activityType: 'walking',
+    title: 'Ходьба',
+    supportedMetrics: ['duration_minutes', 'distance_meters', 'steps'],
+    defaultIntensity: 'light',
+  },
+  {
+    id: 'running',
+    activityType: 'running',
+    title: 'Бег',
+    supportedMetrics: ['duration_minutes', 'distance_meters'],
+    defaultIntensity: 'vigorous',
+  },
+  {
+    id: 'cycling',
+    activityType: 'cycling',
+    title: 'Велосипед',
+    supportedMetrics: ['duration_minutes', 'distance_meters'],
+    defaultIntensity: 'moderate',
+  },
+  {
+    id: 'swimming',
+    activityType: 'swimming',
+    title: 'Плавание',
+    supportedMetrics: ['duration_minutes', 'distance_meters'],
+    defaultIntensity: 'moderate',
+  },
+  {
+    id: 'strength',
+    activityType: 'strength_training',
+    title: 'Силовая тренировка',
+    supportedMetrics: ['duration_minutes', 'sets', 'reps', 'load_kg'],
+    defaultIntensity: 'vigorous',
+  },
+  {
+    id: 'yoga',
+    activityType: 'yoga',
+    title: 'Йога',
+    supportedMetrics: ['duration_minutes'],
+    defaultIntensity: 'light',
+  },
+  {
+    id: 'hiit',
+    activityType: 'hiit',
+    title: 'Интервальная тренировка',
+    supportedMetrics: ['duration_minutes'],
+    defaultIntensity: 'max',
+  },
+];
+
+const INTENSITY_KCAL_PER_MINUTE = { very_light: 2, light: 3.5, moderate: 5, vigorous: 8, max: 11 };
+
+/**
+ * @param {import('./state.mjs').FakeApiState} state
+ * @param {string} userId
+ * @returns {WellnessData}
+ */
+export function wellnessOf(state, userId) {
+  return areaData(state, userId, 'wellness', () => ({ entries: [], definitions: [], sleep: [], fasting: [] }));
+}
+
+/** @param {unknown} value */
+function isIsoTime(value) {
+  return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(value) && Number.isFinite(Date.parse(value));
+}
+
+/** @param {unknown} value */
+function isDate(value) {
+  return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
+}
+
+/** @param {unknown} value */
+function optionalNumber(value) {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined;
+}
+
+/** The stand-in's local calendar date of an instant, as the app's dates are the device's. */
+function localDate(iso) {
+  const date = new Date(iso);
+  const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/**
+ * @param {URLSearchParams} query
+ * @returns {(iso: string) => boolean}
+ */
+function dateRangeFilter(query) {
+  const fromDate = query.get('fromDate');
+  const toDate = query.get('toDate');
+  if ((fromDate !== null && !isDate(fromDate)) || (toDate !== null && !isDate(toDate))) {
+    throw new ApiReplyError(400, 'invalid_date_range', 'fromDate and toDate must be YYYY-MM-DD');
+  }
+  return (iso) => {
+    const day = localDate(iso);
+    return (fromDate === null || day >= fromDate) && (toDate === null || day <= toDate);
+  };
+}
+
+/** @param {Record<string, any>[]} list @param {string} field */
+function newestFirst(list, field) {
+  return [...list].sort((a, b) => Date.parse(b[field]) - Date.parse(a[field]));
+}
+
+/** @param {Record<string, any>} fields */
+function estimateCalories(fields) {
+  if (fields.caloriesBurnedKcal !== undefined) return fields.caloriesBurnedKcal;
+  const perMinute = INTENSITY_KCAL_PER_MINUTE[fields.intensity] ?? 4;
+  if (fields.durationMinutes !== undefined) return Math.round(fields.durationMinutes * perMinute);
+  if (fields.steps !== undefined) return Math.round(fields.steps * 0.04);
+  return 0;
+}
+
+/**
+ * @param {Record<string, any>[]} list
+ * @param {string} id
+ * @param {string} code
+ */
+function findIndex(list, id, code) {
+  const index = list.findIndex((item) => item.id === id);
+  if (index < 0) throw new ApiReplyError(404, code, 'Record not found');
+  return index;
+}
+
+// ---- activity ----
+
+/** @param {import('./http.mjs').RouteContext} context */
+function listCatalog({ state, session, query }) {
+  const includeCustom = query.get('includeCustom') === 'true';
+  const data = wellnessOf(state, session.userId);
+  return {
+    data: {
+      items: ACTIVITY_CATALOG,
+      ...(includeCustom ? { customDefinitions: data.definitions.filter((item) => !item.isArchived) } : {}),
+    },
+  };
+}
+
+/** @param {import('./http.mjs').RouteContext} context */
+function listEntries({ state, session, query }) {
+  const inRange = dateRangeFilter(query);
+  const entries = newestFirst(
+    wellnessOf(state, session.userId).entries.filter((entry) => inRange(entry.recordedAt)),
+    'recordedAt',
+  );
+  const totalCaloriesBurnedKcal = entries.reduce((sum, entry) => sum + (entry.caloriesBurnedKcal ?? 0), 0);
+  return { data: { entries, totalCaloriesBurnedKcal } };
+}
+
+/** @param {import('./http.mjs').RouteContext} context */
+function createEntry({ state, session, body }) {
+  const fields = requireObjectBody(body);
+  if (typeof fields.activityType !== 'string' || !isIsoTime(fields.recordedAt)) {
+    throw new ApiReplyError(400, 'invalid_activity_entry', 'activityType and recordedAt are required');
+  }
+  return runOnce(state, session.userId, 'activity-entries', fields.idempotencyKey, fields, () => {
+    const entry = addActivityEntry(state, session.userId, {
+      activityType: fields.activityType,
+      title: typeof fields.title === 'string' ? fields.title : undefined,
+      recordedAt: fields.recordedAt,
+      intensity: fields.intensity,
+      durationMinutes: optionalNumber(fields.durationMinutes),
+      distanceMeters: optionalNumber(fields.distanceMeters),
+      steps: optionalNumber(fields.steps),
+      sets: optionalNumber(fields.sets),
+      reps: optionalNumber(fields.reps),
+      loadKg: optionalNumber(fields.loadKg),
+      caloriesBurnedKcal: optionalNumber(fields.caloriesBurnedKcal),
+      catalogItemId: fields.catalogItemId,
+      customActivityDefinitionId: fields.customActivityDefinitionId,
+      note: typeof fields.note === 'string' ? fields.note : undefined,
+      entrySource: 'manual',
+      source: 'manual',
+    });
+    return { status: 201, data: { entry } };
+  });
+}
+
+/**
+ * @param {import('./state.mjs').FakeApiState} state
+ * @param {string} userId
+ * @param {Record<string, any>} fields
+ */
+export function addActivityEntry(state, userId, fields) {
+  const clean = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
+  const entry = { id: nextId('activity'), ...clean, caloriesBurnedKcal: estimateCalories(clean) };
+  wellnessOf(state, userId).entries.push(entry);
+  return entry;
+}
+
+/** @param {import('./http.mjs').RouteContext} context */
+function deleteEntry({ state, session, params }) {
+  const list = wellnessOf(state, session.userId).entries;
+  const [removed] = list.splice(findIndex(list, params.entryId, 'activity_entry_not_found'), 1);
+  return { data: { entry: removed } };
+}
+
+/** @param {Record<string, any>} fields */
+function requireDefinitionFields(fields) {
+  const title = typeof fields.title === 'string' ? fields.title.trim() : '';
+  if (title === '' || !Array.isArray(fields.supportedMetrics)) {
+    throw new ApiReplyError(400, 'invalid_custom_definition', 'title and supportedMetrics are required');
+  }
+  return title;
+}
+
+/** @param {import('./http.mjs').RouteContext} context */
+function createDefinition({ state, session, body }) {
+  const fields = requireObjectBody(body);
+  const title = requireDefinitionFields(fields);
+  return runOnce(state, session.userId, 'custom-definitions', fields.idempotencyKey, fields, () => {
+    const definition = {
+      id: nextId('custom-activity'),
+      title,
+      activityType: 'custom',
+      supportedMetrics: fields.supportedMetrics,
+      ...(typeof fields.defaultIntensity === 'string' ? { defaultIntensity: fields.defaultIntensity } : {}),
+      isArchived: false,
+    };
+    wellnessOf(state, session.userId).definitions.push(definition);
+    return { status: 201, data: { definition } };
+  });
+}
+
+/** @param {import('./http.mjs').RouteContext} context */
+function updateDefinition({ state, session, body, params }) {
+  const fields = requireObjectBody(body);
+  const title = requireDefinitionFields(fields);
+  const list = wellnessOf(state, session.userId).definitions;
+  const index = findIndex(list, params.definitionId, 'custom_definition_not_found');
+  const definition = {
+    ...list[index],
+    title,
+    supportedMetrics: fields.supportedMetrics,
+    ...(typeof fields.defaultIntensity === 'string' ? { defaultIntensity: fields.defaultIntensity } : {}),
+    ...(fields.isArchived === true ? { isArchived: true } : {}),
+  };
+  list[index] = definition;
+  return { data: { definition } };
+}
+
+// ---- sleep ----
+
+/** @param {import('./http.mjs').RouteContext} context */
+function listSleep({ state, session, query }) {
+  const inRange = dateRangeFilter(query);
+  const sessions = newestFirst(
+    wellnessOf(state, session.userId).sleep.filter((item) => inRange(item.endAt)),
+    'endAt',
+  );
+  return { data: { sessions } };
+}
+
+/** @param {import('./http.mjs').RouteContext} context */
+function createSleep({ state, session, body }) {
+  const fields = requireObjectBody(body);
+  if (
+    !isIsoTime(fields.startAt) ||
+    !isIsoTime(fields.endAt) ||
+    Date.parse(fields.endAt) <= Date.parse(fields.startAt)
+  ) {
+    throw new ApiReplyError(400, 'invalid_sleep_session', 'startAt must be before endAt');
+  }
+  return runOnce(state, session.userId, 'sleep-sessions', fields.idempotencyKey, fields, () => {
+    const record = addSleepSession(state, session.userId, {
+      startAt: fields.startAt,
+      endAt: fields.endAt,
+      durationMinutes: Math.round((Date.parse(fields.endAt) - Date.parse(fields.startAt)) / MINUTE_MS),
+      quality: typeof fields.quality === 'string' ? fields.quality : undefined,
+      note: typeof fields.note === 'string' ? fields.note : undefined,
+      asleepMinutes: optionalNumber(fields.asleepMinutes),
+      awakeMinutes: optionalNumber(fields.awakeMinutes),
+    });
+    return { status: 201, data: { session: record } };
+  });
+}
+
+/**
+ * @param {import('./state.mjs').FakeApiState} state
+ * @param {string} userId
+ * @param {Record<string, any>} fields
+ */
+function addSleepSession(state, userId, fields) {
+  const clean = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
+  const record = { id: nextId('sleep'), ...clean, source: 'manual' };
+  wellnessOf(state, userId).sleep.push(record);
+  return record;
+}
+
+/** @param {import('./http.mjs').RouteContext} context */
+function deleteSleep({ state, session, params }) {
+  const list = wellnessOf(state, session.userId).sleep;
+  const [removed] = list.splice(findIndex(list, params.sessionId, 'sleep_session_not_found'), 1);
+  return { data: { session: removed } };
+}
+
+// ---- fasting ----
+
+/** @param {import('./http.mjs').RouteContext} context */
+function listFasting({ state, session, query }) {
+  const limit = Number(query.get('limit') ?? 10);
+  if (!Number.isSafeInteger(limit) || limit < 1 || limit > 100) {
+    throw new ApiReplyError(400, 'invalid_limit', 'limit must be a whole number from 1 to 100');
+  }
+  return { data: { sessions: newestFirst(wellnessOf(state, session.userId).fasting, 'startedAt').slice(0, limit) } };
+}
+
+/** @param {Record<string, any>} item */
+function isCurrentFast(item) {
+  return item.status === 'active' || item.status === 'planned';
+}
+
+/** @param {import('./http.mjs').RouteContext} context */
+function startFasting({ state, session, body }) {
+  const fields = requireObjectBody(body);
+  const protocol = fields.protocol;
+  if (
+    !isIsoTime(fields.startedAt) ||
+    typeof protocol !== 'object' ||
+    protocol === null ||
+    typeof protocol.label !== 'string'
+  ) {
+    throw new ApiReplyError(400, 'invalid_fasting_session', 'startedAt and protocol are required');
+  }
+  return runOnce(state, session.userId, 'fasting-start', fields.idempotencyKey, fields, () => {
+    const list = wellnessOf(state, session.userId).fasting;
+    if (list.some(isCurrentFast)) {
+      throw new ApiReplyError(409, 'fasting_session_active', 'A fast is already running');
+    }
+    const record = {
+      id: nextId('fast'),
+      status: 'active',
+      protocol,
+      startedAt: fields.startedAt,
+      ...(isIsoTime(fields.plannedEndAt) ? { plannedEndAt: fields.plannedEndAt } : {}),
+    };
+    list.push(record);
+    return { status: 201, data: { session: record } };
+  });
+}
+
+/** @param {import('./http.mjs').RouteContext} context */
+function stopFasting({ state, session, body, params }) {
+  const fields = requireObjectBody(body);
+  const list = wellnessOf(state, session.userId).fasting;
+  const index = findIndex(list, params.sessionId, 'fasting_session_not_found');
+  if (!isCurrentFast(list[index])) return { data: { session: list[index] } };
+  const endedAt = isIsoTime(fields.endedAt) ? fields.endedAt : new Date(state.now()).toISOString();
+  list[index] = { ...list[index], status: 'completed', endedAt };
+  return { data: { session: list[index] } };
+}
+
+/** @param {import('./http.mjs').RouteContext} context */
+function cancelFasting({ state, session, params }) {
+  const list = wellnessOf(state, session.userId).fasting;
+  const index = findIndex(list, params.sessionId, 'fasting_session_not_found');
+  if (!isCurrentFast(list[index])) return { data: { session: list[index] } };
+  list[index] = { ...list[index], status: 'cancelled', endedAt: new Date(state.now()).toISOString() };
+  return { data: { session: list[index] } };
+}
+
+/** @type {import('./http.mjs').Route[]} */
+export const routes = [
+  { method: 'GET', path: '/activity/catalog', personal: true, handle: listCatalog },
+  { method: 'GET', path: '/activity/entries', personal: true, handle: listEntries },
+  { method: 'POST', path: '/activity/entries', personal: true, handle: createEntry },
+  { method: 'DELETE', path: '/activity/entries/:entryId', personal: true, handle: deleteEntry },
+  { method: 'POST', path: '/activity/custom-definitions', personal: true, handle: createDefinition },
+  { method: 'PATCH', path: '/activity/custom-definitions/:definitionId', personal: true, handle: updateDefinition },
+  { method: 'GET', path: '/sleep/manual-sessions', personal: true, handle: listSleep },
+  { method: 'POST', path: '/sleep/manual-sessions', personal: true, handle: createSleep },
+  { method: 'DELETE', path: '/sleep/manual-sessions/:sessionId', personal: true, handle: deleteSleep },
+  { method: 'GET', path: '/fasting/sessions', personal: true, handle: listFasting },
+  { method: 'POST', path: '/fasting/sessions/start', personal: true, handle: startFasting },
+  { method: 'POST', path: '/fasting/sessions/:sessionId/stop', personal: true, handle: stopFasting },
+  { method: 'DELETE', path: '/fasting/sessions/:sessionId', personal: true, handle: cancelFasting },
+];
+
+/**
+ * A local time `daysAgo` days before now at hour:minute, as ISO text.
+ * @param {number} now
+ * @param {number} daysAgo
+ * @param {number} hour
+ * @param {number} [minute]
+ */
+function localTime(now, daysAgo, hour, minute = 0) {
+  const date = new Date(now);
+  date.setDate(date.getDate() - daysAgo);
+  date.setHours(hour, minute, 0, 0);
+  return date.toISOString();
+}
+
+/**
+ * Seeds the demo account's records of this area: two weeks of walks and workouts, the last
+ * nights' sleep and a few finished fasts, so each section has a history to show.
+ * @param {import('./state.mjs').FakeApiState} state
+ * @param {string} userId
+ */
+export function seedDemo(state, userId) {
+  const now = state.now();
+  const todayWalkAt = Math.min(Date.parse(localTime(now, 0, 8, 30)), now - 5 * MINUTE_MS);
+  addActivityEntry(state, userId, {
+    activityType: 'walking',
+    title: 'Ходьба',
+    recordedAt: new Date(todayWalkAt).toISOString(),
+    intensity: 'light',
+    durationMinutes: 35,
+    distanceMeters: 2800,
+    steps: 4200,
+    catalogItemId: 'walking',
+    entrySource: 'manual',
+    source: 'manual',
+  });
+  addActivityEntry(state, userId, {
+    activityType: 'steps',
+    title: 'Шаги за день',
+    recordedAt: localTime(now, 1, 21),
+    steps: 8600,
+    entrySource: 'health_connect',
+    source: 'health_connect',
+  });
+  addActivityEntry(state, userId, {
+    activityType: 'running',
+    title: 'Бег',
+    recordedAt: localTime(now, 2, 19),
+    intensity: 'vigorous',
+    durationMinutes: 30,
+    distanceMeters: 5000,
+    catalogItemId: 'running',
+    entrySource: 'manual',
+    source: 'manual',
+  });
+  addActivityEntry(state, userId, {
+    activityType: 'strength_training',
+    title: 'Силовая тренировка',
+    recordedAt: localTime(now, 4, 18),
+    intensity: 'vigorous',
+    durationMinutes: 45,
+    sets: 4,
+    reps: 12,
+    loadKg: 20,
+    catalogItemId: 'strength',
+    entrySource: 'manual',
+    source: 'manual',
+  });
+  addActivityEntry(state, userId, {
+    activityType: 'yoga',
+    title: 'Йога',
+    recordedAt: localTime(now, 6, 7, 30),
+    intensity: 'light',
+    durationMinutes: 40,
+    caloriesBurnedKcal: 120,
+    catalogItemId: 'yoga',
+    entrySource: 'manual',
+    source: 'manual',
+  });
+
+  const wellness = wellnessOf(state, userId);
+  wellness.definitions.push({
+    id: nextId('custom-activity'),
+    title: 'Танцы',
+    activityType: 'custom',
+    supportedMetrics: ['duration_minutes'],
+    defaultIntensity: 'moderate',
+    isArchived: false,
+  });
+
+  const nights = [
+    { daysAgo: 2, bed: [23, 15], wake: [7, 0], quality: 'good' },
+    { daysAgo: 3, bed: [0, 10], wake: [6, 40], quality: 'fair', sameDay: true },
+    { daysAgo: 4, bed: [22, 45], wake: [6, 50], quality: 'excellent' },
+  ];
+  for (const night of nights) {
+    const startAt = localTime(now, night.sameDay ? night.daysAgo - 1 : night.daysAgo, night.bed[0], night.bed[1]);
+    const endAt = localTime(now, night.daysAgo - 1, night.wake[0], night.wake[1]);
+    addSleepSession(state, userId, {
+      startAt,
+      endAt,
+      quality: night.quality,
+      durationMinutes: Math.round((Date.parse(endAt) - Date.parse(startAt)) / MINUTE_MS),
+    });
+  }
+
+  const protocol = { label: '16:8', targetFastHours: 16, targetEatingWindowHours: 8, type: 'time_restricted' };
+  for (const daysAgo of [3, 2]) {
+    const startedAt = localTime(now, daysAgo, 20);
+    wellness.fasting.push({
+      id: nextId('fast'),
+      status: 'completed',
+      protocol,
+      startedAt,
+      plannedEndAt: new Date(Date.parse(startedAt) + 16 * 60 * MINUTE_MS).toISOString(),
+      endedAt: new Date(Date.parse(startedAt) + (daysAgo === 3 ? 16.5 : 15) * 60 * MINUTE_MS).toISOString(),
+    });
+  }
+}
