@@ -1,4 +1,11 @@
-import { HttpTransportError, type HttpRequest, type HttpResponse, type HttpTransport } from './httpTypes';
+import { DEFAULT_HTTP_DEADLINE_MS, withHttpDeadline } from './httpDeadline';
+import {
+  HttpTransportError,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpSendOptions,
+  type HttpTransport,
+} from './httpTypes';
 
 type FetchFunction = typeof fetch;
 
@@ -7,7 +14,7 @@ type FetchFunction = typeof fetch;
  * is given, so a fetch installed after this module loaded is the one used.
  */
 export function createHttpTransport(fetchImpl?: FetchFunction): HttpTransport {
-  return async (request: HttpRequest): Promise<HttpResponse> => {
+  return async (request: HttpRequest, options?: HttpSendOptions): Promise<HttpResponse> => {
     const send = fetchImpl ?? globalThis.fetch;
     let response: Response;
     let bodyText: string;
@@ -16,6 +23,7 @@ export function createHttpTransport(fetchImpl?: FetchFunction): HttpTransport {
         method: request.method,
         headers: { ...request.headers },
         body: request.body,
+        ...(options?.signal ? { signal: options.signal } : {}),
       });
       bodyText = await response.text();
     } catch (error) {
@@ -35,4 +43,5 @@ function describeFailure(error: unknown): string {
   return 'HTTP request failed';
 }
 
-export const httpTransport: HttpTransport = createHttpTransport();
+/** The app's transport: the platform's fetch, with the deadline on every request. */
+export const httpTransport: HttpTransport = withHttpDeadline(createHttpTransport(), DEFAULT_HTTP_DEADLINE_MS);

@@ -14,11 +14,16 @@ export interface HttpResponse {
   readonly bodyText: string;
 }
 
+export interface HttpSendOptions {
+  /** Ends the request early (its deadline passed); the transport then fails. */
+  readonly signal?: AbortSignal;
+}
+
 /**
  * Sends one request. Resolves with any status the server answered with; rejects only when no
- * answer could be had (no connection, name resolution, TLS, a broken read).
+ * answer could be had (no connection, name resolution, TLS, a broken read, the deadline).
  */
-export type HttpTransport = (request: HttpRequest) => Promise<HttpResponse>;
+export type HttpTransport = (request: HttpRequest, options?: HttpSendOptions) => Promise<HttpResponse>;
 
 /** The request never produced a complete answer from the server. */
 export class HttpTransportError extends Error {
