@@ -107,8 +107,7 @@ export function KalvioRootView({ platform }: { platform: RootPlatform }) {
               <Image
                 source={mobileAssets.mascot}
                 style={styles.zukFabImage}
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
+                aria-hidden
               />
             </PressableControl>
           ) : null}

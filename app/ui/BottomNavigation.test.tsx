@@ -82,12 +82,13 @@ describe('BottomNavigation', () => {
   it('draws icons at 24 by 24 hidden from accessibility', () => {
     renderBar('home');
     for (const icon of screen.UNSAFE_getAllByType(NavSvgXml)) {
-      expect(icon.props).toMatchObject({
-        width: 24,
-        height: 24,
-        accessibilityElementsHidden: true,
-        importantForAccessibility: 'no-hide-descendants',
-      });
+      expect(icon.props).toMatchObject({ width: 24, height: 24 });
+      // The SVG carries no accessibility props of its own (the browser would pass them to the DOM);
+      // its wrapper hides it.
+      expect(icon.props).not.toHaveProperty('accessibilityElementsHidden');
+      let node = icon.parent;
+      while (node && node.props['aria-hidden'] === undefined) node = node.parent;
+      expect(node?.props['aria-hidden']).toBe(true);
     }
   });
 

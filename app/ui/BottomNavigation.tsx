@@ -46,7 +46,13 @@ export interface BottomNavIconGlyphProps {
 export function BottomNavIconGlyph({ active, icon }: BottomNavIconGlyphProps) {
   if (!isNavArtworkName(icon)) return null;
   const Icon = active ? navArtwork[icon].active : navArtwork[icon].inactive;
-  return <Icon width={24} height={24} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />;
+  // Hidden from assistive technology by the wrapping view: the entry's label names it, and the
+  // browser build would hand accessibility props on an SVG straight to the DOM.
+  return (
+    <View aria-hidden>
+      <Icon width={24} height={24} />
+    </View>
+  );
 }
 
 export function BottomNavigation<K extends string>({

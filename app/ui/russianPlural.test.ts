@@ -54,6 +54,7 @@ describe('formatRussianCount', () => {
     [2.5, HOURS, '2,5 часа'],
     [1500, ['шаг', 'шага', 'шагов'], '1\u00a0500 шагов'],
     [-22, FORMS, '-22 записи'],
+    [-0, FORMS, '0 записей'],
   ])('%p → %p', (count, forms, text) => {
     expect(formatRussianCount(count, ...forms)).toBe(text);
   });

@@ -18,5 +18,7 @@ export function selectRussianPlural(count: number, one: string, few: string, man
 /** "3 записи", "1 500 шагов", "2,5 часа": the ru-RU number, a plain space and the agreeing form. */
 export function formatRussianCount(count: number, one: string, few: string, many: string): string {
   // The form follows the number itself, not its rounded text: 2.0004 prints as "2" yet is a fraction.
-  return `${ruNumberFormat.format(count)} ${selectRussianPlural(count, one, few, many)}`;
+  // -0 is zero: Intl would print it as "-0".
+  const value = Object.is(count, -0) ? 0 : count;
+  return `${ruNumberFormat.format(value)} ${selectRussianPlural(value, one, few, many)}`;
 }

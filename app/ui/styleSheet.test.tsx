@@ -568,13 +568,18 @@ const SHEETS: [string, Palette, Sheet][] = [
 
 afterEach(() => setUiTheme('light'));
 
-describe.each(SHEETS)('the %s sheet', (_theme, p, sheet) => {
+describe.each(SHEETS)('the %s sheet', (theme, p, sheet) => {
   it.each(Object.entries(DRAWN_KEYS))('holds every %s key', (_group, keys) => {
     const missing = keys.filter((key) => typeof sheet[key] !== 'object' || sheet[key] === null);
     expect(missing).toEqual([]);
   });
 
   // [key, property, palette role or a fixed colour/value]
+  const dark = theme === 'dark';
+  // The dark theme's fills are light, so text on them is cream and empty tracks take the
+  // inactive colour where the light theme's faint ink tint would vanish.
+  const onFill = dark ? 'cream' : { fixed: '#ffffff' };
+  const track = dark ? 'navInactive' : { fixed: 'rgba(34,31,44,0.08)' };
   const telling: [string, string, keyof Palette | { fixed: string | number }][] = [
     ['safeArea', 'backgroundColor', 'cream'],
     ['chip', 'backgroundColor', 'card'],
@@ -595,7 +600,7 @@ describe.each(SHEETS)('the %s sheet', (_theme, p, sheet) => {
     ['dayChipSelected', 'borderColor', 'ink'],
     ['dayChipSelected', 'borderWidth', { fixed: 2 }],
     ['dayStatusTracked', 'color', 'mintDark'],
-    ['progressTrackThin', 'backgroundColor', { fixed: 'rgba(34,31,44,0.08)' }],
+    ['progressTrackThin', 'backgroundColor', track],
     ['progressFillThin', 'backgroundColor', 'mintDark'],
     ['progressFillPeach', 'backgroundColor', 'peachDark'],
     ['progressFillInk', 'backgroundColor', 'ink'],
@@ -638,11 +643,11 @@ describe.each(SHEETS)('the %s sheet', (_theme, p, sheet) => {
     ['metricPeach', 'color', 'peachDark'],
     ['authGateKicker', 'color', 'peachDark'],
     ['authModeButtonActive', 'backgroundColor', 'mintDark'],
-    ['authModeTextActive', 'color', { fixed: '#ffffff' }],
+    ['authModeTextActive', 'color', onFill],
     ['authModeText', 'color', 'muted'],
     ['lectureSortPillActive', 'backgroundColor', 'ink'],
     ['lectureSortPillActive', 'borderColor', 'ink'],
-    ['lectureSortPillActiveText', 'color', { fixed: '#ffffff' }],
+    ['lectureSortPillActiveText', 'color', onFill],
     ['recipePantryButtonActive', 'backgroundColor', 'mintSoft'],
     ['recipePantryButtonActive', 'borderColor', 'mint'],
     ['recipeFilterChipText', 'color', 'muted'],

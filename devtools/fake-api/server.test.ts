@@ -26,7 +26,7 @@ describe('the wire frame', () => {
       rememberMe: true,
     });
     for (const sessionId of [undefined, login.body.data.session.sessionId]) {
-      const reply = await callApi(api.url, '/food-entries', { sessionId });
+      const reply = await callApi(api.url, '/no-such-area', { sessionId });
       expect(reply.status).toBe(404);
       expect(reply.body).toEqual({ ok: false, error: { code: 'not_found', message: expect.any(String) } });
     }

@@ -54,6 +54,12 @@ describe('ProfileListRow', () => {
     expect(screen.queryByText('›')).toBeNull();
   });
 
+  it('wraps a bare text end piece in the row text, since a phone refuses loose strings', () => {
+    render(<ProfileListRow icon="🎯" title="Цель" right="72 кг" />);
+    const end = screen.getByText('72 кг');
+    expect(end.type).toBe('Text');
+  });
+
   it('lets a blank end piece hide the chevron of a pressable row', () => {
     render(<ProfileListRow icon="🎯" title="Цель" onPress={() => {}} right="" />);
     expect(screen.getByRole('button')).toBeTruthy();

@@ -41,7 +41,13 @@ export type ProfileListRowProps = {
 export function ProfileListRow({ icon, title, subtitle, detail, right, onPress, disabled }: ProfileListRowProps) {
   const isDisabled = Boolean(disabled);
   const isPressable = onPress !== undefined && !isDisabled;
-  const end = right ?? (isPressable ? <Text style={styles.profileRowChevron}>›</Text> : null);
+  // A bare text may not stand outside a text element on a phone.
+  const end =
+    right === '' ? null : typeof right === 'string' || typeof right === 'number' ? (
+      <Text style={styles.profileRowDetail}>{right}</Text>
+    ) : (
+      (right ?? (isPressable ? <Text style={styles.profileRowChevron}>›</Text> : null))
+    );
   const content = (
     <>
       <RowCopy icon={icon} title={title} subtitle={subtitle} disabled={isDisabled} />

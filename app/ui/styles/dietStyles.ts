@@ -1,7 +1,7 @@
 import type { Palette } from '../palette';
-import { MINT_BORDER, MINT_WASH, PEACH_BORDER, WHITE, neutral } from './fixedColors';
+import { MINT_BORDER, MINT_WASH, PEACH_BORDER, WHITE } from './fixedColors';
 import { styleGroup } from './styleGroup';
-import { TOUCH_TARGET, cardSurface, circle, row } from './tokens';
+import { cardSurface, circle, neutralTrack, row, TOUCH_TARGET } from './tokens';
 
 export function dietStyles(p: Palette) {
   return styleGroup({
@@ -12,7 +12,7 @@ export function dietStyles(p: Palette) {
     dietMeta: { color: p.muted, fontSize: 13 },
     dietBodyText: { color: p.ink, fontSize: 14, lineHeight: 20 },
     dietActiveHero: { ...cardSurface(p), borderRadius: 28, padding: 20, borderColor: MINT_WASH, gap: 12 },
-    dietProgressTrack: { height: 8, borderRadius: 4, backgroundColor: neutral(0.08), overflow: 'hidden' },
+    dietProgressTrack: { height: 8, borderRadius: 4, backgroundColor: neutralTrack(p, 0.08), overflow: 'hidden' },
     dietProgressFill: { height: 8, borderRadius: 4, backgroundColor: p.mintDark },
     dietProgramCard: { ...cardSurface(p), gap: 8 },
     dietProgramTitleRow: { ...row, gap: 10 },

@@ -10,7 +10,7 @@ import {
   water,
 } from './fixedColors';
 import { styleGroup } from './styleGroup';
-import { TOUCH_TARGET, cardSurface, circle, row, squareButton } from './tokens';
+import { cardSurface, circle, neutralTrack, row, squareButton, TOUCH_TARGET } from './tokens';
 
 export function homeStyles(p: Palette) {
   return styleGroup({
@@ -93,7 +93,7 @@ export function homeStyles(p: Palette) {
     homeProgressCopy: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
     homeProgressLabel: { color: p.ink, fontSize: 14, fontWeight: '700' },
     homeProgressValue: { color: p.muted, fontSize: 13, fontWeight: '700' },
-    homeProgressTrack: { height: 8, borderRadius: 4, backgroundColor: neutral(0.08), overflow: 'hidden' },
+    homeProgressTrack: { height: 8, borderRadius: 4, backgroundColor: neutralTrack(p, 0.08), overflow: 'hidden' },
     homeProgressFill: { height: 8, borderRadius: 4 },
     homeProgressFillMint: { backgroundColor: p.mintDark },
     homeProgressFillPeach: { backgroundColor: p.peach },
@@ -153,7 +153,7 @@ export function homeStyles(p: Palette) {
     zukWidgetTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
     zukLevelText: { color: p.mintDark, fontSize: 13, fontWeight: '800' },
     zukMoodText: { color: p.muted, fontSize: 13 },
-    zukXpBlock: { height: 8, borderRadius: 4, backgroundColor: neutral(0.08), overflow: 'hidden' },
+    zukXpBlock: { height: 8, borderRadius: 4, backgroundColor: neutralTrack(p, 0.08), overflow: 'hidden' },
     zukXpFill: { height: 8, borderRadius: 4, backgroundColor: p.mint },
   });
 }

@@ -1,7 +1,7 @@
 import type { Palette } from '../palette';
 import { MINT_BORDER, PEACH_BORDER, WHITE, neutral } from './fixedColors';
 import { styleGroup } from './styleGroup';
-import { TOUCH_TARGET, cardSurface, circle, row } from './tokens';
+import { cardSurface, circle, neutralTrack, row, TOUCH_TARGET } from './tokens';
 
 export function kitStyles(p: Palette) {
   return styleGroup({
@@ -30,7 +30,7 @@ export function kitStyles(p: Palette) {
     stateStripPeach: { borderColor: PEACH_BORDER, backgroundColor: p.peachSoft },
     progressLineWrap: { gap: 6 },
     progressLineHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-    progressTrackThin: { height: 6, borderRadius: 3, backgroundColor: neutral(0.08), overflow: 'hidden' },
+    progressTrackThin: { height: 6, borderRadius: 3, backgroundColor: neutralTrack(p, 0.08), overflow: 'hidden' },
     progressFillThin: { height: 6, borderRadius: 3, backgroundColor: p.mintDark },
     progressFillPeach: { backgroundColor: p.peachDark },
     progressFillInk: { backgroundColor: p.ink },

@@ -14,7 +14,7 @@ import {
   white,
 } from './fixedColors';
 import { styleGroup } from './styleGroup';
-import { TOUCH_TARGET, cardSurface, circle, row, squareButton } from './tokens';
+import { cardSurface, circle, onFillText, row, squareButton, TOUCH_TARGET } from './tokens';
 
 export function lectureStyles(p: Palette) {
   const pressablePill = {
@@ -137,7 +137,7 @@ export function lectureStyles(p: Palette) {
     lectureSortDropdownText: { color: p.ink, fontSize: 14, fontWeight: '700' },
     lectureSortChevron: { color: p.muted, fontSize: 12 },
     lectureSortPillActive: { backgroundColor: p.ink, borderColor: p.ink },
-    lectureSortPillActiveText: { color: WHITE, fontSize: 14, fontWeight: '800' },
+    lectureSortPillActiveText: { color: onFillText(p), fontSize: 14, fontWeight: '800' },
     lecturePosterFrame: {
       width: '100%',
       aspectRatio: 16 / 9,

@@ -1,7 +1,7 @@
 import type { Palette } from '../palette';
-import { MINT_BORDER, MINT_HAZE, MINT_SELECTED_BORDER, MINT_WASH, PEACH_MIST, WHITE, neutral } from './fixedColors';
+import { MINT_BORDER, MINT_HAZE, MINT_SELECTED_BORDER, MINT_WASH, PEACH_MIST, WHITE } from './fixedColors';
 import { styleGroup } from './styleGroup';
-import { TOUCH_TARGET, cardSurface, circle, row, squareButton } from './tokens';
+import { cardSurface, circle, pressedWash, row, squareButton, TOUCH_TARGET } from './tokens';
 
 export function profileStyles(p: Palette) {
   return styleGroup({
@@ -38,7 +38,7 @@ export function profileStyles(p: Palette) {
       borderWidth: 1,
       borderColor: 'transparent',
     },
-    profileListRowPressed: { backgroundColor: neutral(0.06) },
+    profileListRowPressed: { backgroundColor: pressedWash(p, 0.06) },
     profileListRowDisabled: { opacity: 0.5 },
     profileOptionActive: { backgroundColor: p.mintSoft, borderColor: MINT_SELECTED_BORDER },
     profileOptionValue: { color: p.mintDark, fontSize: 14, fontWeight: '800' },

@@ -1,7 +1,7 @@
 import type { Palette } from '../palette';
-import { PEACH_BORDER, PEACH_MIST, WHITE } from './fixedColors';
+import { PEACH_BORDER, PEACH_MIST } from './fixedColors';
 import { styleGroup } from './styleGroup';
-import { TOUCH_TARGET, row } from './tokens';
+import { onFillText, row, TOUCH_TARGET } from './tokens';
 
 export function signInStyles(p: Palette) {
   const modeFrame = {
@@ -36,7 +36,7 @@ export function signInStyles(p: Palette) {
     authModeButton: modeFrame,
     authModeButtonActive: { ...modeFrame, backgroundColor: p.mintDark },
     authModeText: { color: p.muted, fontSize: 14, fontWeight: '600' },
-    authModeTextActive: { color: WHITE, fontSize: 14, fontWeight: '800' },
+    authModeTextActive: { color: onFillText(p), fontSize: 14, fontWeight: '800' },
     authDividerRow: { ...row, gap: 10 },
     authDividerLine: { flex: 1, height: 1, backgroundColor: p.border },
     authRememberRow: { ...row, justifyContent: 'space-between', minHeight: TOUCH_TARGET },

@@ -1,5 +1,5 @@
-import type { Palette } from '../palette';
-import { NEUTRAL } from './fixedColors';
+import { DARK_PALETTE, type Palette } from '../palette';
+import { neutral, NEUTRAL, WHITE } from './fixedColors';
 import type { StyleRecord } from './styleGroup';
 
 /** The least height of anything a finger presses. */
@@ -56,3 +56,26 @@ export function squareButton(backgroundColor: string, borderColor: string): Styl
 export const row: StyleRecord = { flexDirection: 'row', alignItems: 'center', gap: 12 };
 
 export const circle = (size: number): StyleRecord => ({ width: size, height: size, borderRadius: size / 2 });
+
+/** The dark theme's palette, whichever copy of it the sheet is built from. */
+export function isDarkPalette(p: Palette): boolean {
+  return p.cream === DARK_PALETTE.cream;
+}
+
+/**
+ * The empty part of a track, chart column or glass: a faint ink tint on light surfaces, which
+ * vanishes on the dark ones, where the palette's inactive colour reads instead.
+ */
+export function neutralTrack(p: Palette, lightOpacity: number): string {
+  return isDarkPalette(p) ? p.navInactive : neutral(lightOpacity);
+}
+
+/** Text on a filled ink or mint surface: white on the light theme's dark fills, cream on the dark theme's light ones. */
+export function onFillText(p: Palette): string {
+  return isDarkPalette(p) ? p.cream : WHITE;
+}
+
+/** The pressed look of a row: an ink tint on light surfaces, the mint wash on dark ones. */
+export function pressedWash(p: Palette, lightOpacity: number): string {
+  return isDarkPalette(p) ? p.mintSoft : neutral(lightOpacity);
+}

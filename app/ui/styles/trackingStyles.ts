@@ -1,7 +1,7 @@
 import type { Palette } from '../palette';
-import { MINT_BORDER, WHITE, neutral } from './fixedColors';
+import { MINT_BORDER, WHITE } from './fixedColors';
 import { styleGroup } from './styleGroup';
-import { TOUCH_TARGET, cardSurface, circle, row } from './tokens';
+import { cardSurface, circle, neutralTrack, row, TOUCH_TARGET } from './tokens';
 
 export function trackingStyles(p: Palette) {
   return styleGroup({
@@ -11,7 +11,7 @@ export function trackingStyles(p: Palette) {
       height: '100%',
       justifyContent: 'flex-end',
       borderRadius: 8,
-      backgroundColor: neutral(0.06),
+      backgroundColor: neutralTrack(p, 0.06),
       overflow: 'hidden',
     },
     trendColumn: { width: '100%', borderRadius: 8, backgroundColor: p.mintDark },

@@ -1,7 +1,7 @@
 import type { Palette } from '../palette';
-import { WATER_BLUE, WATER_BLUE_DEEP, WATER_BLUE_LIGHT, WATER_DEEP_BORDER, WHITE, neutral, water } from './fixedColors';
+import { WATER_BLUE, WATER_BLUE_DEEP, WATER_BLUE_LIGHT, WATER_DEEP_BORDER, WHITE, water } from './fixedColors';
 import { styleGroup } from './styleGroup';
-import { TOUCH_TARGET, cardSurface, circle, row } from './tokens';
+import { cardSurface, circle, neutralTrack, row, TOUCH_TARGET } from './tokens';
 
 export function waterStyles(p: Palette) {
   return styleGroup({
@@ -67,9 +67,9 @@ export function waterStyles(p: Palette) {
       borderRadius: 6,
       borderBottomLeftRadius: 9,
       borderBottomRightRadius: 9,
-      backgroundColor: neutral(0.08),
+      backgroundColor: neutralTrack(p, 0.08),
       borderWidth: 1,
-      borderColor: neutral(0.1),
+      borderColor: neutralTrack(p, 0.1),
     },
     waterGlassFilled: { backgroundColor: WATER_BLUE_LIGHT, borderColor: WHITE },
     waterDrop: { color: WATER_BLUE, fontSize: 16 },

@@ -1,0 +1,76 @@
+import { createStyles, palette, setUiTheme } from './theme';
+
+type Rgb = [number, number, number];
+
+function parse(colour: string): { rgb: Rgb; alpha: number } {
+  const hex = /^#([0-9a-f]{6})$/i.exec(colour);
+  if (hex) {
+    const n = parseInt(hex[1], 16);
+    return { rgb: [(n >> 16) & 255, (n >> 8) & 255, n & 255], alpha: 1 };
+  }
+  const rgba = /^rgba?\(([^)]+)\)$/.exec(colour);
+  if (!rgba) throw new Error(`unreadable colour ${colour}`);
+  const [r, g, b, a = '1'] = rgba[1].split(',').map((part) => part.trim());
+  return { rgb: [Number(r), Number(g), Number(b)], alpha: Number(a) };
+}
+
+/** Lays colours over each other, the first at the bottom. */
+function over(...colours: string[]): Rgb {
+  let result: Rgb = [0, 0, 0];
+  for (const colour of colours) {
+    const { rgb, alpha } = parse(colour);
+    result = result.map((channel, index) => channel * (1 - alpha) + rgb[index] * alpha) as Rgb;
+  }
+  return result;
+}
+
+function luminance([r, g, b]: Rgb): number {
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+function contrast(a: Rgb, b: Rgb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+afterEach(() => setUiTheme('light'));
+
+describe.each(['light', 'dark'] as const)('looks that must read in the %s theme', (theme) => {
+  beforeEach(() => setUiTheme(theme));
+
+  it.each([
+    ['the active lecture sort pill', 'lectureSortPillActiveText', 'lectureSortPillActive'],
+    ['the active sign-in mode', 'authModeTextActive', 'authModeButtonActive'],
+  ] as const)('%s: text at least 3:1 against its fill', (_name, text, fill) => {
+    const sheet = createStyles();
+    const fillColour = over(palette.cream, sheet[fill].backgroundColor as string);
+    const textColour = over(palette.cream, sheet[fill].backgroundColor as string, sheet[text].color as string);
+    expect(contrast(textColour, fillColour)).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each([
+    'progressTrackThin',
+    'homeProgressTrack',
+    'dietProgressTrack',
+    'zukXpBlock',
+    'trendColumnWrap',
+    'waterGlass',
+  ] as const)('%s: the empty track can be seen on a card', (track) => {
+    const sheet = createStyles();
+    const card = over(palette.cream, palette.card);
+    const empty = over(palette.cream, palette.card, sheet[track].backgroundColor as string);
+    // Faint on purpose in the light theme; the dark theme's washes must still show.
+    expect(contrast(empty, card)).toBeGreaterThanOrEqual(theme === 'dark' ? 3 : 1.05);
+  });
+
+  it('a pressed profile row differs from the card', () => {
+    const sheet = createStyles();
+    const card = over(palette.cream, palette.card);
+    const pressed = over(palette.cream, palette.card, sheet.profileListRowPressed.backgroundColor as string);
+    expect(contrast(pressed, card)).toBeGreaterThan(1.1);
+  });
+});
