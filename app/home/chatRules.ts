@@ -1,0 +1,79 @@
+// Pure rules of the chat with Zuk: what a reply offers to undo, where its links lead, which
+// suggestion chips show, and how a past conversation is dated.
+import type { MobileNavigationIntent } from '../shell/navigation';
+import type { ChatContentLink, ChatMessage, ChatReply, ChatUndoAction } from './companionChat';
+
+export const CHAT_GREETING: ChatMessage = {
+  id: 'mobile-greeting',
+  role: 'assistant',
+  text: 'Привет! 👋 Расскажи, что ел, выпил или сколько весишь — я помогу записать.',
+};
+
+export const UNDO_WINDOW_MS = 10_000;
+export const DEFAULT_SUGGESTIONS: readonly string[] = ['Записать завтрак', 'Добавить воду', 'Как мой день?'];
+export const MAX_SHOWN_SUGGESTIONS = 3;
+export const MAX_SHOWN_LINKS = 3;
+export const MAX_SHOWN_PAST_SESSIONS = 5;
+export const UNDONE_MARK = '✕ Запись отменена';
+
+/** A food entry is offered for undo before water: a drink logged as food owns its water. */
+export function buildChatUndoAction(reply: ChatReply, now: number): ChatUndoAction | undefined {
+  if (reply.food_entry_id) return { entryId: reply.food_entry_id, expiresAt: now + UNDO_WINDOW_MS, type: 'food' };
+  if (reply.water_entry_id) return { entryId: reply.water_entry_id, expiresAt: now + UNDO_WINDOW_MS, type: 'water' };
+  return undefined;
+}
+
+/** The phone's clock in milliseconds; one place to read it, outside of drawing. */
+export function currentTimeMs(): number {
+  return Date.now();
+}
+
+/** Whole seconds left, rounded up, never below 0. */
+export function undoSecondsLeft(action: ChatUndoAction, now: number): number {
+  return Math.max(0, Math.ceil((action.expiresAt - now) / 1000));
+}
+
+const LINKABLE_SCREENS = new Set(['wellness', 'recipes', 'home', 'lectures', 'profile']);
+
+export function chatLinkIntent(link: ChatContentLink): MobileNavigationIntent | undefined {
+  if (link.type === 'recipe' && link.id) {
+    return { screen: 'recipes', recipeId: link.id, recipeTitle: link.title, source: 'catalog' };
+  }
+  if (link.type === 'audio_lecture' && link.id) {
+    return { screen: 'lectures', focus: 'audio', lectureId: link.id };
+  }
+  if (link.type === 'screen' && link.screen && LINKABLE_SCREENS.has(link.screen)) {
+    return link.screen as MobileNavigationIntent;
+  }
+  return undefined;
+}
+
+export function chatLinkIcon(link: ChatContentLink): string {
+  if (link.type === 'recipe') return '🍳';
+  if (link.type === 'audio_lecture') return '🎧';
+  return '📱';
+}
+
+/** The suggestions of the newest assistant message that has some, else the defaults; at most three. */
+export function chatSuggestions(messages: readonly ChatMessage[]): string[] {
+  for (let index = messages.length - 1; index >= 0; index -= 1) {
+    const message = messages[index];
+    if (message.role === 'assistant' && message.suggestions && message.suggestions.length > 0) {
+      return message.suggestions.slice(0, MAX_SHOWN_SUGGESTIONS);
+    }
+  }
+  return DEFAULT_SUGGESTIONS.slice(0, MAX_SHOWN_SUGGESTIONS);
+}
+
+const SESSION_DATE = new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'short' });
+
+export function formatSessionDate(startedAt: string): string {
+  const time = Date.parse(startedAt);
+  return Number.isFinite(time) ? SESSION_DATE.format(time) : 'Ранее';
+}
+
+/** The messages a history reply shows: the current conversation, else one greeting. */
+export function messagesOfHistory(current: ChatMessage[] | undefined, greeting: string | undefined): ChatMessage[] {
+  if (current && current.length > 0) return current;
+  return [greeting !== undefined ? { ...CHAT_GREETING, text: greeting } : CHAT_GREETING];
+}
