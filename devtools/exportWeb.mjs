@@ -2,7 +2,8 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 /**
  * Metro's transform cache ignores a changed EXPO_PUBLIC_* value, so every set of build settings
@@ -50,4 +51,24 @@ function bundleHolds(outDir, text) {
     }
   }
   return false;
+}
+
+// `npm run export:web [-- --out DIR] [-- --api URL]`: the web build into DIR (default dist/web)
+// against URL (default EXPO_PUBLIC_API_BASE_URL, else the local stand-in).
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+  const args = process.argv.slice(2);
+  const option = (name) => {
+    const index = args.indexOf(name);
+    return index === -1 ? undefined : args[index + 1];
+  };
+  const outDir = resolve(root, option('--out') ?? join('dist', 'web'));
+  const apiBaseUrl = option('--api') ?? process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:4010';
+  try {
+    exportWeb({ root, outDir, apiBaseUrl });
+    console.log(`Exported the web build against ${apiBaseUrl} into ${outDir}`);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
 }

@@ -111,9 +111,10 @@ describe('useScreenLoad', () => {
 
 describe('useLoadGuard', () => {
   it('keeps a check current within one session and inputs, and ends it on a change', () => {
-    const { result, rerender } = renderHook(({ who, day }) => useLoadGuard(who, [day]), {
-      initialProps: { who: session('u1'), day: 'a' },
-    });
+    const { result, rerender } = renderHook(
+      ({ who, day }: { who: AuthSession; day: string }) => useLoadGuard(who, [day]),
+      { initialProps: { who: session('u1'), day: 'a' } },
+    );
     const first = result.current();
     const second = result.current();
     expect([first(), second()]).toEqual([true, true]);

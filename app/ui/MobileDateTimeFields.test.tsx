@@ -59,7 +59,7 @@ describe('MobileDateTimeFields', () => {
       placeholderTextColor: LIGHT_PALETTE.muted,
       autoCorrect: false,
       autoCapitalize: 'none',
-      keyboardType: 'numbers-and-punctuation',
+      keyboardType: 'default',
     });
     expect(screen.getByLabelText(TIME).props).toMatchObject({
       value: '08:05',
@@ -67,7 +67,7 @@ describe('MobileDateTimeFields', () => {
       placeholder: 'ЧЧ:ММ',
       autoCorrect: false,
       autoCapitalize: 'none',
-      keyboardType: 'numbers-and-punctuation',
+      keyboardType: 'default',
     });
   });
 

@@ -35,7 +35,9 @@ export function MobileDateTimeFields({
             maxLength={10}
             placeholder="ГГГГ-ММ-ДД"
             placeholderTextColor={palette.muted}
-            keyboardType="numbers-and-punctuation"
+            // Android has no digits-with-punctuation keyboard: its number keyboards refuse "-"
+            // inside a value and ":" altogether, so the text keyboard is the one that types both.
+            keyboardType="default"
             autoCapitalize="none"
             autoCorrect={false}
             onChangeText={(typed) => onChange(joinLocalDateTimeInput({ date: typed, time }))}
@@ -50,7 +52,7 @@ export function MobileDateTimeFields({
             maxLength={5}
             placeholder="ЧЧ:ММ"
             placeholderTextColor={palette.muted}
-            keyboardType="numbers-and-punctuation"
+            keyboardType="default"
             autoCapitalize="none"
             autoCorrect={false}
             onChangeText={(typed) => onChange(joinLocalDateTimeInput({ date, time: typed }))}

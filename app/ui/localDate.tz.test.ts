@@ -1,4 +1,4 @@
-import { localDaysAgoDateISO, toLocalDateISO } from './localDate';
+import { localDateOfServerTimestamp, localDaysAgoDateISO, readServerTimestamp, toLocalDateISO } from './localDate';
 
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 const inZone = (name: string) => (zone === name ? describe : describe.skip);
@@ -20,7 +20,7 @@ describe('toLocalDateISO', () => {
   });
 
   it('gives a text matching no date for an unparsable instant, without failing', () => {
-    const text = toLocalDateISO('not a time');
+    const text = toLocalDateISO(Number.NaN);
     expect(text).not.toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
@@ -38,7 +38,7 @@ describe('toLocalDateISO', () => {
 
   inZone('America/New_York')('in New York', () => {
     it('places 02:30 UTC on 2 March on the previous local day', () => {
-      expect(toLocalDateISO('2025-03-02T02:30:00Z')).toBe('2025-03-01');
+      expect(localDateOfServerTimestamp('2025-03-02T02:30:00Z')).toBe('2025-03-01');
     });
   });
 });
@@ -82,5 +82,37 @@ describe('localDaysAgoDateISO', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('readServerTimestamp', () => {
+  it.each([
+    ['2025-03-09T00:00:00Z', Date.UTC(2025, 2, 9)],
+    ['2025-03-09T00:00Z', Date.UTC(2025, 2, 9)],
+    ['2025-03-09T03:00:00.250+03:00', Date.UTC(2025, 2, 9, 0, 0, 0, 250)],
+    ['2025-03-08T19:00:00-0500', Date.UTC(2025, 2, 9)],
+  ])('reads %s', (text, expected) => {
+    expect(readServerTimestamp(text)).toBe(expected);
+  });
+
+  it.each(['2025-03-09', '2025-03-09 10:00', '2025-03-09T10:00', '2025-02-30T10:00:00Z', '2025-13-01T00:00:00Z', ''])(
+    'refuses %p',
+    (text) => {
+      expect(readServerTimestamp(text)).toBeUndefined();
+    },
+  );
+
+  // A date alone would be UTC midnight, the day before in New York: it is refused, not misplaced.
+  inZone('America/New_York')('in New York', () => {
+    it('gives no local day for a date alone, and the right one for a timestamp', () => {
+      expect(localDateOfServerTimestamp('2025-03-09')).toBeUndefined();
+      expect(localDateOfServerTimestamp('2025-03-09T12:00:00Z')).toBe('2025-03-09');
+    });
+  });
+
+  inZone('Europe/Moscow')('in UTC+3', () => {
+    it('places a late UTC timestamp on the next local day', () => {
+      expect(localDateOfServerTimestamp('2025-03-09T22:30:00Z')).toBe('2025-03-10');
+    });
   });
 });

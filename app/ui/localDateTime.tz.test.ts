@@ -173,7 +173,7 @@ describe('parseLocalDateTimeInput', () => {
         const text = formatLocalDateTimeInput(new Date(ms));
         const parsed = parseLocalDateTimeInput(text);
         // In the repeated hour of a fall-back either instant may come back; the text must not change.
-        return parsed !== null && formatLocalDateTimeInput(parsed) === text;
+        return parsed !== null && formatLocalDateTimeInput(Date.parse(parsed)) === text;
       }),
     );
   });
