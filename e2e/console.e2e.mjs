@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { E2E_WEB_URL } from './config.mjs';
+import { DEMO_LOGIN, DEMO_PASSWORD, resetStandIn, startStandIn } from './standIn.mjs';
+import { enterPreview, openFromBar, screen, submitAuthForm, WAIT } from './steps.mjs';
+import { launchBrowser } from './support.mjs';
+
+let browser;
+let api;
+before(async () => {
+  api = await startStandIn();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await api?.close();
+});
+beforeEach(() => resetStandIn());
+
+const BAR_ENTRIES = ['wellness', 'recipes', 'diets', 'profile', 'home'];
+
+/** A page whose console warnings, errors and uncaught exceptions are collected from the first line. */
+async function watchedPage(t) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU' });
+  t.after(() => context.close());
+  const page = await context.newPage();
+  const complaints = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error')
+      complaints.push(`${message.type()}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => complaints.push(`exception: ${error.message}`));
+  await page.goto(E2E_WEB_URL);
+  return { page, complaints };
+}
+
+async function visitEveryEntry(page) {
+  for (const key of BAR_ENTRIES) {
+    await openFromBar(page, key);
+    // Let the screen's loads answer and draw.
+    await page.waitForTimeout(400);
+  }
+}
+
+test('the browser console stays quiet through preview and every bar entry', async (t) => {
+  const { page, complaints } = await watchedPage(t);
+  await enterPreview(page);
+  await visitEveryEntry(page);
+  assert.deepEqual(complaints, []);
+});
+
+test('the browser console stays quiet signed in, through every bar entry', async (t) => {
+  const { page, complaints } = await watchedPage(t);
+  await submitAuthForm(page, { mode: 'login', login: DEMO_LOGIN, password: DEMO_PASSWORD });
+  await screen(page, 'home').waitFor({ timeout: WAIT });
+  await visitEveryEntry(page);
+  assert.deepEqual(complaints, []);
+});
