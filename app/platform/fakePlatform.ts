@@ -1,3 +1,4 @@
+import { createFakeAudio, type FakeAudio } from './audioFake';
 import { createFakeBackButton, type FakeBackButton } from './backButtonFake';
 import { createFakeConsole, type FakeConsole } from './consoleFake';
 import { createFakeCrypto, type FakeCrypto } from './cryptoFake';
@@ -7,6 +8,7 @@ import { createFakeNotifications, type FakeNotifications } from './notifications
 import type { ScreenPlatform } from './platformContext';
 import { createFakeSecureStore, type FakeSecureStore } from './secureStoreFake';
 import { createFakeToast, type FakeToast } from './toastFake';
+import { createFakeVideo, type FakeVideo } from './videoFake';
 
 /** Every screen service as a fake that a test can drive and inspect. */
 export interface FakeScreenPlatform extends ScreenPlatform {
@@ -18,6 +20,8 @@ export interface FakeScreenPlatform extends ScreenPlatform {
   backButton: FakeBackButton;
   crypto: FakeCrypto;
   consoleLog: FakeConsole;
+  audio: FakeAudio;
+  video: FakeVideo;
 }
 
 export function createFakePlatform(overrides: Partial<FakeScreenPlatform> = {}): FakeScreenPlatform {
@@ -30,6 +34,8 @@ export function createFakePlatform(overrides: Partial<FakeScreenPlatform> = {}):
     backButton: createFakeBackButton(),
     crypto: createFakeCrypto(),
     consoleLog: createFakeConsole(),
+    audio: createFakeAudio(),
+    video: createFakeVideo(),
     ...overrides,
   };
 }

@@ -1,5 +1,6 @@
 // The platform services of this build, bound to the phone's libraries (or, in the browser
 // build, to the browser through each port's .web file).
+import { platformAudio } from './audio';
 import { backButton } from './backButton';
 import { platformConsole } from './console';
 import { platformCrypto } from './crypto';
@@ -9,6 +10,7 @@ import { platformLinks } from './links';
 import { platformNotifications } from './notifications';
 import { secureStore } from './secureStore';
 import { toast } from './toast';
+import { platformVideo } from './video';
 
 export function createAppPlatform() {
   return {
@@ -21,5 +23,7 @@ export function createAppPlatform() {
     transport: httpTransport,
     dialog,
     toast,
+    audio: platformAudio,
+    video: platformVideo,
   };
 }

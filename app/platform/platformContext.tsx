@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { AudioPort } from './audioTypes';
 import type { BackButtonPort } from './backButtonTypes';
 import type { ConsoleLogPort } from './consoleTypes';
 import type { CryptoPort } from './cryptoTypes';
@@ -8,6 +9,7 @@ import type { LinksPort } from './linksTypes';
 import type { NotificationsPort } from './notificationsTypes';
 import type { SecureStore } from './secureStoreTypes';
 import type { ToastPort } from './toastTypes';
+import type { VideoPort } from './videoTypes';
 
 /** The platform services a screen may use; the root provides them, tests provide fakes. */
 export interface ScreenPlatform {
@@ -19,6 +21,8 @@ export interface ScreenPlatform {
   backButton: BackButtonPort;
   crypto: CryptoPort;
   consoleLog: ConsoleLogPort;
+  audio: AudioPort;
+  video: VideoPort;
 }
 
 const PlatformContext = createContext<ScreenPlatform | null>(null);

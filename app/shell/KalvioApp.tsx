@@ -10,9 +10,11 @@ import { ZukChatSheet } from '../home/ZukChatSheet';
 import { ZukScreen } from '../home/ZukScreen';
 import { LecturesScreen } from '../lectures/LecturesScreen';
 import { createAppPlatform } from '../platform';
+import { platformAudio } from '../platform/audio';
 import { PlatformProvider, type ScreenPlatform } from '../platform/platformContext';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { AppStatusBar } from '../platform/statusBar';
+import { platformVideo } from '../platform/video';
 import { OnboardingScreen } from '../profile/OnboardingScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { TrackingScreen } from '../tracking/TrackingScreen';
@@ -44,7 +46,11 @@ export function KalvioApp() {
 }
 
 /** The frame and the face that fills it; takes its platform services so tests can pass fakes. */
-export function KalvioRootView({ platform }: { platform: RootPlatform }) {
+export function KalvioRootView({
+  platform,
+}: {
+  platform: RootPlatform & Partial<Pick<ScreenPlatform, 'audio' | 'video'>>;
+}) {
   const scrollViewRef = useRef<ScrollView | null>(null);
   const root = useKalvioRoot(platform, scrollViewRef);
   const { state, actions } = root;
@@ -60,6 +66,8 @@ export function KalvioRootView({ platform }: { platform: RootPlatform }) {
       backButton: platform.backButton,
       crypto: platform.crypto,
       consoleLog: platform.consoleLog,
+      audio: platform.audio ?? platformAudio,
+      video: platform.video ?? platformVideo,
     }),
     [platform],
   );
