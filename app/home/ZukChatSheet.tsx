@@ -19,6 +19,7 @@ import {
   palette,
   styles,
 } from '../ui/kit';
+import { currentTimeMs } from './clock';
 import {
   CHAT_GREETING,
   MAX_SHOWN_LINKS,
@@ -28,7 +29,6 @@ import {
   chatLinkIcon,
   chatLinkIntent,
   chatSuggestions,
-  currentTimeMs,
   formatSessionDate,
   messagesOfHistory,
   undoSecondsLeft,

@@ -23,11 +23,6 @@ export function buildChatUndoAction(reply: ChatReply, now: number): ChatUndoActi
   return undefined;
 }
 
-/** The phone's clock in milliseconds; one place to read it, outside of drawing. */
-export function currentTimeMs(): number {
-  return Date.now();
-}
-
 /** Whole seconds left, rounded up, never below 0. */
 export function undoSecondsLeft(action: ChatUndoAction, now: number): number {
   return Math.max(0, Math.ceil((action.expiresAt - now) / 1000));

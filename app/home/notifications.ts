@@ -1,0 +1,69 @@
+// The notification inbox of the server: the latest notifications, read marks and the unread count.
+import { fillRoutePath } from '@kalvio/shared-types';
+
+import type { ApiClient } from '../shell/apiClient';
+import { optional, readList, readNumber, readObject, readReply, readString, type Reader } from '../shell/replyReader';
+
+export interface NotificationItem {
+  id: string;
+  type: string;
+  accent: string;
+  title: string;
+  body: string;
+  createdAt: string;
+  /** null means unread; an absent mark counts as read. */
+  readAt?: string | null;
+  navigateTo?: string;
+}
+
+export interface NotificationsPage {
+  notifications: NotificationItem[];
+  unreadCount: number;
+}
+
+// JSON null is the one value that means unread, so it must survive the reading.
+const readReadMark: Reader<string | null | undefined> = (value, path) =>
+  value === undefined ? undefined : value === null ? null : readString(value, path);
+
+const readNotification: Reader<NotificationItem> = readObject({
+  id: readString,
+  type: readString,
+  accent: readString,
+  title: readString,
+  body: readString,
+  createdAt: readString,
+  readAt: readReadMark,
+  navigateTo: optional(readString),
+});
+
+const readNotificationsPage: Reader<NotificationsPage> = readObject({
+  notifications: readList(readNotification),
+  unreadCount: readNumber,
+});
+
+export function isUnread(item: NotificationItem): boolean {
+  return item.readAt === null;
+}
+
+export async function readMobileNotifications(client: ApiClient): Promise<NotificationsPage> {
+  return readReply(readNotificationsPage, await client.get('/notifications?limit=30'));
+}
+
+export async function markMobileNotificationRead(client: ApiClient, id: string): Promise<void> {
+  await client.patch(fillRoutePath('/notifications/:id/read', { id }), {});
+}
+
+export async function markAllMobileNotificationsRead(client: ApiClient): Promise<void> {
+  await client.patch('/notifications/read-all', {});
+}
+
+/** The unread count as home shows it: a number or numeric text, 0 for anything else or below 0. */
+export function readUnreadCountReply(reply: unknown): number {
+  const count = typeof reply === 'object' && reply !== null ? (reply as { count?: unknown }).count : undefined;
+  const value = typeof count === 'string' && count.trim() !== '' ? Number(count) : count;
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+export async function readMobileUnreadCount(client: ApiClient): Promise<number> {
+  return readUnreadCountReply(await client.get('/notifications/unread-count'));
+}
