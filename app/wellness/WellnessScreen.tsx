@@ -1,7 +1,20 @@
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { usePlatform } from '../platform/platformContext';
 import type { ApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
 import type { WellnessSection } from '../shell/navigation';
-import { ScreenPlaceholder } from '../ui/ScreenPlaceholder';
+import { sessionKeyOf, useLoadGuard } from '../shell/screenHooks';
+import { PillButton, PressableControl, styles } from '../ui/kit';
+import { ActivitySection } from './ActivitySection';
+import { CycleSection } from './CycleSection';
+import { FastingSection } from './FastingSection';
+import { SleepSection } from './SleepSection';
+import { useActivitySection } from './useActivitySection';
+import { useCycleSection } from './useCycleSection';
+import { useFastingSection } from './useFastingSection';
+import { useSleepSection } from './useSleepSection';
 
 export interface WellnessScreenProps {
   apiClient: ApiClient;
@@ -11,14 +24,119 @@ export interface WellnessScreenProps {
   onOpenTracking: () => void;
 }
 
-export function WellnessScreen({ session, onOpenConnect }: WellnessScreenProps) {
+export const WELLNESS_SEGMENTS: readonly { section: WellnessSection; label: string; icon: string }[] = [
+  { section: 'activity', label: 'Активность', icon: '↟' },
+  { section: 'fasting', label: 'Голодание', icon: '◷' },
+  { section: 'sleep', label: 'Сон', icon: '☾' },
+  { section: 'cycle', label: 'Цикл', icon: '♡' },
+];
+
+export function WellnessScreen({
+  apiClient,
+  session,
+  initialSection,
+  onOpenConnect,
+  onOpenTracking,
+}: WellnessScreenProps) {
+  const { backButton } = usePlatform();
+  // Declared before the loads below, so a session change ends the old generation first.
+  const begin = useLoadGuard(session);
+  const sectionOptions = { apiClient, session, begin };
+  const activity = useActivitySection(sectionOptions);
+  const sleep = useSleepSection(sectionOptions);
+  const fasting = useFastingSection(sectionOptions);
+  const cycle = useCycleSection(sectionOptions);
+
+  const [section, setSection] = useState<WellnessSection>(initialSection ?? 'fasting');
+  const [followed, setFollowed] = useState(initialSection);
+  if (followed !== initialSection) {
+    setFollowed(initialSection);
+    setSection(initialSection ?? 'fasting');
+    if (initialSection !== 'activity') activity.setView('overview');
+  }
+
+  const sessionKey = sessionKeyOf(session);
+  useEffect(() => {
+    // Whatever the last account loaded goes first, so another account never sees it.
+    activity.clear();
+    sleep.clear();
+    fasting.clear();
+    cycle.clear();
+    if (!sessionKey) return;
+    void activity.refreshActivity();
+    void sleep.refreshSleep();
+    void fasting.refreshFasting();
+    void cycle.refreshCycle();
+    // Only a change of the signed-in session starts the loads again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [sessionKey]);
+
+  const inForm = section === 'activity' && activity.view !== 'overview';
+  const handleBack = activity.handleBack;
+  useEffect(() => {
+    if (!inForm) return undefined;
+    return backButton.addBackHandler(handleBack);
+  }, [backButton, handleBack, inForm]);
+
+  const signedIn = session !== undefined;
   return (
-    <ScreenPlaceholder
-      testID="screen-wellness"
-      title="Здоровье"
-      description="Активность, сон, голодание и цикл."
-      signedIn={session !== undefined}
-      onOpenConnect={onOpenConnect}
-    />
+    <View style={styles.section} testID="screen-wellness">
+      {!inForm ? (
+        <View style={styles.segmentedControl} accessibilityRole="tablist" testID="wellness-segments">
+          {WELLNESS_SEGMENTS.map((segment) => {
+            const active = segment.section === section;
+            return (
+              <PressableControl
+                key={segment.section}
+                testID={`wellness-segment-${segment.section}`}
+                accessibilityRole="tab"
+                accessibilityLabel={segment.label}
+                accessibilityState={{ selected: active }}
+                onPress={() => {
+                  setSection(segment.section);
+                  activity.setView('overview');
+                }}
+                style={active ? styles.segmentActive : styles.segment}
+              >
+                <Text style={active ? styles.segmentActiveText : styles.segmentText} numberOfLines={1}>
+                  {segment.icon} {segment.label}
+                </Text>
+              </PressableControl>
+            );
+          })}
+        </View>
+      ) : null}
+
+      {section === 'activity' ? (
+        <ActivitySection model={activity} signedIn={signedIn} onOpenConnect={onOpenConnect} />
+      ) : null}
+      {section === 'sleep' ? <SleepSection model={sleep} signedIn={signedIn} /> : null}
+      {section === 'fasting' ? <FastingSection model={fasting} /> : null}
+      {section === 'cycle' ? <CycleSection model={cycle} signedIn={signedIn} /> : null}
+
+      <PressableControl
+        testID="wellness-connect-banner"
+        accessibilityRole="button"
+        accessibilityLabel="Часы и здоровье"
+        onPress={() => onOpenConnect()}
+        style={styles.connectBanner}
+      >
+        <Text style={styles.connectIcon}>⌁</Text>
+        <View style={styles.connectCopy}>
+          <Text style={styles.connectTitle}>Часы и здоровье</Text>
+          <Text style={styles.connectText}>Настройте импорт сна, шагов и тренировок через Health Connect.</Text>
+        </View>
+        <Text style={styles.connectArrow}>›</Text>
+      </PressableControl>
+
+      {section === 'activity' && activity.view === 'overview' ? (
+        <PillButton
+          testID="wellness-open-tracking"
+          label="Открыть дневник активности"
+          variant="secondary"
+          onPress={() => onOpenTracking()}
+        />
+      ) : null}
+    </View>
   );
 }

@@ -17,7 +17,7 @@ import {
   readString,
   type Reader,
 } from '../shell/replyReader';
-import { localDaysAgoDateISO, toLocalDateISO, type LocalDateISO } from '../ui/localDate';
+import { type LocalDateISO, localDateOfServerTimestamp, localDaysAgoDateISO, toLocalDateISO } from '../ui/localDate';
 
 export const ACTIVITY_METRIC_KEYS = [
   'duration_minutes',
@@ -641,7 +641,7 @@ export function filterActivityEntriesByLocalDate(
   entries: readonly ActivityEntry[],
   date: LocalDateISO = todayDateISO(),
 ): ActivityEntry[] {
-  return entries.filter((entry) => toLocalDateISO(entry.recordedAt) === date);
+  return entries.filter((entry) => localDateOfServerTimestamp(entry.recordedAt) === date);
 }
 
 /** Whether the entry was made by hand (only those are offered for deletion). */

@@ -376,6 +376,100 @@ function cancelFasting({ state, session, params }) {
   return { data: { session: list[index] } };
 }
 
+// ---- cycle ----
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * @param {import('./state.mjs').FakeApiState} state
+ * @param {string} userId
+ * @returns {{settings: {avgCycleLength: number, avgPeriodLength: number}, days: string[]}}
+ */
+function cycleOf(state, userId) {
+  return areaData(state, userId, 'cycle', () => ({ settings: { avgCycleLength: 28, avgPeriodLength: 5 }, days: [] }));
+}
+
+/** @param {string} date */
+function dayNumber(date) {
+  return Math.round(Date.parse(`${date}T00:00:00Z`) / DAY_MS);
+}
+
+/** @param {number} day */
+function dateOfDay(day) {
+  return new Date(day * DAY_MS).toISOString().slice(0, 10);
+}
+
+/**
+ * The server's reading of the marks: the first day of the latest run of marked days starts the
+ * current cycle; its day, phase and the next period follow from the averages.
+ * @param {{settings: {avgCycleLength: number, avgPeriodLength: number}, days: string[]}} cycle
+ * @param {string} today
+ */
+function cycleOverview(cycle, today) {
+  const days = [...cycle.days].sort();
+  const entries = days.map((date) => ({ date }));
+  const past = days.filter((date) => date <= today).map(dayNumber);
+  if (past.length === 0) return { settings: cycle.settings, entries, currentCycleDay: null };
+  let start = past[past.length - 1];
+  while (past.includes(start - 1)) start -= 1;
+  const currentCycleDay = dayNumber(today) - start + 1;
+  const { avgCycleLength, avgPeriodLength } = cycle.settings;
+  const ovulationDay = avgCycleLength - 14;
+  let phase = 'luteal';
+  if (currentCycleDay <= avgPeriodLength) phase = 'menstrual';
+  else if (currentCycleDay < ovulationDay - 1) phase = 'follicular';
+  else if (currentCycleDay <= ovulationDay + 1) phase = 'ovulation';
+  return {
+    settings: cycle.settings,
+    entries,
+    currentCycleDay,
+    phase,
+    ...(past.length >= 2 ? { nextPeriodEstimate: dateOfDay(start + avgCycleLength) } : {}),
+  };
+}
+
+/** @param {import('./http.mjs').RouteContext} context */
+function readCycle({ state, session }) {
+  return { data: cycleOverview(cycleOf(state, session.userId), localDate(new Date(state.now()).toISOString())) };
+}
+
+/** @param {import('./http.mjs').RouteContext} context */
+function markPeriodDay({ state, session, body }) {
+  const { date } = requireObjectBody(body);
+  if (!isDate(date)) throw new ApiReplyError(400, 'invalid_date', 'date must be YYYY-MM-DD');
+  if (date > localDate(new Date(state.now()).toISOString())) {
+    throw new ApiReplyError(400, 'future_date', 'Future days cannot be marked');
+  }
+  const cycle = cycleOf(state, session.userId);
+  if (!cycle.days.includes(date)) cycle.days.push(date);
+  return { status: 201, data: { entry: { date } } };
+}
+
+/** @param {import('./http.mjs').RouteContext} context */
+function unmarkPeriodDay({ state, session, params }) {
+  if (!isDate(params.date)) throw new ApiReplyError(400, 'invalid_date', 'date must be YYYY-MM-DD');
+  const cycle = cycleOf(state, session.userId);
+  cycle.days = cycle.days.filter((day) => day !== params.date);
+  return { data: { removed: params.date } };
+}
+
+/** @param {import('./http.mjs').RouteContext} context */
+function saveCycleSettings({ state, session, body }) {
+  const { avgCycleLength, avgPeriodLength } = requireObjectBody(body);
+  const whole = (/** @type {unknown} */ value, /** @type {number} */ min, /** @type {number} */ max) =>
+    Number.isInteger(value) && /** @type {number} */ (value) >= min && /** @type {number} */ (value) <= max;
+  if (!whole(avgCycleLength, 21, 40) || !whole(avgPeriodLength, 2, 10)) {
+    throw new ApiReplyError(
+      400,
+      'invalid_cycle_settings',
+      'avgCycleLength 21-40 and avgPeriodLength 2-10 are required',
+    );
+  }
+  const cycle = cycleOf(state, session.userId);
+  cycle.settings = { avgCycleLength, avgPeriodLength };
+  return { data: { settings: cycle.settings } };
+}
+
 /** @type {import('./http.mjs').Route[]} */
 export const routes = [
   { method: 'GET', path: '/activity/catalog', personal: true, handle: listCatalog },
@@ -391,6 +485,10 @@ export const routes = [
   { method: 'POST', path: '/fasting/sessions/start', personal: true, handle: startFasting },
   { method: 'POST', path: '/fasting/sessions/:sessionId/stop', personal: true, handle: stopFasting },
   { method: 'DELETE', path: '/fasting/sessions/:sessionId', personal: true, handle: cancelFasting },
+  { method: 'GET', path: '/cycle', personal: true, handle: readCycle },
+  { method: 'POST', path: '/cycle/period', personal: true, handle: markPeriodDay },
+  { method: 'DELETE', path: '/cycle/period/:date', personal: true, handle: unmarkPeriodDay },
+  { method: 'PUT', path: '/cycle/settings', personal: true, handle: saveCycleSettings },
 ];
 
 /**
@@ -509,5 +607,11 @@ export function seedDemo(state, userId) {
       plannedEndAt: new Date(Date.parse(startedAt) + 16 * 60 * MINUTE_MS).toISOString(),
       endedAt: new Date(Date.parse(startedAt) + (daysAgo === 3 ? 16.5 : 15) * 60 * MINUTE_MS).toISOString(),
     });
+  }
+
+  // Two past periods: the latest began 12 days ago, the one before 40 days ago.
+  const cycle = cycleOf(state, userId);
+  for (const startDaysAgo of [40, 12]) {
+    for (let offset = 0; offset < 5; offset += 1) cycle.days.push(localDate(localTime(now, startDaysAgo - offset, 12)));
   }
 }

@@ -1,0 +1,225 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { usePlatform } from '../platform/platformContext';
+import type { ApiClient } from '../shell/apiClient';
+import type { AuthSession } from '../shell/authSession';
+import { formatDateTime, hoursFromNow, isRunningFast, type WellnessStatus } from './wellnessFormat';
+import {
+  cancelMobileFastingSession,
+  createWellnessIdempotencyKey,
+  readMobileFastingSessions,
+  startMobileFastingSession,
+  stopMobileFastingSession,
+  type FastingProtocol,
+  type FastingSession,
+} from './wellnessData';
+
+export interface FastingProtocolChoice extends FastingProtocol {
+  sub: string;
+}
+
+export const FASTING_PROTOCOLS: readonly FastingProtocolChoice[] = [
+  { label: '14:10', sub: 'Начало', targetFastHours: 14, targetEatingWindowHours: 10, type: 'time_restricted' },
+  { label: '16:8', sub: 'Популярный', targetFastHours: 16, targetEatingWindowHours: 8, type: 'intermittent' },
+  { label: '18:6', sub: 'Pro', targetFastHours: 18, targetEatingWindowHours: 6, type: 'intermittent' },
+  { label: '20:4', sub: 'Воин', targetFastHours: 20, targetEatingWindowHours: 4, type: 'extended' },
+  { label: '23:1', sub: 'OMAD', targetFastHours: 23, targetEatingWindowHours: 1, type: 'extended' },
+];
+
+export const FASTING_PHASES = [
+  { name: 'Сытость', detail: 'Усваивается еда', range: '0–4ч' },
+  { name: 'Падение глюкозы', detail: 'Запасы гликогена расходуются', range: '4–12ч' },
+  { name: 'Кетоз', detail: 'Жиры — основной источник', range: '12–16ч' },
+  { name: 'Аутофагия', detail: 'Следующая фаза', range: '16–24ч' },
+] as const;
+
+export const FASTING_NEEDS_SESSION_TEXT = 'Выберите протокол. Для запуска реального таймера нужен вход.';
+
+export function fastingStateLabel(status: string): string {
+  switch (status) {
+    case 'completed':
+      return 'завершено';
+    case 'cancelled':
+      return 'отменено';
+    case 'active':
+      return 'идёт';
+    default:
+      return 'запланировано';
+  }
+}
+
+/** A failed start retried this soon is the same press again: it keeps its key and its times. */
+const START_RETRY_WINDOW_MS = 10 * 60 * 1000;
+
+interface PendingStart {
+  label: string;
+  key: string;
+  startedAt: string;
+  plannedEndAt: string;
+  madeAt: number;
+}
+
+interface SectionOptions {
+  apiClient: ApiClient;
+  session: AuthSession | undefined;
+  begin: () => () => boolean;
+}
+
+export function useFastingSection({ apiClient, session, begin }: SectionOptions) {
+  const { dialog } = usePlatform();
+  const [status, setStatus] = useState<WellnessStatus>(session ? 'idle' : 'needs-session');
+  const [detail, setDetail] = useState(FASTING_NEEDS_SESSION_TEXT);
+  const [selectedLabel, setSelectedLabel] = useState('16:8');
+  const [sessions, setSessions] = useState<FastingSession[]>([]);
+  const pendingStart = useRef<PendingStart | undefined>(undefined);
+  const running = useRef(false);
+  const statusRef = useRef(status);
+
+  const report = useCallback((next: WellnessStatus, text: string) => {
+    statusRef.current = next;
+    setStatus(next);
+    setDetail(text);
+  }, []);
+
+  const selected = FASTING_PROTOCOLS.find((protocol) => protocol.label === selectedLabel) ?? FASTING_PROTOCOLS[1];
+  const runningFast = useMemo(() => sessions.find(isRunningFast), [sessions]);
+
+  const guarded = useCallback(async (action: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await action();
+    } finally {
+      running.current = false;
+    }
+  }, []);
+
+  const putFirst = useCallback((session: FastingSession) => {
+    setSessions((held) => [session, ...held.filter((item) => item.id !== session.id)]);
+  }, []);
+
+  const refreshFasting = useCallback(async () => {
+    if (!session) {
+      report('needs-session', 'Нет активной сессии. Протокол можно выбрать, но таймер не подменяется локальным.');
+      return;
+    }
+    const isCurrent = begin();
+    report('loading', 'Загружаем историю голодания…');
+    try {
+      const reply = await readMobileFastingSessions(apiClient.withSession(session), 10);
+      if (!isCurrent()) return;
+      setSessions(reply.sessions);
+      report('success', `Загружено сессий голодания: ${reply.sessions.length}.`);
+    } catch {
+      if (isCurrent()) report('error', 'Не удалось загрузить голодание.');
+    }
+  }, [apiClient, begin, report, session]);
+
+  const startFasting = useCallback(
+    () =>
+      guarded(async () => {
+        const protocol: FastingProtocol = {
+          label: selected.label,
+          targetEatingWindowHours: selected.targetEatingWindowHours,
+          targetFastHours: selected.targetFastHours,
+          type: selected.type,
+        };
+        if (!session) {
+          report('needs-session', `Выбран протокол ${protocol.label}. Войдите, чтобы запустить реальный таймер.`);
+          return;
+        }
+        const now = Date.now();
+        const held = pendingStart.current;
+        const pending =
+          held && held.label === protocol.label && now - held.madeAt <= START_RETRY_WINDOW_MS
+            ? held
+            : (() => {
+                const startedAt = new Date(now).toISOString();
+                return {
+                  label: protocol.label,
+                  key: createWellnessIdempotencyKey('fasting-start', startedAt),
+                  startedAt,
+                  plannedEndAt: hoursFromNow(protocol.targetFastHours),
+                  madeAt: now,
+                };
+              })();
+        pendingStart.current = pending;
+        const isCurrent = begin();
+        report('loading', `Запускаем голодание ${protocol.label}…`);
+        try {
+          const reply = await startMobileFastingSession(
+            apiClient.withSession(session),
+            protocol,
+            pending.startedAt,
+            pending.plannedEndAt,
+            { idempotencyKey: pending.key },
+          );
+          pendingStart.current = undefined;
+          if (!isCurrent()) return;
+          putFirst(reply.session);
+          report(
+            'success',
+            `Голодание ${reply.session.protocol?.label ?? protocol.label} начато. Плановое окончание: ${formatDateTime(reply.session.plannedEndAt)}.`,
+          );
+        } catch {
+          if (isCurrent()) report('error', 'Не удалось начать голодание.');
+        }
+      }),
+    [apiClient, begin, guarded, putFirst, report, selected, session],
+  );
+
+  const endFast = useCallback(
+    (kind: 'stop' | 'cancel') =>
+      guarded(async () => {
+        if (!session || !runningFast) return;
+        const isCurrent = begin();
+        report('loading', kind === 'stop' ? 'Завершаем голодание…' : 'Отменяем голодание…');
+        const client = apiClient.withSession(session);
+        try {
+          const reply =
+            kind === 'stop'
+              ? await stopMobileFastingSession(client, runningFast.id)
+              : await cancelMobileFastingSession(client, runningFast.id);
+          if (!isCurrent()) return;
+          putFirst(reply.session);
+          report('success', kind === 'stop' ? 'Голодание завершено.' : 'Голодание отменено.');
+        } catch {
+          if (isCurrent())
+            report('error', kind === 'stop' ? 'Не удалось завершить голодание.' : 'Не удалось отменить голодание.');
+        }
+      }),
+    [apiClient, begin, guarded, putFirst, report, runningFast, session],
+  );
+
+  // Cancelling throws the fast away, so it is confirmed first; stopping records it as done.
+  const cancelFasting = useCallback(async () => {
+    if (!session || !runningFast) return;
+    const confirmed = await dialog.confirm({
+      title: 'Отменить голодание?',
+      message: 'Текущее голодание не будет засчитано.',
+      cancelText: 'Продолжить',
+      confirmText: 'Отменить',
+      destructive: true,
+    });
+    if (confirmed && statusRef.current !== 'loading') await endFast('cancel');
+  }, [dialog, endFast, runningFast, session]);
+
+  return {
+    status,
+    detail,
+    selected,
+    selectProtocol: setSelectedLabel,
+    sessions,
+    runningFast,
+    clear: useCallback(() => {
+      setSessions([]);
+      if (statusRef.current === 'loading') report('needs-session', FASTING_NEEDS_SESSION_TEXT);
+    }, [report]),
+    refreshFasting,
+    startFasting,
+    stopFasting: useCallback(() => endFast('stop'), [endFast]),
+    cancelFasting,
+  };
+}
+
+export type FastingSectionModel = ReturnType<typeof useFastingSection>;

@@ -1,0 +1,250 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { usePlatform } from '../platform/platformContext';
+import type { ApiClient } from '../shell/apiClient';
+import type { AuthSession } from '../shell/authSession';
+import { localDateTimePreset, parseLocalDateTimeInput } from '../ui/localDateTime';
+import { validateManualSleepDetails } from './activityRules';
+import { formatDateTime, sleepCycleSuggestions, type WellnessStatus } from './wellnessFormat';
+import {
+  createMobileManualSleepSession,
+  deleteMobileManualSleepSession,
+  readMobileManualSleepSessions,
+  sleepSessionMinutes,
+  summarizeSleepSession,
+  type ManualSleepSession,
+  type SleepQuality,
+} from './wellnessData';
+
+export const SLEEP_QUALITY_CHIPS: readonly { value: SleepQuality; label: string }[] = [
+  { value: 'poor', label: 'плохо' },
+  { value: 'fair', label: 'удовлетворительно' },
+  { value: 'good', label: 'хорошо' },
+  { value: 'excellent', label: 'отлично' },
+];
+export const FALL_ASLEEP_CHOICES = [10, 15, 20, 30] as const;
+export const SLEEP_NEEDS_SESSION_TEXT = 'Подключите профиль, чтобы синхронизировать ручные записи сна.';
+
+const WEEK_MS = 604800000;
+const FUTURE_TOLERANCE_MS = 300000;
+
+export function sleepSourceLabel(session: Pick<ManualSleepSession, 'source'>): string {
+  return session.source === 'manual' ? 'вручную' : 'импортировано';
+}
+
+export const defaultSleepStart = () => localDateTimePreset({ dayOffset: -1, hour: 23 });
+export const defaultSleepEnd = () => localDateTimePreset();
+export const defaultCycleBedTime = () => localDateTimePreset({ hour: 21, minute: 30 });
+export const defaultCycleWakeTime = () => localDateTimePreset({ dayOffset: 1, hour: 7 });
+
+/** The last seven days' figures, taken at the moment the list changed. */
+export function summarizeSleepWeek(sessions: readonly ManualSleepSession[], now: number) {
+  const week = sessions.filter((session) => Date.parse(session.endAt) >= now - WEEK_MS);
+  const total = week.reduce((sum, session) => sum + sleepSessionMinutes(session), 0);
+  const manual = week.filter((session) => session.source === 'manual').length;
+  return {
+    count: week.length,
+    averageMinutes: week.length > 0 ? Math.round(total / week.length) : 0,
+    manual,
+    imported: week.length - manual,
+  };
+}
+
+interface SectionOptions {
+  apiClient: ApiClient;
+  session: AuthSession | undefined;
+  begin: () => () => boolean;
+}
+
+export function useSleepSection({ apiClient, session, begin }: SectionOptions) {
+  const { dialog } = usePlatform();
+  const [status, setStatus] = useState<WellnessStatus>(session ? 'idle' : 'needs-session');
+  const [detail, setDetail] = useState(SLEEP_NEEDS_SESSION_TEXT);
+  // The week's figures are taken at the moment the list changes, not as the clock moves.
+  const [held, setHeld] = useState<{ sessions: ManualSleepSession[]; at: number }>(() => ({
+    sessions: [],
+    at: Date.now(),
+  }));
+  const sessions = held.sessions;
+  const [startText, setStartText] = useState(defaultSleepStart);
+  const [endText, setEndText] = useState(defaultSleepEnd);
+  const [asleepText, setAsleepText] = useState('');
+  const [awakeText, setAwakeText] = useState('');
+  const [quality, setQuality] = useState<SleepQuality>('good');
+  const [note, setNote] = useState('');
+  const [fallAsleepChoice, setFallAsleepChoice] = useState(() => ({ minutes: 15, at: Date.now() }));
+  const fallAsleep = fallAsleepChoice.minutes;
+  const [bedText, setBedText] = useState(defaultCycleBedTime);
+  const [wakeText, setWakeText] = useState(defaultCycleWakeTime);
+  const running = useRef(false);
+  const statusRef = useRef(status);
+
+  const report = useCallback((next: WellnessStatus, text: string) => {
+    statusRef.current = next;
+    setStatus(next);
+    setDetail(text);
+  }, []);
+
+  const week = useMemo(() => summarizeSleepWeek(held.sessions, held.at), [held]);
+  const nowList = useMemo(
+    () => sleepCycleSuggestions(new Date(fallAsleepChoice.at), 'bedtime', fallAsleepChoice.minutes),
+    [fallAsleepChoice],
+  );
+  const setSessions = useCallback(
+    (update: (current: ManualSleepSession[]) => ManualSleepSession[]) =>
+      setHeld((current) => ({ sessions: update(current.sessions), at: Date.now() })),
+    [],
+  );
+  const parsedBed = parseLocalDateTimeInput(bedText);
+  const parsedWake = parseLocalDateTimeInput(wakeText);
+  const bedList = parsedBed ? sleepCycleSuggestions(new Date(parsedBed), 'bedtime', fallAsleep) : [];
+  const wakeList = parsedWake ? sleepCycleSuggestions(new Date(parsedWake), 'wake', fallAsleep) : [];
+
+  const guarded = useCallback(async (action: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await action();
+    } finally {
+      running.current = false;
+    }
+  }, []);
+
+  const refreshSleep = useCallback(async () => {
+    if (!session) {
+      report('needs-session', 'Нет активной сессии. Импорт остаётся в Health Connect, ручная история не подменяется.');
+      return;
+    }
+    const isCurrent = begin();
+    report('loading', 'Загружаем записи сна…');
+    try {
+      const reply = await readMobileManualSleepSessions(apiClient.withSession(session));
+      if (!isCurrent()) return;
+      setSessions(() => reply.sessions);
+      report('success', `Загружено ручных записей сна: ${reply.sessions.length}.`);
+    } catch {
+      if (isCurrent()) report('error', 'Не удалось загрузить сон.');
+    }
+  }, [apiClient, begin, report, session, setSessions]);
+
+  const submitSleep = useCallback(
+    () =>
+      guarded(async () => {
+        const startAt = parseLocalDateTimeInput(startText);
+        const endAt = parseLocalDateTimeInput(endText);
+        if (!startAt || !endAt) {
+          report('error', 'Укажите дату и время в формате ГГГГ-ММ-ДД ЧЧ:ММ.');
+          return;
+        }
+        if (Date.parse(startAt) >= Date.parse(endAt)) {
+          report('error', 'Время пробуждения должно быть позже времени засыпания.');
+          return;
+        }
+        if (Date.parse(endAt) > Date.now() + FUTURE_TOLERANCE_MS) {
+          report('error', 'Время пробуждения не может быть в будущем.');
+          return;
+        }
+        const interval = Math.round((Date.parse(endAt) - Date.parse(startAt)) / 60000);
+        const check = validateManualSleepDetails(interval, asleepText, awakeText);
+        if (check.error !== undefined) {
+          report('error', check.error);
+          return;
+        }
+        if (!session) {
+          report('needs-session', 'Войдите, чтобы сохранить сон. Без входа запись не отправлялась.');
+          return;
+        }
+        const isCurrent = begin();
+        report('loading', 'Сохраняем запись сна…');
+        const trimmedNote = note.trim();
+        try {
+          const reply = await createMobileManualSleepSession(apiClient.withSession(session), {
+            startAt,
+            endAt,
+            asleepMinutes: check.asleepMinutes,
+            awakeMinutes: check.awakeMinutes,
+            quality,
+            note: trimmedNote === '' ? undefined : trimmedNote,
+          });
+          if (!isCurrent()) return;
+          setSessions((held) => [reply.session, ...held.filter((item) => item.id !== reply.session.id)]);
+          report('success', `Сон сохранён: ${summarizeSleepSession(reply.session)}.`);
+          setNote('');
+        } catch {
+          if (isCurrent()) report('error', 'Не удалось сохранить сон.');
+        }
+      }),
+    [apiClient, asleepText, awakeText, begin, endText, guarded, note, quality, report, session, setSessions, startText],
+  );
+
+  const removeSleepSession = useCallback(
+    (target: ManualSleepSession) =>
+      guarded(async () => {
+        if (!session || statusRef.current === 'loading' || target.source !== 'manual') return;
+        const isCurrent = begin();
+        report('loading', 'Удаляем ручную запись сна…');
+        try {
+          await deleteMobileManualSleepSession(apiClient.withSession(session), target);
+          if (!isCurrent()) return;
+          setSessions((held) => held.filter((item) => item.id !== target.id));
+          report('success', 'Ручная запись сна удалена.');
+        } catch {
+          if (isCurrent()) report('error', 'Не удалось удалить запись сна.');
+        }
+      }),
+    [apiClient, begin, guarded, report, session, setSessions],
+  );
+
+  const confirmRemoveSleepSession = useCallback(
+    async (target: ManualSleepSession) => {
+      const confirmed = await dialog.confirm({
+        title: 'Удалить запись сна?',
+        message: `${formatDateTime(target.startAt)} → ${formatDateTime(target.endAt)}`,
+        cancelText: 'Отмена',
+        confirmText: 'Удалить',
+        destructive: true,
+      });
+      if (confirmed) await removeSleepSession(target);
+    },
+    [dialog, removeSleepSession],
+  );
+
+  return {
+    status,
+    detail,
+    sessions,
+    week,
+    nowList,
+    bedList,
+    wakeList,
+    parsedBed,
+    parsedWake,
+    startText,
+    setStartText,
+    endText,
+    setEndText,
+    asleepText,
+    setAsleepText,
+    awakeText,
+    setAwakeText,
+    quality,
+    setQuality,
+    note,
+    setNote,
+    fallAsleep,
+    setFallAsleep: useCallback((minutes: number) => setFallAsleepChoice({ minutes, at: Date.now() }), []),
+    bedText,
+    setBedText,
+    wakeText,
+    setWakeText,
+    clear: useCallback(() => {
+      setSessions(() => []);
+      if (statusRef.current === 'loading') report('needs-session', SLEEP_NEEDS_SESSION_TEXT);
+    }, [report, setSessions]),
+    refreshSleep,
+    submitSleep,
+    confirmRemoveSleepSession,
+  };
+}
+
+export type SleepSectionModel = ReturnType<typeof useSleepSection>;
