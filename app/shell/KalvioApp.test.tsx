@@ -72,9 +72,9 @@ const rootBackground = (theme: 'light' | 'dark') =>
 afterEach(() => setUiTheme('light'));
 
 describe('the three faces', () => {
-  it('draws home first, then the gate without the bar or the chat button', async () => {
+  it("draws the screen host first (home's placeholder while its code loads), then the gate without the bar or the chat button", async () => {
     renderApp();
-    expect(screen.getByTestId('screen-home')).toBeTruthy();
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
     expect(screen.getByLabelText('Поговорить с Зуком')).toBeTruthy();
     await screen.findByText('Создание аккаунта');
     expect(screen.queryByTestId('screen-home')).toBeNull();
@@ -98,7 +98,7 @@ describe('the three faces', () => {
     renderApp(SESSION);
     await screen.findByText('Раздел готовится');
     fireEvent.press(screen.getByLabelText(label));
-    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(await screen.findByTestId(testID)).toBeTruthy();
     expect(screen.queryByLabelText('Поговорить с Зуком') !== null).toBe(withChat);
   });
 });
@@ -108,16 +108,17 @@ describe('the preview and the theme', () => {
     renderApp();
     fireEvent.press(await screen.findByText('Посмотреть без входа'));
     fireEvent.press(screen.getByLabelText('Рецепты'));
-    expect(screen.getByTestId('screen-recipes')).toBeTruthy();
+    expect(await screen.findByTestId('screen-recipes')).toBeTruthy();
     expect(screen.getByText('Нужен вход')).toBeTruthy();
     fireEvent.press(screen.getByText('Подключить профиль'));
-    expect(screen.getByText('Подключения')).toBeTruthy();
+    expect(await screen.findByText('Подключения')).toBeTruthy();
   });
 
   it('re-colours the drawn frame and stores the theme when the profile switches it', async () => {
     const { secureStore } = renderApp();
     fireEvent.press(await screen.findByText('Посмотреть без входа'));
     fireEvent.press(screen.getByLabelText('Профиль'));
+    await screen.findByTestId('screen-profile');
     const light = rootBackground('light');
     await act(async () => {
       fireEvent(screen.getByLabelText('Тёмная тема'), 'valueChange', true);
@@ -133,24 +134,26 @@ describe('the callbacks the shell hands out', () => {
     renderApp(SESSION);
     await screen.findByText('Раздел готовится');
     fireEvent(screen.getByLabelText('Главная'), 'longPress');
-    expect(screen.getByTestId('screen-zuk')).toBeTruthy();
+    expect(await screen.findByTestId('screen-zuk')).toBeTruthy();
   });
 
   it('closes the chat sheet before its connect link opens Connections', async () => {
     renderApp();
     fireEvent.press(await screen.findByText('Посмотреть без входа'));
     fireEvent.press(screen.getByLabelText('Поговорить с Зуком'));
-    expect(screen.getByTestId('chat-sheet')).toBeTruthy();
-    fireEvent.press(within(screen.getByTestId('chat-sheet')).getByText('Подключить профиль'));
+    expect(await screen.findByTestId('chat-sheet')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('chat-sheet')).getByText('Подключить'));
     expect(screen.queryByTestId('chat-sheet')).toBeNull();
-    expect(screen.getByTestId('connect-screen')).toBeTruthy();
+    expect(await screen.findByTestId('connect-screen')).toBeTruthy();
   });
 
   it('hands a recipe from the diets screen to recipes once, from the catalog', async () => {
     renderApp(SESSION);
     await screen.findByText('Раздел готовится');
     fireEvent.press(screen.getByLabelText('Диеты'));
+    await screen.findByTestId('screen-diets');
     act(() => jest.mocked(DietsScreen).mock.lastCall![0].onOpenRecipe('Суп', 'r-7', 'system_recipe'));
+    await screen.findByTestId('screen-recipes');
     expect(jest.mocked(RecipesScreen).mock.lastCall![0]).toMatchObject({
       initialRecipeId: 'r-7',
       initialRecipeSourceType: 'system_recipe',
