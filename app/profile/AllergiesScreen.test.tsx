@@ -1,4 +1,3 @@
-import type { ReactTestInstance } from 'react-test-renderer';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithPlatform } from '../platform/renderWithPlatform';
@@ -6,9 +5,11 @@ import { styles } from '../ui/kit';
 import { AllergiesScreen } from './AllergiesScreen';
 import { createTestApi, deferred, fail, session } from './testApi';
 
+type StripNode = { props: { style?: unknown }; parent: StripNode | null };
+
 /** The style list of the status strip a text sits in. */
-function stripStyle(node: ReactTestInstance): unknown[] {
-  let current: ReactTestInstance | null = node;
+function stripStyle(node: StripNode): unknown[] {
+  let current: StripNode | null = node;
   while (current) {
     const style: unknown = current.props.style;
     if (Array.isArray(style) && style.includes(styles.stateStrip)) return style;

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { usePlatform } from '../platform/platformContext';
 import type { ApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
-import { useBusyAction, useLoadGuard } from '../shell/screenHooks';
+import { useBusyAction, useLoadGuard, useScreenLoad } from '../shell/screenHooks';
 import {
   OptionChip,
   palette,
@@ -46,36 +46,19 @@ export function isAllergyProblem(text: string): boolean {
 
 export function AllergiesScreen({ apiClient, session, go, onOpenConnect }: AllergiesScreenProps) {
   const { dialog } = usePlatform();
-  const [list, setList] = useState<UserAllergy[]>([]);
   const [selected, setSelected] = useState<string[]>([]);
   const [severity, setSeverity] = useState<AllergySeverityChoice>('moderate');
   const [note, setNote] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [status, setStatus] = useState('');
+  const [actionStatus, setStatus] = useState('');
   const { busy, run } = useBusyAction();
   const begin = useLoadGuard(session);
-
-  const load = useCallback(async () => {
-    const isCurrent = begin();
-    if (!session) {
-      setList([]);
-      return;
-    }
-    setLoading(true);
-    setStatus('');
-    try {
-      const allergies = await listMobileAllergies(apiClient.withSession(session));
-      if (isCurrent()) setList(allergies);
-    } catch {
-      if (isCurrent()) setStatus(LOAD_FAILED);
-    } finally {
-      if (isCurrent()) setLoading(false);
-    }
-  }, [apiClient, begin, session]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // Each load replaces the list; an answer for another session or a closed screen is dropped.
+  const allergies = useScreenLoad({ apiClient, session, load: listMobileAllergies });
+  const list = allergies.data ?? [];
+  const setList = (change: (previous: UserAllergy[]) => UserAllergy[]) =>
+    allergies.setData((previous) => change(previous ?? []));
+  const loading = allergies.status === 'loading';
+  const status = actionStatus !== '' ? actionStatus : allergies.status === 'error' ? LOAD_FAILED : '';
 
   const save = () =>
     run(async () => {
@@ -245,7 +228,15 @@ export function AllergiesScreen({ apiClient, session, go, onOpenConnect }: Aller
         <StateStrip tone={isAllergyProblem(status) ? 'peach' : 'mint'} title="Аллергии" detail={status} />
       ) : null}
       {status.startsWith('Не удалось загрузить') ? (
-        <PillButton variant="secondary" label="Повторить загрузку" disabled={loading} onPress={() => void load()} />
+        <PillButton
+          variant="secondary"
+          label="Повторить загрузку"
+          disabled={loading}
+          onPress={() => {
+            setStatus('');
+            allergies.reload();
+          }}
+        />
       ) : null}
     </View>
   );
