@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createFakeCrypto } from '../platform/cryptoFake';
+import { createFakePlatform } from '../platform/fakePlatform';
 import { createFakeHttp, jsonReply, type FakeHttp } from '../platform/httpFake';
 import { createFakeLinks, type FakeLinks } from '../platform/linksFake';
+import { renderWithPlatform } from '../platform/renderWithPlatform';
 import { createFakeSecureStore, type FakeSecureStore } from '../platform/secureStoreFake';
 import { styles } from '../ui/kit';
 import { stackedLooks } from '../ui/testing/looks';
@@ -51,10 +52,9 @@ function renderGate(overrides: Partial<AuthScreenProps> = {}): Gate {
     onContinueGoogle: jest.fn(),
     onContinuePreview: jest.fn(),
     onOpenManualConnect: jest.fn(),
-    socialAuthDeps: { secureStore: store, crypto: createFakeCrypto(), links },
     ...overrides,
   };
-  const view = render(<AuthScreen {...props} />);
+  const view = renderWithPlatform(<AuthScreen {...props} />, createFakePlatform({ secureStore: store, links }));
   return {
     http,
     store,
@@ -62,7 +62,7 @@ function renderGate(overrides: Partial<AuthScreenProps> = {}): Gate {
     props,
     onAuthenticated,
     onAuthAttemptStart,
-    rerender: (next) => view.rerender(<AuthScreen {...props} {...next} />),
+    rerender: (next) => view.rerenderWithPlatform(<AuthScreen {...props} {...next} />),
   };
 }
 

@@ -1,9 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { platformCrypto } from '../platform/crypto';
-import { platformLinks } from '../platform/links';
-import { secureStore } from '../platform/secureStore';
+import { usePlatform } from '../platform/platformContext';
 import { PillButton, PressableControl, StateStrip, ZukMascot, palette, styles } from '../ui/kit';
 import type { ApiClient } from './apiClient';
 import {
@@ -11,7 +9,6 @@ import {
   AUTH_SOCIAL_OPEN_FAILED_MESSAGE,
   authErrorMessage,
   buildAuthRequest,
-  readAuthReplySession,
   selectAuthStatusStrip,
   shouldRememberAuthSession,
   validateAuthForm,
@@ -19,7 +16,9 @@ import {
   type AuthProviderKey,
 } from './authGate';
 import type { AuthSession } from './authSession';
-import { openMobileSocialAuth, type OpenMobileSocialAuthDeps } from './browserSignIn';
+import { openMobileSocialAuth } from './browserSignIn';
+import { useBusyAction } from './screenHooks';
+import { readSessionFromReply } from './sessionReply';
 
 export { authErrorMessage } from './authGate';
 
@@ -36,15 +35,7 @@ export interface AuthScreenProps {
   onContinueGoogle: () => void;
   onContinuePreview: () => void;
   onOpenManualConnect: () => void;
-  /** The ports a browser sign-in opens with; the phone's own by default. */
-  socialAuthDeps?: OpenMobileSocialAuthDeps;
 }
-
-const PLATFORM_SOCIAL_AUTH_DEPS: OpenMobileSocialAuthDeps = {
-  secureStore,
-  crypto: platformCrypto,
-  links: platformLinks,
-};
 
 const LOGIN_PLACEHOLDER = 'name@example.com';
 
@@ -58,80 +49,65 @@ export function AuthScreen({
   onContinueGoogle,
   onContinuePreview,
   onOpenManualConnect,
-  socialAuthDeps = PLATFORM_SOCIAL_AUTH_DEPS,
 }: AuthScreenProps) {
+  const { secureStore, crypto, links } = usePlatform();
   const [mode, setMode] = useState<AuthMode>('signup');
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const [rememberMe, setRememberMe] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  const [openingProvider, setOpeningProvider] = useState<AuthProviderKey | null>(null);
   const [errorText, setErrorText] = useState<string | null>(null);
-
-  // Two presses can land in one turn, before the disabled look is drawn; the refs see them.
-  const submittingRef = useRef(false);
-  const openingProviderRef = useRef<AuthProviderKey | null>(null);
-  // The root hides the gate as soon as it adopts a session, often while our await is still pending.
-  const mountedRef = useRef(true);
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
+  // Submitting and opening a provider are apart: a tile stays usable while a login runs, and
+  // using it supersedes the login. Each flag sees a second press in the same turn.
+  const submitting = useBusyAction();
+  const opening = useBusyAction();
+  // The root hides the gate as soon as it adopts a session, often while a wait is still pending.
+  const { isMounted } = submitting;
 
   function selectMode(next: AuthMode) {
     setMode(next);
     setErrorText(null);
   }
 
-  async function submit() {
-    if (submittingRef.current) return;
+  function submit() {
+    if (submitting.busy) return;
     const problem = validateAuthForm(mode, login, password);
     if (problem) {
       setErrorText(problem);
       return;
     }
-    const token = onAuthAttemptStart();
-    submittingRef.current = true;
-    setSubmitting(true);
-    setErrorText(null);
-    const request = buildAuthRequest(mode, login, password, rememberMe);
-    const remember = shouldRememberAuthSession(mode, rememberMe);
-    try {
-      const reply = await apiClient.post(request.path, request.body);
-      const session = readAuthReplySession(reply);
-      if (mountedRef.current) setPassword('');
-      await onAuthenticated(session, remember, token);
-    } catch (error) {
-      if (mountedRef.current) setErrorText(authErrorMessage(error, mode));
-    } finally {
-      submittingRef.current = false;
-      if (mountedRef.current) setSubmitting(false);
-    }
+    void submitting.run(async () => {
+      const token = onAuthAttemptStart();
+      setErrorText(null);
+      const request = buildAuthRequest(mode, login, password, rememberMe);
+      const remember = shouldRememberAuthSession(mode, rememberMe);
+      try {
+        const session = readSessionFromReply(await apiClient.post(request.path, request.body));
+        if (isMounted()) setPassword('');
+        await onAuthenticated(session, remember, token);
+      } catch (error) {
+        if (isMounted()) setErrorText(authErrorMessage(error, mode));
+      }
+    });
   }
 
-  async function continueWithSocial(provider: AuthProviderKey) {
-    if (openingProviderRef.current !== null) return;
-    // Only supersedes whatever attempt is running; the browser return begins its own.
-    onAuthAttemptStart();
-    openingProviderRef.current = provider;
-    setOpeningProvider(provider);
-    setErrorText(null);
-    try {
-      await openMobileSocialAuth(provider, socialAuthDeps);
-    } catch {
-      if (mountedRef.current) setErrorText(AUTH_SOCIAL_OPEN_FAILED_MESSAGE);
-    } finally {
-      openingProviderRef.current = null;
-      if (mountedRef.current) setOpeningProvider(null);
-    }
+  function continueWithSocial(provider: AuthProviderKey) {
+    void opening.run(async () => {
+      // Only supersedes whatever attempt is running; the browser return begins its own.
+      onAuthAttemptStart();
+      setErrorText(null);
+      try {
+        await openMobileSocialAuth(provider, { secureStore, crypto, links });
+      } catch {
+        if (isMounted()) setErrorText(AUTH_SOCIAL_OPEN_FAILED_MESSAGE);
+      }
+    }, provider);
   }
 
   const isSignup = mode === 'signup';
   const strip = selectAuthStatusStrip(errorText, externalStatus);
   const googleDisabled = !googleSignInConfigured || googleSignInLoading;
-  const anyProviderOpening = openingProvider !== null;
+  const anyProviderOpening = opening.busy;
+  const openingProvider = opening.busyKey;
 
   const modeSegment = (segmentMode: AuthMode, label: string, testID: string) => {
     const active = mode === segmentMode;
@@ -223,9 +199,9 @@ export function AuthScreen({
 
       <PillButton
         testID="auth-submit"
-        label={submitting ? 'Проверяем…' : isSignup ? 'Зарегистрироваться' : 'Войти'}
-        disabled={submitting}
-        onPress={() => void submit()}
+        label={submitting.busy ? 'Проверяем…' : isSignup ? 'Зарегистрироваться' : 'Войти'}
+        disabled={submitting.busy}
+        onPress={submit}
       />
 
       <View style={styles.authDividerRow}>
@@ -259,7 +235,7 @@ export function AuthScreen({
               { backgroundColor: tile.color },
               anyProviderOpening && providerLayout.tileDimmed,
             ]}
-            onPress={() => void continueWithSocial(tile.key)}
+            onPress={() => continueWithSocial(tile.key)}
           >
             <Text style={providerLayout.tileLabel}>{tile.label}</Text>
           </PressableControl>

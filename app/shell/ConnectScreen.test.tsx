@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LIGHT_PALETTE, DARK_PALETTE } from '../ui/palette';
 import { palette, setUiTheme, styles } from '../ui/kit';
@@ -150,6 +150,26 @@ describe('ConnectScreen backup code', () => {
     expect(screen.getByTestId('connect-code')).toHaveProp('value', '  abc  ');
     fireEvent.press(screen.getByTestId('connect-redeem'));
     expect(props.onRedeem).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a second press while a redeem runs, and is usable again once it ended', async () => {
+    let finish!: () => void;
+    const onRedeem = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderConnect({ handoffToken: 'CODE-1', onRedeem });
+    const button = screen.getByTestId('connect-redeem');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(onRedeem).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('connect-redeem')).toBeDisabled();
+    await act(async () => finish());
+    expect(screen.getByTestId('connect-redeem')).toBeEnabled();
+  });
+
+  it('keeps the code button disabled while the root reports a redeem running', () => {
+    const { props } = renderConnect({ handoffToken: 'CODE-1', redeemRunning: true });
+    expect(screen.getByTestId('connect-redeem')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('connect-redeem'));
+    expect(props.onRedeem).not.toHaveBeenCalled();
   });
 
   it('hands every change of the field to the root and holds none of its own', () => {

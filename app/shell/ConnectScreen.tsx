@@ -3,6 +3,7 @@ import { Text, TextInput, View } from 'react-native';
 import { MetricRow, PillButton, ScreenHeader, StateStrip, palette, styles } from '../ui/kit';
 import type { HealthPermissionSet } from '../wellness/healthConnect';
 import type { AuthSession } from './authSession';
+import { useBusyAction } from './screenHooks';
 
 const CONNECTION_STATE_LABELS: Readonly<Record<string, string>> = {
   available: 'Доступно',
@@ -31,7 +32,10 @@ export interface ConnectScreenProps {
   onOpenEmailAuth: () => void;
   onConnectGoogle: () => void;
   onClearSession: () => void;
-  onRedeem: () => void;
+  /** Resolves when the redeem has ended; a press while it runs is ignored. */
+  onRedeem: () => Promise<void> | void;
+  /** A redeem is running in the root (also one started before this screen was drawn). */
+  redeemRunning?: boolean;
   onCheckBridge: () => void;
   onSyncNow: () => void;
   /** Handed over by the root with the others; this screen draws nothing from them. */
@@ -52,9 +56,12 @@ export function ConnectScreen({
   onConnectGoogle,
   onClearSession,
   onRedeem,
+  redeemRunning = false,
   onCheckBridge,
   onSyncNow,
 }: ConnectScreenProps) {
+  // A second press would overtake the first redeem, which has already spent the one-time code.
+  const redeeming = useBusyAction();
   const signedIn = Boolean(session);
   const permissionWord = permissions?.status ?? 'unchecked';
   const bridgeReady = permissionWord === 'granted' || permissionWord === 'partial';
@@ -131,8 +138,8 @@ export function ConnectScreen({
           <PillButton
             testID="connect-redeem"
             label="Подключить по коду"
-            disabled={handoffToken.trim() === ''}
-            onPress={onRedeem}
+            disabled={handoffToken.trim() === '' || redeemRunning || redeeming.busy}
+            onPress={() => void redeeming.run(onRedeem)}
           />
         </View>
       )}

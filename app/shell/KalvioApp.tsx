@@ -97,7 +97,6 @@ export function KalvioRootView({
                 onContinueGoogle={actions.connectGoogle}
                 onContinuePreview={actions.continueInPreview}
                 onOpenManualConnect={actions.onOpenManualConnect}
-                socialAuthDeps={{ secureStore: platform.secureStore, crypto: platform.crypto, links: platform.links }}
               />
             ) : (
               <CurrentScreen root={root} />
@@ -168,6 +167,7 @@ function CurrentScreen({ root }: { root: KalvioRoot }) {
           onConnectGoogle={actions.connectGoogle}
           onOpenEmailAuth={actions.onOpenEmailAuth}
           onRedeem={actions.redeem}
+          redeemRunning={state.redeemRunning}
           onSyncNow={actions.syncNow}
           permissions={state.permissions}
           googleSignInConfigured={root.googleConfig.configured}

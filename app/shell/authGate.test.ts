@@ -3,7 +3,6 @@ import {
   AUTH_PROVIDER_TILES,
   authErrorMessage,
   buildAuthRequest,
-  readAuthReplySession,
   selectAuthStatusStrip,
   shouldRememberAuthSession,
   validateAuthForm,
@@ -145,33 +144,4 @@ it('lists the four providers in their order', () => {
     ['mailRu', '@', '#005FF9'],
     ['odnoklassniki', 'OK', '#EE8208'],
   ]);
-});
-
-describe('readAuthReplySession', () => {
-  const session = {
-    userId: 'u1',
-    sessionId: 's1',
-    role: 'user',
-    expiresAt: '2030-01-01T00:00:00.000Z',
-    rememberMe: false,
-    nextStep: 'onboarding',
-  };
-
-  it('takes the session and ignores the rest of the reply', () => {
-    expect(readAuthReplySession({ session: { ...session, extra: 1 }, user: { name: 'A' } })).toEqual(session);
-  });
-
-  it.each([
-    undefined,
-    null,
-    'text',
-    {},
-    { session: null },
-    { session: 'abc' },
-    { session: { userId: 'u1', sessionId: 's1' } },
-    { session: { ...session, sessionId: '  ' } },
-    { session: { ...session, nextStep: 'profile' } },
-  ])('fails for the reply %j that carries no whole session', (reply) => {
-    expect(() => readAuthReplySession(reply)).toThrow();
-  });
 });

@@ -1,6 +1,4 @@
 import { ApiClientError } from './apiClient';
-import type { AuthSession } from './authSession';
-import { parseStoredAuthSession } from './storedSession';
 
 export type AuthMode = 'signup' | 'login';
 
@@ -106,17 +104,4 @@ export function selectAuthStatusStrip(
       : { tone: 'peach', title: AUTH_FAILURE_TITLE, detail: externalStatus };
   }
   return null;
-}
-
-/**
- * Reads the session out of a sign-up or login reply; anything else of the reply is ignored.
- * A session that is not whole fails like any other broken reply: adopting it would send
- * requests with a missing id and store a copy that the next start throws away.
- */
-export function readAuthReplySession(reply: unknown): AuthSession {
-  const session = parseStoredAuthSession(
-    typeof reply === 'object' && reply !== null ? (reply as { session?: unknown }).session : undefined,
-  );
-  if (!session) throw new Error('auth reply carries no session');
-  return session;
 }

@@ -25,6 +25,16 @@ function isFilledText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
+// What a header value can carry on every engine: visible ASCII, inner blanks allowed. An id
+// outside this (Cyrillic letters, a line break, blanks at an end that fetch would trim) makes
+// every request fail before it is sent, so the server's 401 that would end it never arrives.
+const SENDABLE_HEADER_VALUE = /^[\x21-\x7E](?:[\x20-\x7E]*[\x21-\x7E])?$/;
+
+/** True when the text can travel unchanged as the "x-session-id" header. */
+export function isSendableSessionId(value: unknown): value is string {
+  return typeof value === 'string' && SENDABLE_HEADER_VALUE.test(value);
+}
+
 function isDateTimeText(value: unknown): value is string {
   return typeof value === 'string' && ISO_DATE_TIME.test(value) && !Number.isNaN(Date.parse(value));
 }
@@ -37,7 +47,7 @@ export function parseStoredAuthSession(value: unknown): AuthSession | undefined 
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const record = value as Record<string, unknown>;
   const { userId, sessionId, role, expiresAt, rememberMe, nextStep } = record;
-  if (!isFilledText(userId) || !isFilledText(sessionId)) return undefined;
+  if (!isFilledText(userId) || !isSendableSessionId(sessionId)) return undefined;
   if (!isDateTimeText(expiresAt)) return undefined;
   if (typeof rememberMe !== 'boolean') return undefined;
   if (typeof role !== 'string' || !ROLES.includes(role as AuthSessionRole)) return undefined;

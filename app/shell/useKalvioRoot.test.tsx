@@ -1,143 +1,26 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { createFakeDialog } from '../platform/dialogFake';
-import { createFakeToast } from '../platform/toastFake';
-import { createFakeBackButton } from '../platform/backButtonFake';
-import { createFakeConsole } from '../platform/consoleFake';
-import { createFakeCrypto } from '../platform/cryptoFake';
-import { createFakeGoogleSignIn, type FakeGoogleSignInOptions } from '../platform/googleSignInFake';
-import { createFakeHttp, jsonReply, type FakeHttpOutcome } from '../platform/httpFake';
-import type { HttpRequest } from '../platform/httpTypes';
-import { createFakeLinks } from '../platform/linksFake';
-import { createFakeNotifications } from '../platform/notificationsFake';
-import { createFakeSecureStore } from '../platform/secureStoreFake';
+import type { FakeHttpOutcome } from '../platform/httpFake';
 import { MEDICATION_NOTIFICATION_KIND, ROUTINE_NOTIFICATION_KIND } from '../profile/localReminders';
 import { getUiTheme, setUiTheme } from '../ui/theme';
-import type { AuthSession } from './authSession';
 import { PENDING_MOBILE_SOCIAL_AUTH_KEY } from './browserSignIn';
-import type { GoogleSignInConfig } from './googleSignIn';
+import {
+  CONFIGURED,
+  deferred,
+  fail,
+  flush,
+  NOW,
+  ok,
+  pendingAttempt,
+  RETURN_LINK,
+  session,
+  setupRoot as setup,
+  storedSessionOf,
+  TOKEN,
+} from './rootTestSupport';
 import { ROOT_TEXTS } from './rootTexts';
 import { STORED_SESSION_KEY } from './storedSession';
-import { UI_THEME_STORE_KEY, useKalvioRoot, type RootPlatform } from './useKalvioRoot';
-
-const NOW = new Date('2026-06-15T09:00:00.000Z');
-const TOKEN = 'T'.repeat(43);
-const RETURN_LINK = `qelhealth://auth/handoff#token=${TOKEN}`;
-
-function session(id: string, overrides: Partial<AuthSession> = {}): AuthSession {
-  return {
-    userId: `user-${id}`,
-    sessionId: `session-${id}`,
-    role: 'user',
-    expiresAt: '2026-07-15T09:00:00.000Z',
-    rememberMe: true,
-    nextStep: 'home',
-    ...overrides,
-  };
-}
-
-const ok = (data: unknown) => jsonReply(200, { ok: true, data });
-const fail = (status: number) => jsonReply(status, { ok: false, error: { message: 'no' } });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
-type Route = (request: HttpRequest) => FakeHttpOutcome | Promise<FakeHttpOutcome>;
-
-const CONFIGURED: GoogleSignInConfig = {
-  configured: true,
-  webClientId: 'web-client',
-  androidClientId: undefined,
-  missingEnv: [],
-};
-const NOT_CONFIGURED: GoogleSignInConfig = {
-  configured: false,
-  webClientId: undefined,
-  androidClientId: undefined,
-  missingEnv: ['GOOGLE_WEB_CLIENT_ID'],
-};
-
-function setup(
-  options: {
-    routes?: Record<string, Route>;
-    stored?: AuthSession;
-    storeItems?: Record<string, string>;
-    launchLink?: string | null;
-    google?: GoogleSignInConfig;
-    googleFake?: FakeGoogleSignInOptions;
-  } = {},
-) {
-  const routes = options.routes ?? {};
-  const http = createFakeHttp((request) => {
-    const path = request.url.replace('https://api.test', '');
-    const route = routes[`${request.method} ${path}`];
-    return route ? route(request) : new Error(`no route for ${request.method} ${path}`);
-  });
-  const items: Record<string, string> = { ...options.storeItems };
-  if (options.stored) items[STORED_SESSION_KEY] = JSON.stringify(options.stored);
-  const secureStore = createFakeSecureStore(items);
-  const links = createFakeLinks({ launchLink: options.launchLink ?? null });
-  const notifications = createFakeNotifications();
-  const consoleLog = createFakeConsole();
-  const backButton = createFakeBackButton();
-  const googleSignIn = createFakeGoogleSignIn(options.googleFake);
-  const platform: RootPlatform = {
-    secureStore,
-    links,
-    crypto: createFakeCrypto(),
-    notifications,
-    consoleLog,
-    backButton,
-    dialog: createFakeDialog(),
-    toast: createFakeToast(),
-    transport: http.transport,
-    googleSignIn,
-    googleSignInConfig: options.google ?? NOT_CONFIGURED,
-    apiBaseUrl: 'https://api.test',
-    now: () => NOW,
-  };
-  const hook = renderHook(() => useKalvioRoot(platform));
-  const root = () => hook.result.current;
-  const settled = () =>
-    waitFor(() => expect(root().state.sessionHydrated && root().state.startupAuthResolved).toBe(true));
-  const paths = () =>
-    http.requests.map((request) => `${request.method} ${request.url.replace('https://api.test', '')}`);
-  const press = () => {
-    let consumed = false;
-    act(() => {
-      consumed = backButton.press();
-    });
-    return consumed;
-  };
-  return {
-    root,
-    hook,
-    http,
-    paths,
-    secureStore,
-    links,
-    notifications,
-    consoleLog,
-    backButton,
-    googleSignIn,
-    settled,
-    press,
-  };
-}
-
-function storedSessionOf(store: { items: Map<string, string> }): AuthSession | undefined {
-  const text = store.items.get(STORED_SESSION_KEY);
-  return text === undefined ? undefined : JSON.parse(text);
-}
-
-function pendingAttempt(createdAt = NOW.getTime()) {
-  return JSON.stringify({ provider: 'yandex', handoffVerifier: 'ab'.repeat(32), createdAt });
-}
+import { UI_THEME_STORE_KEY } from './useStoredTheme';
 
 afterEach(() => setUiTheme('light'));
 
@@ -215,31 +98,55 @@ describe('start-up', () => {
     expect(app.root().state.googleSignInLoading).toBe(false);
   });
 
-  it('handles a browser return that launched the app before reading the stored session', async () => {
-    const redeemed = deferred<FakeHttpOutcome>();
+  it.each([
+    ['stored', false, ROOT_TEXTS.browserSignInDone],
+    ['not stored', true, ROOT_TEXTS.signedInNotSaved],
+  ] as const)(
+    'lets a browser return that launched the app (session %s) overtake the stored session, with no second check',
+    async (_name, writeFails, text) => {
+      const redeemed = deferred<FakeHttpOutcome>();
+      const app = setup({
+        launchLink: RETURN_LINK,
+        storeItems: { [PENDING_MOBILE_SOCIAL_AUTH_KEY]: pendingAttempt() },
+        stored: session('old'),
+        routes: {
+          'POST /auth/mobile/handoff/redeem': () => redeemed.promise,
+          'GET /auth/session': (request) =>
+            ok({ session: session(request.headers['x-session-id'].replace('session-', '')) }),
+        },
+      });
+      await waitFor(() => expect(app.paths()).toEqual(['POST /auth/mobile/handoff/redeem']));
+      expect(app.root().state.externalStatus).toBe(ROOT_TEXTS.finishingBrowserSignIn);
+      if (writeFails) app.secureStore.failNext('set');
+      redeemed.resolve(ok({ session: session('browser') }));
+      await app.settled();
+      await flush();
+      // The older copy in the store (another account when the write failed) never replaces it.
+      expect(app.root().state.session?.sessionId).toBe('session-browser');
+      expect(app.root().state.status).toBe(text);
+      expect(app.paths()).toEqual(['POST /auth/mobile/handoff/redeem']);
+      expect(JSON.parse(app.http.requests[0].body!)).toMatchObject({
+        handoffToken: TOKEN,
+        handoffVerifier: 'ab'.repeat(32),
+      });
+      expect(app.secureStore.items.has(PENDING_MOBILE_SOCIAL_AUTH_KEY)).toBe(false);
+    },
+  );
+
+  it('still restores the stored session after a browser return at launch that failed', async () => {
     const app = setup({
       launchLink: RETURN_LINK,
       storeItems: { [PENDING_MOBILE_SOCIAL_AUTH_KEY]: pendingAttempt() },
       stored: session('old'),
       routes: {
-        'POST /auth/mobile/handoff/redeem': () => redeemed.promise,
-        'GET /auth/session': (request) =>
-          ok({ session: session(request.headers['x-session-id'].replace('session-', '')) }),
+        'POST /auth/mobile/handoff/redeem': () => fail(401),
+        'GET /auth/session': () => ok({ session: session('old') }),
       },
     });
-    await waitFor(() => expect(app.paths()).toEqual(['POST /auth/mobile/handoff/redeem']));
-    expect(app.root().state.externalStatus).toBe(ROOT_TEXTS.finishingBrowserSignIn);
-    redeemed.resolve(ok({ session: session('browser') }));
-    await waitFor(() => expect(app.paths()).toEqual(['POST /auth/mobile/handoff/redeem', 'GET /auth/session']));
-    // The restore reads what the browser return stored, not the older copy.
-    expect(app.http.requests[1].headers['x-session-id']).toBe('session-browser');
     await app.settled();
-    expect(app.root().state.session?.sessionId).toBe('session-browser');
-    expect(JSON.parse(app.http.requests[0].body!)).toMatchObject({
-      handoffToken: TOKEN,
-      handoffVerifier: 'ab'.repeat(32),
-    });
-    expect(app.secureStore.items.has(PENDING_MOBILE_SOCIAL_AUTH_KEY)).toBe(false);
+    expect(app.paths()).toEqual(['POST /auth/mobile/handoff/redeem', 'GET /auth/session']);
+    expect(app.root().state.session?.sessionId).toBe('session-old');
+    expect(app.root().state.status).toBe(ROOT_TEXTS.storedSessionConfirmed);
   });
 
   it('restores a stored light or dark theme and ignores anything else', async () => {
