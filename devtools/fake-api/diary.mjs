@@ -1,5 +1,6 @@
 // The diary every area writes into and reads from: food, water and weight entries per user.
 // A food entry made from a drink owns a water entry; deleting either deletes both.
+// Diary days are the stand-in's own local calendar days (it runs beside the app it serves).
 import { areaData, nextId } from './userData.mjs';
 
 /**
@@ -114,4 +115,39 @@ export function deleteWaterEntry(state, userId, id) {
   diary.food = diary.food.filter((item) => item.id !== owner);
   diary.water = diary.water.filter((item) => item.sourceFoodEntryId !== owner);
   return { deleted: true, linkedFoodEntryIds: [owner] };
+}
+
+/**
+ * The local calendar day (YYYY-MM-DD) of an instant.
+ * @param {string | number} instant
+ */
+export function localDayOf(instant) {
+  const date = new Date(instant);
+  const pad = (/** @type {number} */ value) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/**
+ * @param {import('./state.mjs').FakeApiState} state
+ * @param {string} userId
+ * @param {Omit<WeightEntryRecord, 'id'>} fields
+ * @returns {WeightEntryRecord}
+ */
+export function addWeightEntry(state, userId, fields) {
+  const entry = { id: nextId('weight'), ...fields };
+  diaryOf(state, userId).weight.push(entry);
+  return entry;
+}
+
+/**
+ * @param {import('./state.mjs').FakeApiState} state
+ * @param {string} userId
+ * @param {string} id
+ * @returns {boolean} whether it was there
+ */
+export function deleteWeightEntry(state, userId, id) {
+  const diary = diaryOf(state, userId);
+  const before = diary.weight.length;
+  diary.weight = diary.weight.filter((entry) => entry.id !== id);
+  return diary.weight.length !== before;
 }

@@ -1,0 +1,73 @@
+import { CALENDAR_DAY_STATUSES } from '../../packages/shared-types/src';
+import type { ApiClient } from '../shell/apiClient';
+import {
+  optional,
+  readBoolean,
+  readDateOnly,
+  readList,
+  readNumeric,
+  readObject,
+  readOneOf,
+  readReply,
+  withDefault,
+} from '../shell/replyReader';
+import type { LocalDateISO } from '../ui/localDate';
+
+export type ProgressRange = '7d' | '30d' | '90d';
+
+export interface ProgressSummary {
+  days: { logDate: LocalDateISO; caloriesConsumedKcal: number }[];
+  calorieGoalAdherencePct: number;
+  waterGoalAdherencePct: number;
+  latestWeightKg?: number;
+  weightDeltaKg?: number;
+}
+
+export interface CalendarDaySummary {
+  date: LocalDateISO;
+  status: (typeof CALENDAR_DAY_STATUSES)[number];
+  caloriesConsumedKcal: number;
+  waterConsumedMl: number;
+  hasWeightEntry: boolean;
+  hasActivity: boolean;
+  hasBodyMeasurement: boolean;
+}
+
+const readProgressSummary = readObject({
+  days: readList(readObject({ logDate: readDateOnly, caloriesConsumedKcal: readNumeric })),
+  calorieGoalAdherencePct: readNumeric,
+  waterGoalAdherencePct: readNumeric,
+  latestWeightKg: optional(readNumeric),
+  weightDeltaKg: optional(readNumeric),
+});
+
+const readCalendarSummary = readObject({
+  days: readList(
+    readObject({
+      date: readDateOnly,
+      status: readOneOf(CALENDAR_DAY_STATUSES),
+      caloriesConsumedKcal: withDefault(readNumeric, 0),
+      waterConsumedMl: withDefault(readNumeric, 0),
+      hasWeightEntry: withDefault(readBoolean, false),
+      hasActivity: withDefault(readBoolean, false),
+      hasBodyMeasurement: withDefault(readBoolean, false),
+    }),
+  ),
+});
+
+/** The dates travel as they are: local calendar dates of digits and hyphens only. */
+export async function readMobileProgressSummary(
+  client: ApiClient,
+  range: { fromDate: LocalDateISO; toDate: LocalDateISO },
+): Promise<ProgressSummary> {
+  const path = `/progress/summary?fromDate=${encodeURIComponent(range.fromDate)}&toDate=${encodeURIComponent(range.toDate)}`;
+  return readReply(readProgressSummary, await client.get(path));
+}
+
+export async function readMobileCalendarSummary(client: ApiClient, month: string): Promise<CalendarDaySummary[]> {
+  const reply = readReply(
+    readCalendarSummary,
+    await client.get(`/calendar/summary?month=${encodeURIComponent(month)}`),
+  );
+  return reply.days;
+}

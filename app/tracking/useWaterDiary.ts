@@ -1,0 +1,164 @@
+import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
+
+import { fingerprintOf, keyForSubmit, type PendingWriteKey } from '../shell/retryKey';
+import { usePanelStatus, type DiaryContext } from './diaryContext';
+import type { FoodEntry } from './foodEntries';
+import { countOfEntries } from './useFoodDiary';
+import {
+  createMobileWaterEntry,
+  createWaterIdempotencyKey,
+  deleteMobileWaterEntry,
+  readTodayWaterEntries,
+  sumWaterVolumeMl,
+  type WaterEntry,
+} from './waterEntries';
+import { readMobileWaterTargetMl } from './waterTarget';
+import { WATER_LIMIT_TEXT, readWaterAmount } from './waterRules';
+
+type PendingWater = PendingWriteKey & { consumedAt: string };
+
+/** The water section's state and operations, held by the tracking screen. */
+export function useWaterDiary(
+  context: DiaryContext,
+  entries: readonly WaterEntry[],
+  setEntries: Dispatch<SetStateAction<WaterEntry[]>>,
+  setFoodEntries: Dispatch<SetStateAction<FoodEntry[]>>,
+) {
+  const [amountText, setAmountText] = useState('200');
+  const [targetMl, setTargetMl] = useState(0);
+  const panel = usePanelStatus('idle', 'Войдите в профиль, чтобы синхронизировать воду.');
+  const writeRunning = useRef(false);
+  // The key and moment of a failed add: pressing again with the same volume repeats that very
+  // request, so a reply lost after the server stored the drink never logs it twice.
+  const pending = useRef<PendingWater | undefined>(undefined);
+
+  const amount = readWaterAmount(amountText);
+  const total = sumWaterVolumeMl(entries);
+
+  async function refreshWaterTarget() {
+    const { client } = context;
+    if (!client) {
+      setTargetMl(0);
+      return;
+    }
+    const isCurrent = context.begin();
+    try {
+      const target = await readMobileWaterTargetMl(client);
+      if (isCurrent()) setTargetMl(target);
+    } catch {
+      if (isCurrent()) setTargetMl(0);
+    }
+  }
+
+  async function refreshTodayWaterEntries() {
+    const { client } = context;
+    if (!client) {
+      panel.set('needs-session', 'Подключите профиль, чтобы загрузить записи воды.');
+      return;
+    }
+    const isCurrent = context.begin();
+    panel.set('loading', 'Обновляем воду за сегодня…');
+    try {
+      const { entries: list } = await readTodayWaterEntries(client);
+      if (!isCurrent()) return;
+      setEntries(list);
+      panel.set('success', `Сегодня: ${sumWaterVolumeMl(list)} мл · ${countOfEntries(list.length)}.`);
+    } catch {
+      if (isCurrent()) panel.set('error', 'Не удалось загрузить воду.');
+    }
+  }
+
+  async function submitWaterEntry() {
+    const { invalid, volume } = amount;
+    if (invalid || volume === undefined) {
+      panel.set('error', `Укажите объём воды ${WATER_LIMIT_TEXT}`);
+      return;
+    }
+    const { client } = context;
+    if (!client) {
+      panel.set('needs-session', 'Войдите в профиль, чтобы сохранить воду. Без входа запись не отправлялась.');
+      return;
+    }
+    if (writeRunning.current || panel.isLoading()) return;
+    writeRunning.current = true;
+    const isCurrent = context.begin();
+    const pressedAt = new Date().toISOString();
+    const previous = pending.current;
+    const made = keyForSubmit(previous, fingerprintOf({ volume }), () => createWaterIdempotencyKey(pressedAt, volume));
+    const attempt: PendingWater = made === previous && previous ? previous : { ...made, consumedAt: pressedAt };
+    pending.current = attempt;
+    panel.set('loading', `Сохраняем ${volume} мл воды…`);
+    try {
+      const { entry } = await createMobileWaterEntry(client, volume, attempt.consumedAt, attempt.key);
+      const { entries: list } = await readTodayWaterEntries(client);
+      // Only a save that was read back ends the attempt; until then a press repeats it.
+      if (pending.current === attempt) pending.current = undefined;
+      if (!isCurrent()) return;
+      setEntries(list);
+      panel.set('success', `Сохранено ${entry.volumeMl} мл. Сегодня: ${sumWaterVolumeMl(list)} мл.`);
+      context.refreshSummaries();
+    } catch {
+      if (isCurrent()) panel.set('error', 'Не удалось сохранить воду. Проверьте соединение и повторите.');
+    } finally {
+      writeRunning.current = false;
+    }
+  }
+
+  async function removeWaterEntry(entry: WaterEntry) {
+    const { client } = context;
+    if (!client || panel.isLoading() || writeRunning.current) return;
+    writeRunning.current = true;
+    const isCurrent = context.begin();
+    panel.set('loading', `Удаляем запись ${entry.volumeMl} мл…`);
+    try {
+      const result = await deleteMobileWaterEntry(client, entry.id);
+      if (!isCurrent()) return;
+      setEntries((list) => list.filter((item) => item.id !== entry.id));
+      const linked = result.deletedFoodEntryId;
+      if (linked !== undefined) setFoodEntries((list) => list.filter((item) => item.id !== linked));
+      panel.set(
+        'success',
+        linked !== undefined
+          ? `Удалено ${entry.volumeMl} мл и связанный напиток из приёма пищи.`
+          : `Запись ${entry.volumeMl} мл удалена.`,
+      );
+      context.refreshSummaries();
+    } catch {
+      if (isCurrent()) panel.set('error', 'Не удалось удалить запись воды. Данные не изменены.');
+    } finally {
+      writeRunning.current = false;
+    }
+  }
+
+  async function confirmRemoveWaterEntry(entry: WaterEntry) {
+    const message =
+      entry.sourceFoodEntryId !== undefined
+        ? `${entry.volumeMl} мл и связанный напиток исчезнут из приёма пищи.`
+        : `${entry.volumeMl} мл исчезнут из дневника за сегодня.`;
+    if (await context.confirmRemoval('Удалить запись воды?', message)) await removeWaterEntry(entry);
+  }
+
+  function resetForNoSession() {
+    setEntries([]);
+    setTargetMl(0);
+  }
+
+  return {
+    amountText,
+    setAmountText,
+    amount,
+    entries,
+    total,
+    targetMl,
+    status: panel.status,
+    detail: panel.detail,
+    refreshWaterTarget,
+    refreshTodayWaterEntries,
+    submitWaterEntry,
+    confirmRemoveWaterEntry,
+    removeWaterEntry,
+    resetForNoSession,
+  };
+}
+
+export type WaterDiary = ReturnType<typeof useWaterDiary>;

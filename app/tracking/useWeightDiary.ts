@@ -1,0 +1,192 @@
+import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
+
+import { HEALTH_GOAL_LIMITS } from '../../packages/shared-types/src';
+import { formatLocalDateTimeInput, parseLocalDateTimeInput } from '../ui/localDateTime';
+import { usePanelStatus, type DiaryContext } from './diaryContext';
+import { formatDiaryDateTime, formatPlainNumber, parsePositiveInput } from './trackingFormat';
+import { countOfEntries } from './useFoodDiary';
+import {
+  createMobileWeightEntry,
+  createWeightIdempotencyKey,
+  deleteMobileWeightEntry,
+  getLatestWeightEntry,
+  listWeightEntries,
+  updateMobileWeightEntry,
+  type WeightEntry,
+} from './weightEntries';
+
+export const WEIGHT_LIMITS = HEALTH_GOAL_LIMITS.weightKg;
+export const WEIGHT_LIMIT_TEXT = `${WEIGHT_LIMITS.min}–${WEIGHT_LIMITS.max} кг.`;
+const FUTURE_TOLERANCE_MS = 5 * 60 * 1000;
+
+/** The weight section's state and operations, held by the tracking screen. */
+export function useWeightDiary(
+  context: DiaryContext,
+  entries: readonly WeightEntry[],
+  setEntries: Dispatch<SetStateAction<WeightEntry[]>>,
+) {
+  const [weightText, setWeightText] = useState('');
+  const [dateTimeText, setDateTimeText] = useState(() => formatLocalDateTimeInput(new Date()));
+  const [noteText, setNoteText] = useState('');
+  const [editing, setEditing] = useState<WeightEntry | undefined>(undefined);
+  const panel = usePanelStatus('idle', 'Войдите в профиль, чтобы синхронизировать вес.');
+  const writeRunning = useRef(false);
+  const editingRef = useRef<WeightEntry | undefined>(undefined);
+
+  const weight = parsePositiveInput(weightText);
+  const weightInvalid = weight === undefined || weight < WEIGHT_LIMITS.min || weight > WEIGHT_LIMITS.max;
+  const weightTime = parseLocalDateTimeInput(dateTimeText) ?? undefined;
+  const latest = getLatestWeightEntry(entries);
+
+  function clearForm() {
+    setEditing(undefined);
+    editingRef.current = undefined;
+    setWeightText('');
+    setNoteText('');
+    setDateTimeText(formatLocalDateTimeInput(new Date()));
+  }
+
+  /** The location's or the quick-add chip's fresh time, kept while an edit runs. */
+  function resetTimeUnlessEditing() {
+    if (!editingRef.current) setDateTimeText(formatLocalDateTimeInput(new Date()));
+  }
+
+  async function refreshWeightEntries() {
+    const { client } = context;
+    if (!client) {
+      panel.set('needs-session', 'Подключите профиль, чтобы загрузить историю веса.');
+      return;
+    }
+    const isCurrent = context.begin();
+    panel.set('loading', 'Обновляем историю веса…');
+    try {
+      const { entries: list } = await listWeightEntries(client);
+      if (!isCurrent()) return;
+      setEntries(list);
+      const newest = getLatestWeightEntry(list);
+      panel.set(
+        'success',
+        newest
+          ? `Последний вес: ${formatPlainNumber(newest.weightKg)} кг · ${countOfEntries(list.length)}.`
+          : 'История обновлена. Записей пока нет.',
+      );
+    } catch {
+      if (isCurrent()) panel.set('error', 'Не удалось загрузить историю веса.');
+    }
+  }
+
+  async function submitWeightEntry() {
+    if (weightInvalid || weight === undefined) {
+      panel.set('error', `Укажите вес ${WEIGHT_LIMIT_TEXT}`);
+      return;
+    }
+    const edited = editing;
+    const measuredAt = edited ? edited.measuredAt : weightTime;
+    if (measuredAt === undefined) {
+      panel.set('error', 'Укажите корректные дату и время измерения.');
+      return;
+    }
+    if (!edited && Date.parse(measuredAt) - Date.now() > FUTURE_TOLERANCE_MS) {
+      panel.set('error', 'Дата измерения не может быть в будущем.');
+      return;
+    }
+    const { client } = context;
+    if (!client) {
+      panel.set('needs-session', 'Войдите в профиль, чтобы сохранить вес. Без входа замер не отправлялся.');
+      return;
+    }
+    if (writeRunning.current || panel.isLoading()) return;
+    writeRunning.current = true;
+    const isCurrent = context.begin();
+    const note = noteText;
+    const shown = formatPlainNumber(weight);
+    panel.set('loading', edited ? `Обновляем ${shown} кг…` : `Сохраняем ${shown} кг…`);
+    try {
+      const { entry } = edited
+        ? await updateMobileWeightEntry(client, edited.id, { note, weightKg: weight })
+        : await createMobileWeightEntry(
+            client,
+            weight,
+            measuredAt,
+            createWeightIdempotencyKey(measuredAt, weight, note),
+            note,
+          );
+      const { entries: list } = await listWeightEntries(client);
+      if (!isCurrent()) return;
+      setEntries(list);
+      const newest = getLatestWeightEntry(list) ?? entry;
+      clearForm();
+      panel.set(
+        'success',
+        `Сохранено ${formatPlainNumber(entry.weightKg)} кг. Последний вес: ${formatPlainNumber(newest.weightKg)} кг.`,
+      );
+      context.refreshSummaries();
+    } catch {
+      if (isCurrent()) panel.set('error', 'Не удалось сохранить вес. Проверьте соединение и повторите.');
+    } finally {
+      writeRunning.current = false;
+    }
+  }
+
+  function beginEditWeight(entry: WeightEntry) {
+    setEditing(entry);
+    editingRef.current = entry;
+    setWeightText(formatPlainNumber(entry.weightKg).replace('.', ','));
+    setDateTimeText(formatLocalDateTimeInput(new Date(entry.measuredAt)));
+    setNoteText(entry.note ?? '');
+    panel.set('idle', 'Можно изменить вес и заметку. Дата измерения останется прежней.');
+  }
+
+  async function removeWeightEntry(entry: WeightEntry) {
+    const { client } = context;
+    if (!client || panel.isLoading() || writeRunning.current) return;
+    writeRunning.current = true;
+    const isCurrent = context.begin();
+    const shown = formatPlainNumber(entry.weightKg);
+    panel.set('loading', `Удаляем замер ${shown} кг…`);
+    try {
+      await deleteMobileWeightEntry(client, entry.id);
+      if (!isCurrent()) return;
+      setEntries((list) => list.filter((item) => item.id !== entry.id));
+      if (editingRef.current?.id === entry.id) clearForm();
+      panel.set('success', `Замер ${shown} кг удалён.`);
+      context.refreshSummaries();
+    } catch {
+      if (isCurrent()) panel.set('error', 'Не удалось удалить замер веса. Данные не изменены.');
+    } finally {
+      writeRunning.current = false;
+    }
+  }
+
+  async function confirmRemoveWeightEntry(entry: WeightEntry) {
+    const message = `${formatPlainNumber(entry.weightKg)} кг · ${formatDiaryDateTime(entry.measuredAt)}`;
+    if (await context.confirmRemoval('Удалить замер веса?', message)) await removeWeightEntry(entry);
+  }
+
+  return {
+    weightText,
+    setWeightText,
+    dateTimeText,
+    setDateTimeText,
+    noteText,
+    setNoteText,
+    editing,
+    entries,
+    latest,
+    weight,
+    weightInvalid,
+    weightTime,
+    status: panel.status,
+    detail: panel.detail,
+    refreshWeightEntries,
+    submitWeightEntry,
+    beginEditWeight,
+    cancelEdit: clearForm,
+    resetTimeUnlessEditing,
+    confirmRemoveWeightEntry,
+    removeWeightEntry,
+    resetForNoSession: () => setEntries([]),
+  };
+}
+
+export type WeightDiary = ReturnType<typeof useWeightDiary>;
