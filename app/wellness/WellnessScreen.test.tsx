@@ -209,7 +209,7 @@ describe('logging an activity', () => {
     expect(journal.getAllByText(/^(Run|Ходьба|steps)$/).map((node) => node.props.children)).toEqual([
       'Run',
       'Ходьба',
-      'Шаги',
+      'steps',
     ]);
   });
 
