@@ -109,8 +109,8 @@ describe('the preview and the theme', () => {
     fireEvent.press(await screen.findByText('Посмотреть без входа'));
     fireEvent.press(screen.getByLabelText('Рецепты'));
     expect(await screen.findByTestId('screen-recipes')).toBeTruthy();
-    expect(screen.getByText('Нужен вход')).toBeTruthy();
-    fireEvent.press(screen.getByText('Подключить профиль'));
+    expect(screen.getByText('Персональный подбор после входа')).toBeTruthy();
+    fireEvent.press(screen.getByText('Подключить'));
     expect(await screen.findByText('Подключения')).toBeTruthy();
   });
 

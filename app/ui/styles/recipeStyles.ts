@@ -23,6 +23,7 @@ export function recipeStyles(p: Palette) {
     recipeHeroOrbPeach: { position: 'absolute', bottom: -50, left: -40, ...circle(150), backgroundColor: PEACH_WASH },
     recipeHeroPlate: { ...circle(120), backgroundColor: white(0.72), alignItems: 'center', justifyContent: 'center' },
     recipeHeroEmoji: { fontSize: 56 },
+    recipeHeroVeil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: neutral(0.12) },
     recipeHeroOverlayRow: {
       position: 'absolute',
       top: 12,
