@@ -27,7 +27,12 @@ async function previewPage(t) {
 async function assertAsksToConnect(page, key) {
   const current = screen(page, key);
   assert.ok(await current.getByText('Нужен вход', { exact: true }).isVisible(), `${key} asks to sign in`);
-  assert.ok(await current.getByRole('button', { name: 'Подключить профиль' }).isVisible());
+  // Wellness has no sign-in card of its own: its way to Connections is the Health Connect banner.
+  const connect =
+    key === 'wellness'
+      ? current.getByTestId('wellness-connect-banner')
+      : current.getByRole('button', { name: 'Подключить профиль' });
+  assert.ok(await connect.isVisible());
   assert.equal(await current.getByText('Раздел готовится').count(), 0, `${key} shows no signed-in content`);
 }
 

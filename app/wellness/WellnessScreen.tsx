@@ -98,7 +98,7 @@ export function WellnessScreen({
                 }}
                 style={active ? styles.segmentActive : styles.segment}
               >
-                <Text style={active ? styles.segmentActiveText : styles.segmentText} numberOfLines={1}>
+                <Text style={active ? styles.segmentActiveText : styles.segmentText}>
                   {segment.icon} {segment.label}
                 </Text>
               </PressableControl>
