@@ -1,0 +1,325 @@
+// Everything the profile holds, its load and its saves. There is no busy flag: each press sends
+// its own requests and the last reply to arrive wins, but only while the session that sent them
+// is still the current one.
+import { useCallback, useEffect, useState } from 'react';
+
+import { usePlatform } from '../platform/platformContext';
+import { ApiClientError, type ApiClient } from '../shell/apiClient';
+import type { AuthSession } from '../shell/authSession';
+import { useLoadGuard } from '../shell/screenHooks';
+import { ROUTINE_REMINDERS_SWITCHED_OFF, syncRoutineNotifications } from './localReminders';
+import {
+  readMobileActiveGoal,
+  readMobileProfile,
+  updateMobileActiveGoal,
+  updateMobileProfileBasics,
+  updateMobileProfileLanguage,
+  type ActiveGoal,
+  type ActiveGoalPatch,
+  type UserProfile,
+} from './profileData';
+import {
+  buildNotificationBody,
+  INITIAL_NOTIFICATION_DRAFT,
+  INITIAL_PROFILE_DRAFT,
+  notificationDraftFrom,
+  parseNotificationTime,
+  planProfileSave,
+  profileDraftFrom,
+  type NotificationSettingsDraft,
+  type ProfileDraft,
+} from './profileRules';
+import {
+  readGamificationSummary,
+  readHealthConnections,
+  readNotificationPreferences,
+  readTelegramStatus,
+  saveNotificationPreferencesBody,
+  type GamificationSummary,
+  type HealthConnection,
+} from './profileSettingsData';
+import { resolveMobileTelegramCapability, type TelegramCapability } from './telegramChannel';
+
+export type ProfileStatus = 'idle' | 'loading' | 'success' | 'error' | 'needs-session';
+
+const GOAL_REFUSED =
+  'Сервер отклонил цель: проверьте текущий и целевой вес в настройках профиля (30–300 кг). Пока там тестовые значения, цели не сохраняются.';
+
+export function useProfileState(apiClient: ApiClient, session: AuthSession | undefined, backToHub: () => void) {
+  const { notifications, toast } = usePlatform();
+  const begin = useLoadGuard(session);
+  const [profile, setProfile] = useState<UserProfile | undefined>(undefined);
+  const [goal, setGoal] = useState<ActiveGoal | undefined>(undefined);
+  const [gamification, setGamification] = useState<GamificationSummary | undefined>(undefined);
+  const [connections, setConnections] = useState<HealthConnection[]>([]);
+  const [telegramCapability, setTelegramCapability] = useState<TelegramCapability>('unknown');
+  const [preferencesLoaded, setPreferencesLoaded] = useState(false);
+  const [notificationDraft, setNotificationDraft] = useState<NotificationSettingsDraft>(INITIAL_NOTIFICATION_DRAFT);
+  const [profileDraft, setProfileDraft] = useState<ProfileDraft>(INITIAL_PROFILE_DRAFT);
+  const [calories, setCalories] = useState(2000);
+  const [waterMl, setWaterMl] = useState(2500);
+  const [fastingProtocol, setFastingProtocol] = useState('');
+  const [sleepHours, setSleepHours] = useState<number | undefined>(undefined);
+  const [mealsPerDay, setMealsPerDay] = useState<number | undefined>(undefined);
+  const [giFriendlyMode, setGiFriendlyMode] = useState(false);
+  const [openFaq, setOpenFaq] = useState(-1);
+  const [{ status, detail }, setReport] = useState<{ status: ProfileStatus; detail: string }>({
+    status: 'idle',
+    detail: 'Подключите профиль, чтобы обновить цели и достижения.',
+  });
+  const report = useCallback((next: ProfileStatus, text: string) => setReport({ status: next, detail: text }), []);
+
+  const refreshProfileAndGoal = useCallback(async () => {
+    if (!session) return;
+    const isCurrent = begin();
+    report('loading', 'Обновляем профиль...');
+    const client = apiClient.withSession(session);
+    try {
+      const [user, summary, preferences, connectionList, telegramStatus] = await Promise.all([
+        readMobileProfile(client),
+        readGamificationSummary(client).catch(() => undefined),
+        readNotificationPreferences(client).catch(() => undefined),
+        readHealthConnections(client).catch(() => [] as HealthConnection[]),
+        readTelegramStatus(client).catch(() => undefined),
+      ]);
+      const loadedGoal = user.activeGoal ?? (await readMobileActiveGoal(client)).goal;
+      // An answer for a session that has ended changes nothing, and above all starts no
+      // reminders for an account that has signed out.
+      if (!isCurrent()) return;
+      const capability = resolveMobileTelegramCapability(telegramStatus);
+      setProfile(user.profile);
+      setGoal(loadedGoal);
+      setGamification(summary);
+      setConnections(connectionList);
+      setTelegramCapability(capability);
+      if (preferences) {
+        setNotificationDraft(notificationDraftFrom(preferences, capability));
+        void syncRoutineNotifications(
+          {
+            morning: {
+              enabled: preferences.push_enabled && preferences.morning_enabled,
+              hour: preferences.morning_hour,
+              minute: preferences.morning_minute,
+            },
+            evening: {
+              enabled: preferences.push_enabled && preferences.evening_enabled,
+              hour: preferences.evening_hour,
+              minute: preferences.evening_minute,
+            },
+            requestPermission: false,
+          },
+          notifications,
+        );
+        setPreferencesLoaded(true);
+      } else {
+        setPreferencesLoaded(false);
+      }
+      setCalories(Math.round(loadedGoal.targetCaloriesKcal));
+      setWaterMl(Math.round(loadedGoal.targetWaterMl));
+      setSleepHours(loadedGoal.targetSleepHours);
+      setFastingProtocol(loadedGoal.fastingProtocol ?? '');
+      setMealsPerDay(loadedGoal.mealsPerDay);
+      setGiFriendlyMode(user.profile.giFriendlyMode ?? false);
+      setProfileDraft(profileDraftFrom(user.profile, loadedGoal));
+      report('success', 'Профиль обновлён.');
+    } catch {
+      if (isCurrent()) report('error', 'Не удалось обновить профиль.');
+    }
+  }, [apiClient, begin, notifications, report, session]);
+
+  useEffect(() => {
+    if (session) {
+      // The load starts as soon as a session is there; its answers set the state later.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      void refreshProfileAndGoal();
+      return;
+    }
+    setPreferencesLoaded(false);
+    setTelegramCapability('unknown');
+    setProfile(undefined);
+    setGoal(undefined);
+    setGamification(undefined);
+    setConnections([]);
+    void syncRoutineNotifications(ROUTINE_REMINDERS_SWITCHED_OFF, notifications);
+  }, [session, refreshProfileAndGoal, notifications]);
+
+  const saveGoalPatch = useCallback(
+    async (patch: ActiveGoalPatch, successText: string, goalAtPress: ActiveGoal | undefined = goal) => {
+      if (!session || !goalAtPress) {
+        report('needs-session', 'Подключите аккаунт, чтобы сохранить цель.');
+        return;
+      }
+      const isCurrent = begin();
+      report('loading', 'Сохраняем цель...');
+      try {
+        const reply = await updateMobileActiveGoal(apiClient.withSession(session), goalAtPress, patch);
+        if (!isCurrent()) return;
+        setGoal(reply.goal);
+        report('success', successText);
+        toast.showToast('Сохранено');
+        backToHub();
+      } catch (failure) {
+        if (!isCurrent()) return;
+        report(
+          'error',
+          failure instanceof ApiClientError && failure.status === 400
+            ? GOAL_REFUSED
+            : 'Не удалось сохранить цель. Проверьте соединение и попробуйте ещё раз.',
+        );
+      }
+    },
+    [apiClient, backToHub, begin, goal, report, session, toast],
+  );
+
+  const saveGiFriendlyMode = async (value: boolean) => {
+    if (!session) {
+      report('needs-session', 'Подключите профиль, чтобы сохранить режим «Щадящий ЖКТ».');
+      return;
+    }
+    const isCurrent = begin();
+    report('loading', 'Сохраняем режим рекомендаций…');
+    try {
+      const user = await updateMobileProfileBasics(apiClient.withSession(session), { giFriendlyMode: value });
+      if (!isCurrent()) return;
+      setGiFriendlyMode(value);
+      setProfile(user.profile);
+      report('success', 'Режим рекомендаций сохранён.');
+    } catch {
+      if (isCurrent()) report('error', 'Не удалось сохранить режим рекомендаций.');
+    }
+  };
+
+  const saveProfileBasics = async () => {
+    if (!session) {
+      report('needs-session', 'Подключите аккаунт, чтобы сохранить профиль.');
+      return;
+    }
+    const goalAtPress = goal;
+    const plan = planProfileSave(profileDraft, goalAtPress);
+    if (plan.problem !== undefined) {
+      report('error', plan.problem);
+      return;
+    }
+    const isCurrent = begin();
+    report('loading', 'Сохраняем профиль...');
+    try {
+      const user = await updateMobileProfileBasics(apiClient.withSession(session), plan.body);
+      if (!isCurrent()) return;
+      setProfile(user.profile);
+      if (user.activeGoal) setGoal(user.activeGoal);
+      if (goalAtPress && plan.goalPatch) {
+        await saveGoalPatch(plan.goalPatch, 'Профиль сохранён.', goalAtPress);
+        return;
+      }
+      report('success', 'Профиль сохранён.');
+      toast.showToast('Сохранено');
+      backToHub();
+    } catch {
+      if (isCurrent()) report('error', 'Не удалось сохранить профиль.');
+    }
+  };
+
+  const saveNotificationPreferences = async () => {
+    if (!session) {
+      report('needs-session', 'Подключите аккаунт, чтобы сохранить уведомления.');
+      return;
+    }
+    if (!preferencesLoaded) {
+      report('error', 'Настройки уведомлений не загружены. Обновите профиль и повторите попытку.');
+      return;
+    }
+    const draft = notificationDraft;
+    const morning = parseNotificationTime(draft.morningTime);
+    const evening = parseNotificationTime(draft.eveningTime);
+    if (!morning || !evening) {
+      report('error', 'Укажите время уведомлений в формате ЧЧ:ММ.');
+      return;
+    }
+    const isCurrent = begin();
+    report('loading', 'Сохраняем уведомления...');
+    try {
+      await saveNotificationPreferencesBody(
+        apiClient.withSession(session),
+        buildNotificationBody(draft, telegramCapability, morning, evening),
+      );
+    } catch {
+      if (isCurrent()) report('error', 'Не удалось сохранить уведомления.');
+      return;
+    }
+    if (!isCurrent()) return;
+    const result = await syncRoutineNotifications(
+      {
+        morning: { enabled: draft.push && draft.morning, ...morning },
+        evening: { enabled: draft.push && draft.evening, ...evening },
+        requestPermission: draft.push && (draft.morning || draft.evening),
+      },
+      notifications,
+    );
+    if (!isCurrent()) return;
+    report(
+      'success',
+      result.status === 'denied'
+        ? 'Настройки сохранены. Разрешите уведомления Android для утренних и вечерних напоминаний.'
+        : result.status === 'error'
+          ? 'Настройки сохранены, но локальное расписание Android не обновилось.'
+          : `Настройки уведомлений сохранены. Локальных напоминаний: ${result.scheduled}.`,
+    );
+    backToHub();
+  };
+
+  const saveLanguagePreference = async (language: string) => {
+    if (!session) {
+      report('needs-session', `Язык выбран: ${language}. Подключите аккаунт для сохранения.`);
+      return;
+    }
+    const isCurrent = begin();
+    report('loading', 'Сохраняем язык...');
+    try {
+      const user = await updateMobileProfileLanguage(apiClient.withSession(session), language);
+      if (!isCurrent()) return;
+      setProfile(user.profile);
+      if (user.activeGoal) setGoal(user.activeGoal);
+      report('success', 'Язык сохранён.');
+      backToHub();
+    } catch {
+      if (isCurrent()) report('error', 'Не удалось сохранить язык.');
+    }
+  };
+
+  return {
+    profile,
+    goal,
+    gamification,
+    connections,
+    telegramCapability,
+    preferencesLoaded,
+    notificationDraft,
+    setNotificationDraft,
+    profileDraft,
+    setProfileDraft,
+    calories,
+    setCalories,
+    waterMl,
+    setWaterMl,
+    fastingProtocol,
+    setFastingProtocol,
+    sleepHours,
+    setSleepHours,
+    mealsPerDay,
+    setMealsPerDay,
+    giFriendlyMode,
+    openFaq,
+    setOpenFaq,
+    status,
+    detail,
+    setReport,
+    refreshProfileAndGoal,
+    saveGoalPatch,
+    saveGiFriendlyMode,
+    saveProfileBasics,
+    saveNotificationPreferences,
+    saveLanguagePreference,
+  };
+}
+
+export type ProfileState = ReturnType<typeof useProfileState>;
