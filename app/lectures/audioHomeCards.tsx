@@ -264,12 +264,12 @@ export function AudioHomeCourseCard({
           accessibilityRole="button"
           accessibilityLabel={saved ? 'Убрать курс из закладок' : 'Добавить курс в закладки'}
           accessibilityState={{ busy: saving, disabled: saving }}
-          disabled={saving}
           testID={`lecture-bookmark-${course.id}`}
+          // Kept pressable while saving (the press then does nothing): a disabled button would
+          // let the press through to the card, which would open.
           onPress={(event: GestureResponderEvent) => {
-            // The card under the button must not open.
             event?.stopPropagation?.();
-            onSave();
+            if (!saving) onSave();
           }}
           style={[styles.lectureBookmark, saving && layout.saving]}
         >
