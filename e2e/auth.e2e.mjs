@@ -49,12 +49,13 @@ test('the demo account logs in to home, and a reload restores it after the serve
   await submitAuthForm(page, { mode: 'login', login: DEMO_LOGIN, password: DEMO_PASSWORD });
   const home = screen(page, 'home');
   await home.waitFor({ timeout: WAIT });
-  assert.ok(await home.getByText('Раздел готовится').isVisible(), 'home is the signed-in placeholder');
-  assert.equal(await home.getByText('Нужен вход').count(), 0);
+  assert.equal(await gate(page).count(), 0);
+  assert.equal(await home.getByText('Нужен вход').count(), 0, 'home is drawn signed in');
 
   const sessionCheck = await reloadAndCatchSessionCheck(page, (p) => screen(p, 'home'));
   await assertSessionConfirmed(sessionCheck, DEMO_LOGIN);
-  assert.ok(await screen(page, 'home').getByText('Раздел готовится').isVisible());
+  assert.equal(await gate(page).count(), 0);
+  assert.equal(await screen(page, 'home').getByText('Нужен вход').count(), 0);
 });
 
 test('a login without "remember me" is gone after a reload', async (t) => {

@@ -54,7 +54,7 @@ test('a one-time connection code from the web service signs the phone in and sur
   assert.deepEqual(signedInUserIds(api), [userIdOf(api, DEMO_LOGIN)]);
 
   await page.reload();
-  await screen(page, 'home').getByText('Раздел готовится').waitFor({ timeout: WAIT });
+  await screen(page, 'home').waitFor({ timeout: WAIT });
   assert.equal(await gate(page).count(), 0);
 });
 
