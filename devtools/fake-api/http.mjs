@@ -9,10 +9,12 @@
  * @property {Record<string, string>} params
  * @property {URLSearchParams} query
  * @property {{demoAccount: {login: string, password: string}}} config
+ * @property {string} [host] the request's Host header, for addresses the reply names
  *
  * @typedef {object} RouteReply
  * @property {number} [status] 200 unless given
- * @property {unknown} data
+ * @property {unknown} [data]
+ * @property {{contentType: string, bytes: Buffer}} [media] a file sent as it is instead of JSON
  *
  * @typedef {object} Route
  * @property {'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE'} method

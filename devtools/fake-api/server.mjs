@@ -18,6 +18,7 @@ import {
   readJsonBody,
   sendJson,
 } from './http.mjs';
+import { sendMedia } from './lectureMedia.mjs';
 import { readDemoAccountSettings, seedDemoAccount } from './seed.mjs';
 import { createState, findLiveSession } from './state.mjs';
 
@@ -167,7 +168,12 @@ async function handleRequest(req, res, { state, config, allowedOrigin }) {
   try {
     const body = await readJsonBody(req);
     const query = new URL(req.url ?? '/', 'http://localhost').searchParams;
-    const result = await route.handle({ state, body, session, params, query, config });
+    const result = await route.handle({ state, body, session, params, query, config, host: req.headers.host });
+    if (result.media) {
+      // Media elements fetch without CORS and seek with byte ranges.
+      sendMedia(req, res, result.media, cors);
+      return;
+    }
     if (fault === 'drop-after') {
       // The write is stored; the reply is lost on the way.
       res.destroy();
