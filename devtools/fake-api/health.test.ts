@@ -29,16 +29,22 @@ describe('the Health Connect import', () => {
     expect((await postApi(api.url, '/health/imports', batch('k0', []))).status).toBe(401);
   });
 
-  it('accepts every item, an empty batch too, and answers a repeated key with the first reply', async () => {
+  it('accepts well-formed items, an empty batch too, and answers a repeated key with the first reply', async () => {
     const empty = await postApi(api.url, '/health/imports', batch('k1', []), sessionId);
     expect(empty.body).toEqual({ ok: true, data: { accepted: [], rejected: [] } });
     const first = await postApi(
       api.url,
       '/health/imports',
-      batch('k2', [{ kind: 'hydration', payload: {} }]),
+      batch('k2', [{ kind: 'hydration', payload: {} }, { kind: 'steps', payload: {} }, { kind: 'workout' }]),
       sessionId,
     );
-    expect(first.body.data.accepted).toHaveLength(1);
+    expect(first.body.data).toEqual({
+      accepted: [{ index: 0, kind: 'hydration' }],
+      rejected: [
+        { index: 1, kind: 'steps', code: 'invalid_item' },
+        { index: 2, kind: 'workout', code: 'invalid_item' },
+      ],
+    });
     const repeat = await postApi(
       api.url,
       '/health/imports',
@@ -46,6 +52,17 @@ describe('the Health Connect import', () => {
       sessionId,
     );
     expect(repeat.body.data).toEqual(first.body.data);
+  });
+
+  it('keeps a repeated key apart for another user', async () => {
+    const other = await postApi(api.url, '/auth/signup', { login: 'hc-other@example.test', password: 'long-enough-1' });
+    const reply = await postApi(
+      api.url,
+      '/health/imports',
+      batch('k2', [{ kind: 'workout', payload: {} }]),
+      other.body.data.session.sessionId,
+    );
+    expect(reply.body.data).toEqual({ accepted: [{ index: 0, kind: 'workout' }], rejected: [] });
   });
 
   it('refuses a batch without its key or list', async () => {
