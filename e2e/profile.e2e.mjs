@@ -50,7 +50,7 @@ test('signed in, the dark theme re-colours the frame and outlives a reload; sign
   assert.notEqual(dark.bar, light.bar, 'the bottom bar is re-coloured too');
 
   await page.reload();
-  await screen(page, 'home').getByText('Раздел готовится').waitFor({ timeout: WAIT });
+  await screen(page, 'home').getByText('Зук рядом', { exact: true }).waitFor({ timeout: WAIT });
   await waitForTheme(page, 'dark');
   assert.deepEqual(await frameColours(page), dark);
 
