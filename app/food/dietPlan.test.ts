@@ -205,7 +205,7 @@ describe('the quick food', () => {
     });
     const client = http.apiClient;
     const original = client.get.bind(client);
-    const spied = { ...client, get: (path: string) => (seen.push(path), original(path)) };
+    const spied = { ...client, get: ((path: string) => (seen.push(path), original(path))) as typeof client.get };
     await addMobileDietQuickFood(spied, { consumedAt: 'now', grams: '10', query: 'сыр тофу' });
     expect(seen).toEqual(['/nutrition-search?query=%D1%81%D1%8B%D1%80%20%D1%82%D0%BE%D1%84%D1%83']);
   });
