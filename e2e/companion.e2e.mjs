@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { diaryOf } from '../devtools/fake-api/diary.mjs';
+import { E2E_API_URL } from './config.mjs';
+import { DEMO_LOGIN, DEMO_PASSWORD, resetStandIn, startStandIn, userIdOf } from './standIn.mjs';
+import { openFromBar, screen, submitAuthForm, switchTheme, WAIT } from './steps.mjs';
+import { launchBrowser, openApp, saveScreenshot } from './support.mjs';
+
+let browser;
+let api;
+before(async () => {
+  api = await startStandIn();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await api?.close();
+});
+beforeEach(() => resetStandIn());
+
+async function signedInHome(t) {
+  const { page, context } = await openApp(browser);
+  t.after(() => context.close());
+  await submitAuthForm(page, { mode: 'login', login: DEMO_LOGIN, password: DEMO_PASSWORD });
+  await screen(page, 'home').getByText('Зук рядом', { exact: true }).waitFor({ timeout: WAIT });
+  return page;
+}
+
+const chatSheet = (page) => page.getByTestId('chat-sheet');
+
+async function openChat(page) {
+  await page.getByTestId('zuk-fab').click();
+  await chatSheet(page).getByText('Прошлые разговоры').waitFor({ timeout: WAIT });
+}
+
+async function closeChat(page) {
+  await chatSheet(page).getByRole('button', { name: 'Закрыть чат' }).last().click();
+  await chatSheet(page).waitFor({ state: 'detached', timeout: WAIT });
+}
+
+test('the chat logs water from a message, counts down its undo, and the undo deletes the entry', async (t) => {
+  const page = await signedInHome(t);
+  await openChat(page);
+  await page.getByTestId('chat-composer').fill('выпил 300 мл воды');
+  const answered = page.waitForResponse(
+    (response) => response.url() === `${E2E_API_URL}/ai/chat` && response.request().method() === 'POST',
+    { timeout: WAIT },
+  );
+  await page.getByTestId('chat-send').click();
+  const { data: reply } = await (await answered).json();
+  assert.ok(reply.water_entry_id, 'the stand-in logged the water');
+  const diary = () => diaryOf(api.state, userIdOf(api, DEMO_LOGIN));
+  assert.ok(diary().water.some((entry) => entry.id === reply.water_entry_id));
+
+  await chatSheet(page).getByText(reply.text, { exact: true }).waitFor({ timeout: WAIT });
+  const undo = page.getByTestId('chat-undo');
+  assert.match(await undo.innerText(), /^Отменить \((10|9)с\)$/);
+  await page.waitForFunction(
+    () => /Отменить \([0-8]с\)/.test(document.querySelector('[data-testid="chat-undo"]')?.textContent ?? ''),
+    undefined,
+    { timeout: WAIT },
+  );
+  await saveScreenshot(page, 'companion-chat-light');
+
+  const deleted = page.waitForResponse(
+    (response) => response.url() === `${E2E_API_URL}/water-entries/${reply.water_entry_id}`,
+    { timeout: WAIT },
+  );
+  await undo.click();
+  assert.equal((await deleted).status(), 200);
+  await chatSheet(page).getByText('✕ Запись отменена', { exact: false }).waitFor({ timeout: WAIT });
+  assert.equal(await page.getByTestId('chat-undo').count(), 0);
+  assert.ok(!diary().water.some((entry) => entry.id === reply.water_entry_id), 'the water entry is gone');
+});
+
+test('a notification linking to /water opens the water section and is read; the room and the leaves show', async (t) => {
+  const page = await signedInHome(t);
+  await screen(page, 'home').getByRole('button', { name: 'Уведомления' }).click();
+  const inbox = screen(page, 'notifications');
+  await inbox.getByText('Время выпить воды').waitFor({ timeout: WAIT });
+  await saveScreenshot(page, 'companion-inbox-light');
+
+  const marked = page.waitForResponse((response) => response.url() === `${E2E_API_URL}/notifications/ntf-water/read`, {
+    timeout: WAIT,
+  });
+  await page.getByTestId('notification-ntf-water').click();
+  assert.equal((await marked).status(), 200);
+  await page.getByTestId('tracking-water').waitFor({ timeout: WAIT });
+  const notifications = api.state.userData.get(userIdOf(api, DEMO_LOGIN)).companion.notifications;
+  assert.notEqual(notifications.find((item) => item.id === 'ntf-water').readAt, null, 'read on the stand-in');
+
+  await openFromBar(page, 'home');
+  await screen(page, 'home').getByRole('button', { name: 'Открыть баланс листочков', exact: true }).click();
+  await screen(page, 'leaves').getByText('Записал воду').first().waitFor({ timeout: WAIT });
+  assert.ok(await screen(page, 'leaves').getByText('1 250 🍃').isVisible());
+
+  await openFromBar(page, 'home');
+  await screen(page, 'home').getByText('Зук рядом', { exact: true }).click();
+  const room = screen(page, 'zuk');
+  await room.getByText('Уровень 4 · Уверенный').waitFor({ timeout: WAIT });
+  await saveScreenshot(page, 'companion-room-light');
+  await room.getByRole('button', { name: 'Поговорить с Зуком' }).click();
+  await chatSheet(page).waitFor({ timeout: WAIT });
+  await closeChat(page);
+});
+
+test('the chat, the room and the inbox in the dark theme', async (t) => {
+  const page = await signedInHome(t);
+  await switchTheme(page, 'dark');
+  await openFromBar(page, 'home');
+  await screen(page, 'home').getByText('Зук рядом', { exact: true }).waitFor({ timeout: WAIT });
+  await openChat(page);
+  await page.getByTestId('chat-composer').fill('съел 150 г гречки');
+  await page.getByTestId('chat-send').click();
+  await page.getByTestId('chat-undo').waitFor({ timeout: WAIT });
+  await saveScreenshot(page, 'companion-chat-dark');
+  await closeChat(page);
+
+  await screen(page, 'home').getByText('Зук рядом', { exact: true }).click();
+  await screen(page, 'zuk').getByText('Уровень 4 · Уверенный').waitFor({ timeout: WAIT });
+  await saveScreenshot(page, 'companion-room-dark');
+
+  await openFromBar(page, 'home');
+  await screen(page, 'home').getByRole('button', { name: 'Уведомления' }).click();
+  await screen(page, 'notifications').getByText('Время выпить воды').waitFor({ timeout: WAIT });
+  await saveScreenshot(page, 'companion-inbox-dark');
+});
