@@ -1,4 +1,4 @@
-// Writes the stand-in's lecture media: a few seconds of generated speech-like tones as an
+// Writes the stand-in's lecture media: half a minute of generated tones as an
 // uncompressed WAV (plain Node), and a short silent test-pattern video as WebM (needs ffmpeg;
 // `apt-get install -y ffmpeg`). Both are committed; run this only to make them again:
 //   node devtools/makeLectureMedia.mjs
@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), 'fake-api', 'media');
 const SAMPLE_RATE = 8000;
-const SECONDS = 8;
+const SECONDS = 30;
 
 /** 8-bit mono PCM: a soft tone whose pitch steps every half second, with short pauses. */
 function makeWav() {

@@ -8,7 +8,7 @@ import { areaData, runOnce } from './userData.mjs';
 const AUDIO_FILE = 'lecture-audio.wav';
 const VIDEO_FILE = 'lecture-video.webm';
 // The lengths of the generated media, so that progress reads true.
-const AUDIO_SECONDS = 8;
+const AUDIO_SECONDS = 30;
 const VIDEO_SECONDS = 6;
 
 const EXPERTS = [
@@ -21,8 +21,8 @@ const EXPERTS = [
     bio: 'Помогает менять питание без запретов и срывов.',
     philosophyQuote: 'Еда — не награда и не наказание.',
     topics: ['питание', 'аппетит', 'сладкое'],
-    colorBg: '#E8F4EF',
-    colorInk: '#2A8C77',
+    colorBg: '#2A8C77',
+    colorInk: '#3FA68E',
   },
   {
     id: 'expert-mark',
@@ -32,8 +32,8 @@ const EXPERTS = [
     location: 'Санкт-Петербург',
     bio: 'Рассказывает, как сон влияет на вес и самочувствие.',
     topics: ['сон', 'режим'],
-    colorBg: '#EEF0FA',
-    colorInk: '#4A55A2',
+    colorBg: '#4A55A2',
+    colorInk: '#7B84D1',
   },
 ];
 
@@ -416,7 +416,7 @@ export function seedDemo(state, userId) {
   const at = new Date(state.now() - 24 * 60 * 60 * 1000).toISOString();
   records.audioProgress['audio-sleep-1'] = {
     status: 'in_progress',
-    listenedRatio: 0.375,
+    listenedRatio: 0.1,
     resumePositionSeconds: 3,
     lastPositionSeconds: 3,
     lastListenedAt: at,

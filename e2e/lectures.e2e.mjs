@@ -1,0 +1,197 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_FLAGS } from '../devtools/findChromium.mjs';
+import { E2E_WEB_URL } from './config.mjs';
+import { DEMO_LOGIN, DEMO_PASSWORD, resetStandIn, startStandIn, userIdOf } from './standIn.mjs';
+import { screen, submitAuthForm, switchTheme, waitForTheme, WAIT } from './steps.mjs';
+import { openApp, saveScreenshot } from './support.mjs';
+
+let browser;
+let api;
+before(async () => {
+  api = await startStandIn();
+  // The player starts after the access answer arrives, which may be past the press's moment
+  // of user activation; the browser's autoplay rule is not what this journey checks.
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: [...CHROMIUM_FLAGS, '--autoplay-policy=no-user-gesture-required'],
+  });
+});
+after(async () => {
+  await browser?.close();
+  await api?.close();
+});
+beforeEach(() => resetStandIn());
+
+/** The progress events the stand-in stored for the demo account, oldest first. */
+function storedEvents() {
+  return api.state.userData.get(userIdOf(api, DEMO_LOGIN))?.lectures?.events ?? [];
+}
+
+function storedBookmarks() {
+  return api.state.userData.get(userIdOf(api, DEMO_LOGIN))?.lectures?.bookmarks ?? [];
+}
+
+async function signedInPage(t) {
+  const { page, context } = await openApp(browser);
+  t.after(() => context.close());
+  await submitAuthForm(page, { mode: 'login', login: DEMO_LOGIN, password: DEMO_PASSWORD });
+  await screen(page, 'home').waitFor({ timeout: WAIT });
+  return page;
+}
+
+/** Opens the lectures screen as its app link does, and waits for the audio home. */
+async function openLectures(page) {
+  await page.goto(`${E2E_WEB_URL}/lectures`);
+  await page.getByTestId('lecture-audio-home').waitFor({ timeout: WAIT });
+  await page.getByTestId('lecture-course-course-sleep').waitFor({ timeout: WAIT });
+}
+
+/** Where the page's own <audio> element is, in seconds, or null without one. */
+function audioElement(page) {
+  return page.evaluate(() => {
+    const media = document.querySelector('[data-testid="lecture-audio-element"]');
+    return media ? { time: media.currentTime, paused: media.paused, rate: media.playbackRate } : null;
+  });
+}
+
+/** Waits until the page's <audio> element meets `check`, an expression over `media`. */
+async function waitForAudio(page, check) {
+  await page.waitForFunction(
+    (source) => {
+      const media = document.querySelector('[data-testid="lecture-audio-element"]');
+      return media !== null && new Function('media', `return ${source}`)(media);
+    },
+    check,
+    { timeout: WAIT },
+  );
+}
+
+const audioPlay = (page) => page.getByTestId('lecture-audio-play');
+
+test('an audio lecture plays, skips, changes rate, pauses, resumes after a reload, and is bookmarked', async (t) => {
+  const page = await signedInPage(t);
+  await openLectures(page);
+  await saveScreenshot(page, 'lectures-audio-home-light');
+
+  await page.getByTestId('lecture-course-course-sleep').click();
+  await page.getByTestId('lecture-detail').waitFor({ timeout: WAIT });
+  await page.getByTestId('lecture-detail-back').evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  await saveScreenshot(page, 'lectures-course-detail-light');
+
+  // A lecture pressed in the detail checks its access at once.
+  await page.getByTestId('lecture-row-audio-sleep-1').click();
+  await page.getByTestId('lecture-audio-progress').getByText('0:03 / 0:30').waitFor({ timeout: WAIT });
+
+  await audioPlay(page).click();
+  await waitForAudio(page, '!media.paused && media.currentTime > 3.5');
+  const started = await audioElement(page);
+  await page.waitForTimeout(1200);
+  const later = await audioElement(page);
+  assert.ok(later.time > started.time, `the audio advanced from ${started.time} to ${later.time}`);
+  await page.getByTestId('lecture-audio-play').getByText('Пауза').waitFor({ timeout: WAIT });
+
+  const beforeSkip = (await audioElement(page)).time;
+  await page.getByTestId('lecture-audio-forward').click();
+  await waitForAudio(page, `media.currentTime >= ${Math.floor(beforeSkip) + 9}`);
+  await page.getByLabel('Скорость 1.5x').click();
+  await waitForAudio(page, 'media.playbackRate === 1.5');
+  await audioPlay(page).click();
+  await waitForAudio(page, 'media.paused');
+  const stoppedAt = (await audioElement(page)).time;
+
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="lecture-audio-play"]')?.textContent?.includes('Слушать'),
+    undefined,
+    { timeout: WAIT },
+  );
+  const deadline = Date.now() + WAIT;
+  while (!storedEvents().some((event) => event.eventType === 'pause') && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+  }
+  const events = storedEvents().filter((event) => event.kind === 'audio');
+  assert.deepEqual(
+    events.map((event) => event.eventType),
+    ['play', 'seek', 'pause'],
+    'the stand-in received play, seek and pause',
+  );
+  const pause = events.at(-1);
+  assert.equal(pause.lectureId, 'audio-sleep-1');
+  assert.ok(Math.abs(pause.positionSeconds - stoppedAt) <= 1, `paused at ${pause.positionSeconds} (${stoppedAt})`);
+  assert.match(pause.idempotencyKey, /^mobile-audio-progress-audio-sleep-1-pause-\d{4}-\d{2}-\d{2}T/);
+
+  // Bookmarking shows at once and the server keeps it.
+  await page.getByTestId('lecture-bookmark-course-sleep').click();
+  await page.getByLabel('Убрать курс из закладок').waitFor({ timeout: WAIT });
+  const bookmarkDeadline = Date.now() + WAIT;
+  while (storedBookmarks().length === 0 && Date.now() < bookmarkDeadline) await page.waitForTimeout(100);
+  assert.deepEqual(storedBookmarks(), [{ itemType: 'course', courseId: 'course-sleep' }]);
+
+  // After a reload the lecture resumes near where it stopped, and the bookmark is still there.
+  await page.reload();
+  await page.getByTestId('lecture-course-course-sleep').waitFor({ timeout: WAIT });
+  const resumeLabel = `Продолжить с 0:${String(pause.positionSeconds).padStart(2, '0')}`;
+  await page.getByTestId('lecture-audio-progress').getByText(resumeLabel).waitFor({ timeout: WAIT });
+  assert.equal(
+    await page.getByTestId('lecture-bookmark-course-sleep').getAttribute('aria-label'),
+    'Убрать курс из закладок',
+  );
+  await audioPlay(page).click();
+  await waitForAudio(page, '!media.paused');
+  const resumed = (await audioElement(page)).time;
+  assert.ok(
+    resumed >= pause.positionSeconds - 1 && resumed <= pause.positionSeconds + 3,
+    `resumed at ${resumed}, paused at ${pause.positionSeconds}`,
+  );
+});
+
+test('a locked lecture shows its locked state and never plays', async (t) => {
+  const page = await signedInPage(t);
+  await openLectures(page);
+  await page.getByTestId('lecture-course-course-food').click();
+  await page.getByTestId('lecture-row-audio-food-2').click();
+  await page.getByText('Доступ: закрыто').waitFor({ timeout: WAIT });
+  await audioPlay(page).click();
+  await page.waitForTimeout(1500);
+  assert.equal(await audioElement(page), null, 'no audio element was made');
+  assert.equal(await audioPlay(page).textContent(), 'Слушать');
+  assert.deepEqual(storedEvents(), [], 'nothing was reported for the locked lecture');
+});
+
+test('a video opens and plays in the page’s own video element', async (t) => {
+  const page = await signedInPage(t);
+  await openLectures(page);
+  await page.getByTestId('lecture-video-video-morning').click();
+  await page.getByTestId('lecture-video-player').waitFor({ timeout: WAIT });
+  await page.getByTestId('lecture-video-play').click();
+  await page.waitForFunction(
+    () => {
+      const media = document.querySelector('video');
+      return media !== null && !media.paused && media.currentTime > 0.5;
+    },
+    undefined,
+    { timeout: WAIT },
+  );
+  await page.getByText('Видеолекция воспроизводится.').waitFor({ timeout: WAIT });
+  const deadline = Date.now() + WAIT;
+  while (!storedEvents().some((event) => event.kind === 'video') && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+  }
+  assert.equal(storedEvents().find((event) => event.kind === 'video')?.eventType, 'play');
+});
+
+test('the audio home and a course detail read well in the dark theme', async (t) => {
+  const page = await signedInPage(t);
+  await switchTheme(page, 'dark');
+  await openLectures(page);
+  await waitForTheme(page, 'dark');
+  await saveScreenshot(page, 'lectures-audio-home-dark');
+  await page.getByTestId('lecture-course-course-sleep').click();
+  await page.getByTestId('lecture-detail').waitFor({ timeout: WAIT });
+  await page.getByTestId('lecture-detail-back').evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  await saveScreenshot(page, 'lectures-course-detail-dark');
+});
