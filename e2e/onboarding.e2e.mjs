@@ -77,7 +77,10 @@ test('a new account fills the questionnaire, keeps its answers over a reload and
   await screen(page, 'home').waitFor({ timeout: WAIT });
   const litres = (Number(water) / 1000).toFixed(1);
   await page.getByTestId('home-water-total').getByText(`/ ${litres}л`).waitFor({ timeout: WAIT });
-  await page.getByTestId('home-diary-total').getByText(new RegExp(`${calories} ккал$`)).waitFor({ timeout: WAIT });
+  await page
+    .getByTestId('home-diary-total')
+    .getByText(new RegExp(`${calories} ккал$`))
+    .waitFor({ timeout: WAIT });
 
   // The server now leads this account to home, and the draft is gone.
   await page.reload();
