@@ -23,15 +23,23 @@ async function previewPage(t) {
   return page;
 }
 
+// The food screens draw their own sign-in cards, titled and labelled in their own words.
+const OWN_SIGN_IN_CARDS = {
+  recipes: { title: 'Персональный подбор после входа', button: 'Подключить' },
+  diets: { title: 'ПЕРСОНАЛЬНЫЕ ПРОГРАММЫ', button: 'Подключить' },
+  profile: { title: 'Локальный режим', button: 'Подключить' },
+};
+
 /** Without a session every screen asks to connect and shows nothing personal. */
 async function assertAsksToConnect(page, key) {
   const current = screen(page, key);
-  assert.ok(await current.getByText('Нужен вход', { exact: true }).isVisible(), `${key} asks to sign in`);
+  const own = OWN_SIGN_IN_CARDS[key];
+  assert.ok(await current.getByText(own?.title ?? 'Нужен вход', { exact: true }).isVisible(), `${key} asks to sign in`);
   // Wellness has no sign-in card of its own: its way to Connections is the Health Connect banner.
   const connect =
     key === 'wellness'
       ? current.getByTestId('wellness-connect-banner')
-      : current.getByRole('button', { name: 'Подключить профиль' });
+      : current.getByRole('button', { name: own?.button ?? 'Подключить профиль', exact: true });
   assert.ok(await connect.isVisible());
   assert.equal(await current.getByText('Раздел готовится').count(), 0, `${key} shows no signed-in content`);
 }
@@ -48,7 +56,7 @@ test('preview opens the side entries of the bottom bar, each asking to connect, 
     await assertAsksToConnect(page, key);
   }
 
-  await screen(page, 'profile').getByRole('button', { name: 'Подключить профиль' }).click();
+  await screen(page, 'profile').getByRole('button', { name: 'Подключить', exact: true }).click();
   await page.getByTestId('connect-screen').waitFor({ timeout: WAIT });
   assert.ok(await page.getByTestId('connect-code').isVisible(), 'signed out, Connections offers the code');
 });
