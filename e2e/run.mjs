@@ -23,7 +23,8 @@ export async function runBrowserJourneys(only = []) {
   mkdirSync(artifacts, { recursive: true });
   const outDir = join(root, 'dist', `e2e-web-${E2E_WEB_PORT}`);
   console.log('Exporting the web build for the browser tests…');
-  exportWeb({ root, outDir, apiBaseUrl: E2E_API_URL });
+  // The journeys run against the development double of Health Connect; a normal build never does.
+  exportWeb({ root, outDir, apiBaseUrl: E2E_API_URL, extraEnv: { EXPO_PUBLIC_HEALTH_CONNECT_MOCK: 'true' } });
   const web = await startStaticServer({ root: outDir, port: E2E_WEB_PORT });
   try {
     const wanted = only.map((file) => file.replace(/^.*\//, ''));
