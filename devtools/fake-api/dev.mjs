@@ -15,7 +15,41 @@ export const devRoutes = [
   { method: 'POST', path: '/__dev/reset', handle: reset },
   { method: 'POST', path: '/__dev/faults', handle: addFault },
   { method: 'DELETE', path: '/__dev/faults', handle: clearAllFaults },
+  { method: 'GET', path: '/__dev/records', handle: countRecords },
 ];
+
+/**
+ * How many records one account holds, per area and in all: a write test compares the counts
+ * before and after to see a record lost or stored twice, without knowing each area's layout.
+ * Query `login` (default: the demo account).
+ * @param {import('./http.mjs').RouteContext} context
+ */
+function countRecords({ state, query, config }) {
+  const user = readUser(state, query.get('login') ?? undefined, config.demoAccount.login);
+  const data = state.userData.get(user.id) ?? {};
+  /** @type {Record<string, number>} */
+  const areas = {};
+  for (const [area, value] of Object.entries(data)) areas[area] = countNested(value);
+  const total = Object.values(areas).reduce((sum, count) => sum + count, 0);
+  return { data: { userId: user.id, total, areas } };
+}
+
+/**
+ * Every member of a list or a map counts as one record (a marked day is a text, a meal an
+ * object), and so do the records inside it.
+ * @param {unknown} value
+ * @returns {number}
+ */
+function countNested(value) {
+  /** @type {unknown[]} */
+  let members;
+  if (Array.isArray(value)) members = value;
+  else if (value instanceof Map || value instanceof Set) members = [...value.values()];
+  else if (value !== null && typeof value === 'object') {
+    return Object.values(value).reduce((sum, item) => sum + countNested(item), 0);
+  } else return 0;
+  return members.reduce((/** @type {number} */ sum, item) => sum + 1 + countNested(item), 0);
+}
 
 /**
  * Adds a fault rule, or sets the delay: {mode, count?, method?, path?} or {delayMs}.
