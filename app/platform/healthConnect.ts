@@ -1,5 +1,7 @@
 // The phone's Health Connect, through react-native-health-connect. The library is loaded on
 // first use, so a build without the native module linked fails here, where the bridge expects it.
+import { NativeModules, TurboModuleRegistry } from 'react-native';
+
 import type { HealthConnectClient } from './healthConnectTypes';
 
 /** Whether this build runs where Health Connect can exist at all. */
@@ -7,6 +9,10 @@ export const HEALTH_CONNECT_PLATFORM = true;
 
 /** The client; throws when the native module is not part of this build. */
 export function loadHealthConnectClient(): HealthConnectClient {
+  // Without the native module every call of the library throws; that is a build without a client.
+  if (!TurboModuleRegistry.get('HealthConnect') && !NativeModules.HealthConnect) {
+    throw new Error('Health Connect native module is not linked.');
+  }
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const library = require('react-native-health-connect') as typeof import('react-native-health-connect');
   return {
