@@ -28,6 +28,9 @@ const OWN_SIGN_IN_CARDS = {
   recipes: { title: 'Персональный подбор после входа', button: 'Подключить' },
   diets: { title: 'ПЕРСОНАЛЬНЫЕ ПРОГРАММЫ', button: 'Подключить' },
   profile: { title: 'Локальный режим', button: 'Подключить' },
+  // Home has no card: Zuk's card says it waits, and the water card's "+" leads to Connections.
+  home: { title: 'Зук ждёт подключение', button: 'Добавить 200 мл воды' },
+  zuk: { title: 'Подключите профиль', button: 'Подключить' },
 };
 
 /** Without a session every screen asks to connect and shows nothing personal. */
