@@ -1,6 +1,34 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { usePlatform } from '../platform/platformContext';
 import type { ApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
-import { ScreenPlaceholder } from '../ui/ScreenPlaceholder';
+import { sessionKeyOf, useBusyAction, useLoadGuard } from '../shell/screenHooks';
+import { PillButton, PressableControl, StateStrip, styles } from '../ui/kit';
+import { formatRussianCount } from '../ui/russianPlural';
+import {
+  completeMobileDietToday,
+  enrollInMobileDietProgram,
+  logMobileDietDish,
+  pauseMobileDietProgram,
+  readMobileDietPrograms,
+  readMobileDietToday,
+  resumeMobileDietProgram,
+  saveMobileDietQuests,
+  stopMobileDietProgram,
+} from './dietClient';
+import {
+  buildDietDishLogRequest,
+  type DietDayCompletion,
+  type DietProgramCatalog,
+  type DietToday,
+  type MealPlanCard,
+  type MealPlanSlot,
+} from './dietPlan';
+import { DIET_BUSY, DietProgramDay } from './DietProgramDay';
+import { DietQuizzesSection } from './DietQuizzesSection';
+import { ManualAheadSection } from './ManualAheadSection';
 
 export interface DietsScreenProps {
   apiClient: ApiClient;
@@ -10,14 +38,302 @@ export interface DietsScreenProps {
   onOpenRecipe: (title: string, id: string, sourceType: string) => void;
 }
 
-export function DietsScreen({ session, onOpenConnect }: DietsScreenProps) {
+type DietsStatus = 'needs-session' | 'idle' | 'loading' | 'ready' | 'error';
+
+const FINALE_GRADES: Readonly<Record<string, { emoji: string; title: string; text: string }>> = {
+  alive: { emoji: '🌿', title: 'Живой день', text: 'Данные записаны, маршрут продолжается без давления.' },
+  etalon: {
+    emoji: '✨',
+    title: 'День-эталон!',
+    text: 'Коридор и задания совпали — отличный ориентир, а не обязанность.',
+  },
+  good: { emoji: '💚', title: 'Хороший день', text: 'Ты в своём коридоре — так и строится устойчивый результат.' },
+};
+
+const UPCOMING_DIET_THEMES = [
+  '🌱 Лёгкий старт',
+  '🍯 Без сахара',
+  '🐟 Средиземноморская',
+  '⚡ Быстрая кухня',
+  '🌾 Щадящий ЖКТ',
+  '⏰ Интервальная 16:8',
+];
+
+const NO_SESSION = 'Подключите профиль, чтобы получить программы и меню под вашу норму.';
+const LOADING = 'Загружаем программы…';
+const LOAD_FAILED = 'Не получилось загрузить программы. Проверьте соединение и повторите.';
+const SAVE_FAILED = 'Не удалось сохранить изменение. Повторите ещё раз.';
+
+export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures, onOpenRecipe }: DietsScreenProps) {
+  const { dialog } = usePlatform();
+  const sessionKey = sessionKeyOf(session);
+  const bound = useMemo(
+    () => (session ? apiClient.withSession(session) : undefined),
+    // The session key names the session; a new object of the same session binds nothing new.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [apiClient, sessionKey],
+  );
+  const [status, setStatus] = useState<DietsStatus>(session ? 'loading' : 'needs-session');
+  const [detail, setDetail] = useState(session ? LOADING : NO_SESSION);
+  const [catalog, setCatalog] = useState<DietProgramCatalog | undefined>(undefined);
+  const [today, setToday] = useState<DietToday | undefined>(undefined);
+  const [doneQuests, setDoneQuests] = useState<string[]>([]);
+  const [closingOpen, setClosingOpen] = useState(false);
+  const [finale, setFinale] = useState<DietDayCompletion | undefined>(undefined);
+  const action = useBusyAction();
+  // Answers that come back after the session changed belong to another account: dropped.
+  const begin = useLoadGuard(session);
+  // The moment of a dish log that failed, by its key: a repeat is the same request.
+  const pendingDishTimes = useRef(new Map<string, string>());
+
+  // Another session starts the screen afresh: nothing of the previous account stays drawn.
+  const [drawnFor, setDrawnFor] = useState(sessionKey);
+  if (drawnFor !== sessionKey) {
+    setDrawnFor(sessionKey);
+    setStatus(session ? 'loading' : 'needs-session');
+    setDetail(session ? LOADING : NO_SESSION);
+    setCatalog(undefined);
+    setToday(undefined);
+    setDoneQuests([]);
+    setClosingOpen(false);
+    setFinale(undefined);
+  }
+
+  const fetchPrograms = (client: ApiClient, keepClosingCard: boolean): Promise<void> => {
+    const isCurrent = begin();
+    const failed = () => {
+      if (!isCurrent()) return;
+      setStatus('error');
+      setDetail(LOAD_FAILED);
+    };
+    const settle = () => {
+      if (!keepClosingCard) setClosingOpen(false);
+      setStatus('ready');
+    };
+    return readMobileDietPrograms(client).then((programs) => {
+      if (!isCurrent()) return undefined;
+      // What was read before a failure stays: the catalogue is held even when the day fails.
+      setCatalog(programs);
+      if (!programs.hasActiveEnrollment) {
+        setToday(undefined);
+        setDoneQuests([]);
+        settle();
+        return undefined;
+      }
+      return readMobileDietToday(client).then((day) => {
+        if (!isCurrent()) return;
+        setToday(day);
+        setDoneQuests(day.completedQuestKeys);
+        settle();
+      }, failed);
+    }, failed);
+  };
+
+  const load = async (keepClosingCard = false) => {
+    if (!bound) {
+      setStatus('needs-session');
+      setDetail(NO_SESSION);
+      return;
+    }
+    setStatus('loading');
+    setDetail(LOADING);
+    await fetchPrograms(bound, keepClosingCard);
+  };
+
+  useEffect(() => {
+    if (bound) void fetchPrograms(bound, false);
+    // One load per client; the functions read the state of the render they run in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bound]);
+
+  const runAction = (key: string, operation: (client: ApiClient) => Promise<void>) => {
+    if (!bound || action.busy) return;
+    void action.run(async () => {
+      const isCurrent = begin();
+      setDetail('Сохраняем…');
+      try {
+        await operation(bound);
+      } catch {
+        if (!isCurrent()) return;
+        setStatus('error');
+        setDetail(SAVE_FAILED);
+        return;
+      }
+      if (isCurrent()) await load(false);
+    }, key);
+  };
+
+  const logDish = (card: MealPlanCard, slot: MealPlanSlot) => {
+    if (!today || card.sourceType === 'food_entry') return;
+    const input = { card, planDate: today.planDate, slot: slot.slot };
+    const key = buildDietDishLogRequest(input, '').idempotencyKey;
+    const consumedAt = pendingDishTimes.current.get(key) ?? new Date().toISOString();
+    pendingDishTimes.current.set(key, consumedAt);
+    runAction(DIET_BUSY.dish(card.id), async (client) => {
+      await logMobileDietDish(client, input, consumedAt);
+      pendingDishTimes.current.delete(key);
+    });
+  };
+
+  const toggleQuest = (questKey: string) => {
+    if (!bound || action.busy) return;
+    const before = doneQuests;
+    const next = before.includes(questKey) ? before.filter((held) => held !== questKey) : [...before, questKey];
+    setDoneQuests(next);
+    void action.run(async () => {
+      const isCurrent = begin();
+      try {
+        await saveMobileDietQuests(bound, next);
+      } catch {
+        if (!isCurrent()) return;
+        setDoneQuests(before);
+        setStatus('error');
+        setDetail('Не удалось сохранить задание. Повторите ещё раз.');
+      }
+    }, DIET_BUSY.quest(questKey));
+  };
+
+  const closeDay = () => {
+    if (!bound || action.busy || !today?.canCompleteToday) return;
+    void action.run(async () => {
+      const isCurrent = begin();
+      setDetail('Подводим итог дня…');
+      try {
+        const completion = await completeMobileDietToday(bound, doneQuests);
+        if (!isCurrent()) return;
+        setFinale(completion);
+        setClosingOpen(false);
+      } catch {
+        if (!isCurrent()) return;
+        setStatus('error');
+        setDetail('Не удалось подвести итог дня. Данные не потеряны — повторите ещё раз.');
+        return;
+      }
+      await load(false);
+    }, DIET_BUSY.closing);
+  };
+
+  const stopProgram = async () => {
+    if (!bound || action.busy) return;
+    const confirmed = await dialog.confirm({
+      title: 'Завершить программу?',
+      message: 'Прогресс и полученный XP сохранятся.',
+      cancelText: 'Отмена',
+      confirmText: 'Завершить',
+      destructive: true,
+    });
+    if (confirmed) runAction(DIET_BUSY.stop, stopMobileDietProgram);
+  };
+
+  const activeDay = today && catalog?.hasActiveEnrollment ? today : undefined;
+  const grade = finale ? FINALE_GRADES[finale.finale.grade] : undefined;
+
   return (
-    <ScreenPlaceholder
-      testID="screen-diets"
-      title="Диеты"
-      description="Программы питания, меню на день и списки покупок."
-      signedIn={session !== undefined}
-      onOpenConnect={onOpenConnect}
-    />
+    <View testID="screen-diets" style={styles.dietsScreen}>
+      {finale ? (
+        <View style={styles.dietActiveHero} testID="diet-finale">
+          <Text style={styles.dietProgramEmoji}>{grade?.emoji ?? '🌿'}</Text>
+          <Text style={styles.dietsTitle}>{grade?.title ?? 'День записан'}</Text>
+          {grade ? <Text style={styles.dietBodyText}>{grade.text}</Text> : null}
+          <Text style={styles.dietMeta}>
+            {`${finale.finale.consumedKcal}${finale.finale.targetKcal ? ` из ${finale.finale.targetKcal}` : ''} ккал · ${finale.finale.consumedProteinG} г белка`}
+          </Text>
+          <Text style={styles.dietQuestXp}>
+            {finale.finale.questsTotal > 0
+              ? `Задания: ${finale.finale.questsDone}/${finale.finale.questsTotal} · +${finale.xpAwarded} XP`
+              : `+${finale.xpAwarded} XP`}
+          </Text>
+          <PillButton
+            testID="diet-finale-dismiss"
+            label={finale.programCompleted ? 'Ура!' : 'Продолжить завтра'}
+            onPress={() => setFinale(undefined)}
+          />
+        </View>
+      ) : activeDay ? (
+        <DietProgramDay
+          today={activeDay}
+          doneQuests={doneQuests}
+          busyKey={action.busyKey}
+          closingOpen={closingOpen}
+          boundClient={bound}
+          onToggleQuest={toggleQuest}
+          onLogDish={logDish}
+          onOpenRecipe={onOpenRecipe}
+          onOpenClosing={setClosingOpen}
+          onCloseDay={closeDay}
+          onPause={() => runAction(DIET_BUSY.pause, pauseMobileDietProgram)}
+          onResume={() => runAction(DIET_BUSY.resume, resumeMobileDietProgram)}
+          onStop={() => void stopProgram()}
+          onQuickFoodAdded={() => load(true)}
+        />
+      ) : (
+        <>
+          <Text style={styles.dietsTitle}>Диеты</Text>
+          <Text style={styles.dietsDescription}>
+            Каждый день — готовое меню под тебя, маленькая тема и пара заданий. Пропустил день — ничего не сгорело.
+          </Text>
+          {!session ? (
+            <View style={styles.dietProgramCard}>
+              <Text style={styles.dietKicker}>ПЕРСОНАЛЬНЫЕ ПРОГРАММЫ</Text>
+              <Text style={styles.dietProgramTitle}>Подключите профиль</Text>
+              <Text style={styles.dietProgramSubtitle}>{detail}</Text>
+              <PillButton label="Подключить" onPress={onOpenConnect} />
+            </View>
+          ) : null}
+          {(catalog?.programs ?? []).map((program) => (
+            <View key={program.key} style={styles.dietProgramCard} testID={`diet-program-${program.key}`}>
+              <View style={styles.dietProgramTitleRow}>
+                <Text style={styles.dietProgramEmoji}>{program.coverEmoji ?? '🥗'}</Text>
+                <Text style={styles.dietProgramTitle}>{program.title}</Text>
+              </View>
+              {program.subtitle ? <Text style={styles.dietProgramSubtitle}>{program.subtitle}</Text> : null}
+              {program.description ? <Text style={styles.dietBodyText}>{program.description}</Text> : null}
+              <View style={styles.dietProgramFooter}>
+                <Text style={styles.dietMeta}>
+                  {`${formatRussianCount(program.durationDays, 'день', 'дня', 'дней')} · меню под твою анкету`}
+                </Text>
+                <PillButton
+                  testID={`diet-enroll-${program.key}`}
+                  label={action.busyKey === DIET_BUSY.enroll(program.key) ? 'Запускаем…' : 'Начать путь'}
+                  disabled={action.busy}
+                  onPress={() =>
+                    runAction(DIET_BUSY.enroll(program.key), (client) => enrollInMobileDietProgram(client, program.key))
+                  }
+                />
+              </View>
+            </View>
+          ))}
+          {bound ? <ManualAheadSection key={sessionKey} apiClient={bound} onOpenRecipe={onOpenRecipe} /> : null}
+        </>
+      )}
+      {status === 'error' ? (
+        <>
+          <StateStrip tone="peach" title="Программы временно недоступны" detail={detail} />
+          <PillButton variant="secondary" label="Повторить загрузку программ" onPress={() => void load(false)} />
+        </>
+      ) : null}
+      {status === 'loading' ? (
+        <StateStrip tone="mint" title="Загружаем программы" detail="Проверяем активный путь и меню на сегодня." />
+      ) : null}
+      {bound ? <DietQuizzesSection key={sessionKey} apiClient={bound} /> : null}
+      <View style={styles.dietUpcomingCard}>
+        <Text style={styles.dietKicker}>СКОРО</Text>
+        <View style={styles.dietUpcomingWrap}>
+          {UPCOMING_DIET_THEMES.map((theme) => (
+            <Text key={theme} style={styles.dietUpcomingChip}>
+              {theme}
+            </Text>
+          ))}
+        </View>
+      </View>
+      <PressableControl accessibilityRole="button" onPress={onOpenLectures} style={styles.dietKnowledgeCard}>
+        <View style={styles.recipeCopy}>
+          <Text style={styles.dietKicker}>ЗНАНИЯ</Text>
+          <Text style={styles.dietKnowledgeTitle}>Аудиокурсы и подкасты</Text>
+          <Text style={styles.dietMeta}>Наука о теле и питании — без мифов, в наушниках</Text>
+        </View>
+        <Text style={styles.dietKnowledgeIcon}>🎧</Text>
+      </PressableControl>
+    </View>
   );
 }
