@@ -2,7 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { usePlatform } from '../platform/platformContext';
-import { PillButton, PressableControl, StateStrip, ZukMascot, palette, styles } from '../ui/kit';
+// The gate is the first face: it takes its pieces from their own modules, so the start does not
+// load the whole kit (the bar's vector artwork, the recipe and lecture cards).
+import { PillButton } from '../ui/components/buttons';
+import { StateStrip } from '../ui/components/StateStrip';
+import { PressableControl } from '../ui/PressableControl';
+import { palette, styles } from '../ui/theme';
+import { ZukMascot } from '../ui/ZukMascot';
 import type { ApiClient } from './apiClient';
 import {
   AUTH_PROVIDER_TILES,

@@ -69,14 +69,19 @@ function renderApp(stored?: AuthSession) {
 const rootBackground = (theme: 'light' | 'dark') =>
   StyleSheet.flatten(screen.getByTestId(`app-root-${theme}`).props.style).backgroundColor;
 
+// A screen opened for the first time is loaded then; in Jest that includes transforming its code.
+const SCREEN_LOADED = { timeout: 5000 };
+
 afterEach(() => setUiTheme('light'));
 
 describe('the three faces', () => {
-  it("draws the screen host first (home's placeholder while its code loads), then the gate without the bar or the chat button", async () => {
+  it('waits in the frame while the start-up settles, then draws the gate without the bar or the chat button', async () => {
     renderApp();
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
-    expect(screen.getByLabelText('Поговорить с Зуком')).toBeTruthy();
+    expect(screen.queryByLabelText('Главная')).toBeNull();
+    expect(screen.queryByLabelText('Поговорить с Зуком')).toBeNull();
     await screen.findByText('Создание аккаунта');
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
     expect(screen.queryByTestId('screen-home')).toBeNull();
     expect(screen.queryByLabelText('Поговорить с Зуком')).toBeNull();
     expect(screen.queryByLabelText('Главная')).toBeNull();
@@ -84,7 +89,7 @@ describe('the three faces', () => {
 
   it('covers everything with the questionnaire while the session asks for onboarding', async () => {
     renderApp({ ...SESSION, nextStep: 'onboarding' });
-    await screen.findByTestId('screen-onboarding');
+    await screen.findByTestId('screen-onboarding', {}, SCREEN_LOADED);
     expect(screen.queryByLabelText('Главная')).toBeNull();
     expect(screen.queryByLabelText('Поговорить с Зуком')).toBeNull();
   });
@@ -96,9 +101,9 @@ describe('the three faces', () => {
     ['Профиль', 'screen-profile', false],
   ])('shows the chat button on the %s screen only where it belongs', async (label, testID, withChat) => {
     renderApp(SESSION);
-    await screen.findByText('Раздел готовится');
+    await screen.findByTestId('screen-home', {}, SCREEN_LOADED);
     fireEvent.press(screen.getByLabelText(label));
-    expect(await screen.findByTestId(testID)).toBeTruthy();
+    expect(await screen.findByTestId(testID, {}, SCREEN_LOADED)).toBeTruthy();
     expect(screen.queryByLabelText('Поговорить с Зуком') !== null).toBe(withChat);
   });
 });
@@ -108,17 +113,17 @@ describe('the preview and the theme', () => {
     renderApp();
     fireEvent.press(await screen.findByText('Посмотреть без входа'));
     fireEvent.press(screen.getByLabelText('Рецепты'));
-    expect(await screen.findByTestId('screen-recipes')).toBeTruthy();
+    expect(await screen.findByTestId('screen-recipes', {}, SCREEN_LOADED)).toBeTruthy();
     expect(screen.getByText('Персональный подбор после входа')).toBeTruthy();
     fireEvent.press(screen.getByText('Подключить'));
-    expect(await screen.findByText('Подключения')).toBeTruthy();
+    expect(await screen.findByText('Подключения', {}, SCREEN_LOADED)).toBeTruthy();
   });
 
   it('re-colours the drawn frame and stores the theme when the profile switches it', async () => {
     const { secureStore } = renderApp();
     fireEvent.press(await screen.findByText('Посмотреть без входа'));
     fireEvent.press(screen.getByLabelText('Профиль'));
-    await screen.findByTestId('screen-profile');
+    await screen.findByTestId('screen-profile', {}, SCREEN_LOADED);
     const light = rootBackground('light');
     await act(async () => {
       fireEvent(screen.getByLabelText('Тёмная тема'), 'valueChange', true);
@@ -132,28 +137,28 @@ describe('the preview and the theme', () => {
 describe('the callbacks the shell hands out', () => {
   it("opens Zuk's room when the home entry is held down", async () => {
     renderApp(SESSION);
-    await screen.findByText('Раздел готовится');
+    await screen.findByTestId('screen-home', {}, SCREEN_LOADED);
     fireEvent(screen.getByLabelText('Главная'), 'longPress');
-    expect(await screen.findByTestId('screen-zuk')).toBeTruthy();
+    expect(await screen.findByTestId('screen-zuk', {}, SCREEN_LOADED)).toBeTruthy();
   });
 
   it('closes the chat sheet before its connect link opens Connections', async () => {
     renderApp();
     fireEvent.press(await screen.findByText('Посмотреть без входа'));
     fireEvent.press(screen.getByLabelText('Поговорить с Зуком'));
-    expect(await screen.findByTestId('chat-sheet')).toBeTruthy();
+    expect(await screen.findByTestId('chat-sheet', {}, SCREEN_LOADED)).toBeTruthy();
     fireEvent.press(within(screen.getByTestId('chat-sheet')).getByText('Подключить'));
     expect(screen.queryByTestId('chat-sheet')).toBeNull();
-    expect(await screen.findByTestId('connect-screen')).toBeTruthy();
+    expect(await screen.findByTestId('connect-screen', {}, SCREEN_LOADED)).toBeTruthy();
   });
 
   it('hands a recipe from the diets screen to recipes once, from the catalog', async () => {
     renderApp(SESSION);
-    await screen.findByText('Раздел готовится');
+    await screen.findByTestId('screen-home', {}, SCREEN_LOADED);
     fireEvent.press(screen.getByLabelText('Диеты'));
-    await screen.findByTestId('screen-diets');
+    await screen.findByTestId('screen-diets', {}, SCREEN_LOADED);
     act(() => jest.mocked(DietsScreen).mock.lastCall![0].onOpenRecipe('Суп', 'r-7', 'system_recipe'));
-    await screen.findByTestId('screen-recipes');
+    await screen.findByTestId('screen-recipes', {}, SCREEN_LOADED);
     expect(jest.mocked(RecipesScreen).mock.lastCall![0]).toMatchObject({
       initialRecipeId: 'r-7',
       initialRecipeSourceType: 'system_recipe',

@@ -1,32 +1,41 @@
-import { useMemo, useRef } from 'react';
+import { lazy, Suspense, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 
-import { DietsScreen } from '../food/DietsScreen';
-import { RecipesScreen } from '../food/RecipesScreen';
-import { HomeScreen } from '../home/HomeScreen';
-import { LeavesScreen } from '../home/LeavesScreen';
-import { NotificationsScreen } from '../home/NotificationsScreen';
-import { ZukChatSheet } from '../home/ZukChatSheet';
-import { ZukScreen } from '../home/ZukScreen';
-import { LecturesScreen } from '../lectures/LecturesScreen';
 import { createAppPlatform } from '../platform';
 import { platformAudio } from '../platform/audio';
 import { PlatformProvider, type ScreenPlatform } from '../platform/platformContext';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { AppStatusBar } from '../platform/statusBar';
 import { platformVideo } from '../platform/video';
-import { OnboardingScreen } from '../profile/OnboardingScreen';
-import { ProfileScreen } from '../profile/ProfileScreen';
-import { TrackingScreen } from '../tracking/TrackingScreen';
-import { BottomNavigation } from '../ui/BottomNavigation';
 import { mobileAssets } from '../ui/images';
 import { PressableControl } from '../ui/PressableControl';
 import { styles } from '../ui/theme';
-import { WellnessScreen } from '../wellness/WellnessScreen';
 import { AuthScreen } from './AuthScreen';
-import { ConnectScreen } from './ConnectScreen';
 import { navItems, type MobileNavigationIntent, type MobileScreenKey } from './navigation';
 import { useKalvioRoot, type KalvioRoot, type RootPlatform } from './useKalvioRoot';
+
+// Every face but the sign-in gate is loaded on first use, with a placeholder of the frame's look
+// meanwhile; the start runs only what the gate draws. New faces join the same table.
+const faces = () => import('./lazyFaces');
+const HomeScreen = lazy(() => faces().then((m) => ({ default: m.loadHomeScreen().HomeScreen })));
+const LeavesScreen = lazy(() => faces().then((m) => ({ default: m.loadLeavesScreen().LeavesScreen })));
+const NotificationsScreen = lazy(() =>
+  faces().then((m) => ({ default: m.loadNotificationsScreen().NotificationsScreen })),
+);
+const ZukScreen = lazy(() => faces().then((m) => ({ default: m.loadZukScreen().ZukScreen })));
+const ZukChatSheet = lazy(() => faces().then((m) => ({ default: m.loadZukChatSheet().ZukChatSheet })));
+const TrackingScreen = lazy(() => faces().then((m) => ({ default: m.loadTrackingScreen().TrackingScreen })));
+const RecipesScreen = lazy(() => faces().then((m) => ({ default: m.loadRecipesScreen().RecipesScreen })));
+const DietsScreen = lazy(() => faces().then((m) => ({ default: m.loadDietsScreen().DietsScreen })));
+const WellnessScreen = lazy(() => faces().then((m) => ({ default: m.loadWellnessScreen().WellnessScreen })));
+const LecturesScreen = lazy(() => faces().then((m) => ({ default: m.loadLecturesScreen().LecturesScreen })));
+const ProfileScreen = lazy(() => faces().then((m) => ({ default: m.loadProfileScreen().ProfileScreen })));
+const OnboardingScreen = lazy(() => faces().then((m) => ({ default: m.loadOnboardingScreen().OnboardingScreen })));
+const ConnectScreen = lazy(() => faces().then((m) => ({ default: m.loadConnectScreen().ConnectScreen })));
+// The bar is drawn only beside the screens, never on the gate, and carries the vector artwork.
+const BottomNavigation = lazy(() =>
+  faces().then((m) => ({ default: m.loadBottomNavigation().BottomNavigation<MobileScreenKey> })),
+);
 
 const CHAT_BUTTON_SCREENS: readonly MobileScreenKey[] = ['home', 'tracking', 'recipes', 'diets'];
 
@@ -54,7 +63,16 @@ export function KalvioRootView({
   const scrollViewRef = useRef<ScrollView | null>(null);
   const root = useKalvioRoot(platform, scrollViewRef);
   const { state, actions } = root;
-  const faceIsScreenHost = !state.onboardingActive && !state.authGateVisible;
+  // Until the start-up knows whether someone is signed in, the frame waits with a placeholder
+  // rather than drawing home and the bar that the gate may replace a moment later.
+  const startingUp =
+    state.location.screen === 'home' &&
+    (!state.sessionHydrated || (!state.startupAuthResolved && state.session === undefined));
+  const faceIsScreenHost = !state.onboardingActive && !state.authGateVisible && !startingUp;
+  // The chat sheet is loaded when it is first opened and stays mounted afterwards, as it did when
+  // it was mounted from the start, so a closed sheet keeps what it held.
+  const [chatSheetWanted, setChatSheetWanted] = useState(false);
+  if (state.chatOpen && !chatSheetWanted) setChatSheetWanted(true);
   const statusBar = STATUS_BAR[state.theme];
   const screenPlatform: ScreenPlatform = useMemo(
     () => ({
@@ -80,27 +98,31 @@ export function KalvioRootView({
         <View style={styles.backgroundOrbPeach} pointerEvents="none" />
         <View style={styles.appFrame}>
           <ScrollView ref={scrollViewRef} showsVerticalScrollIndicator={false} contentContainerStyle={styles.container}>
-            {state.onboardingActive && state.session ? (
-              <OnboardingScreen
-                apiClient={root.apiClient}
-                session={state.session}
-                onComplete={actions.completeOnboarding}
-              />
-            ) : state.authGateVisible ? (
-              <AuthScreen
-                apiClient={root.apiClient}
-                externalStatus={state.externalStatus}
-                googleSignInConfigured={root.googleConfig.configured}
-                googleSignInLoading={state.googleSignInLoading}
-                onAuthenticated={actions.acceptAuthenticatedSession}
-                onAuthAttemptStart={actions.onAuthAttemptStart}
-                onContinueGoogle={actions.connectGoogle}
-                onContinuePreview={actions.continueInPreview}
-                onOpenManualConnect={actions.onOpenManualConnect}
-              />
-            ) : (
-              <CurrentScreen root={root} />
-            )}
+            <Suspense fallback={<ScreenLoading />}>
+              {state.onboardingActive && state.session ? (
+                <OnboardingScreen
+                  apiClient={root.apiClient}
+                  session={state.session}
+                  onComplete={actions.completeOnboarding}
+                />
+              ) : state.authGateVisible ? (
+                <AuthScreen
+                  apiClient={root.apiClient}
+                  externalStatus={state.externalStatus}
+                  googleSignInConfigured={root.googleConfig.configured}
+                  googleSignInLoading={state.googleSignInLoading}
+                  onAuthenticated={actions.acceptAuthenticatedSession}
+                  onAuthAttemptStart={actions.onAuthAttemptStart}
+                  onContinueGoogle={actions.connectGoogle}
+                  onContinuePreview={actions.continueInPreview}
+                  onOpenManualConnect={actions.onOpenManualConnect}
+                />
+              ) : startingUp ? (
+                <ScreenLoading />
+              ) : (
+                <CurrentScreen root={root} />
+              )}
+            </Suspense>
           </ScrollView>
           {faceIsScreenHost && CHAT_BUTTON_SCREENS.includes(state.location.screen) ? (
             <PressableControl
@@ -111,39 +133,60 @@ export function KalvioRootView({
               style={styles.zukFab}
               onPress={() => actions.openChat()}
             >
-              <Image
-                source={mobileAssets.mascot}
-                style={styles.zukFabImage}
-                aria-hidden
-              />
+              <Image source={mobileAssets.mascot} style={styles.zukFabImage} aria-hidden />
             </PressableControl>
           ) : null}
           {faceIsScreenHost ? (
-            <BottomNavigation
-              items={navItems}
-              activeScreen={state.location.screen}
-              onChange={(key: MobileScreenKey) => actions.navigate(key)}
-              onHomeLongPress={() => actions.navigate('zuk')}
-            />
+            <Suspense fallback={<BottomNavigationLoading />}>
+              <BottomNavigation
+                items={navItems}
+                activeScreen={state.location.screen}
+                onChange={(key: MobileScreenKey) => actions.navigate(key)}
+                onHomeLongPress={() => actions.navigate('zuk')}
+              />
+            </Suspense>
           ) : null}
         </View>
-        <ZukChatSheet
-          apiClient={root.apiClient}
-          session={state.session}
-          open={state.chatOpen}
-          prompt={state.chatPrompt}
-          onClose={actions.closeChat}
-          onNavigate={(intent: MobileNavigationIntent) => {
-            actions.closeChat();
-            actions.navigate(intent);
-          }}
-          onOpenConnect={() => {
-            actions.closeChat();
-            actions.navigate('connect');
-          }}
-        />
+        {chatSheetWanted ? (
+          <Suspense fallback={null}>
+            <ZukChatSheet
+              apiClient={root.apiClient}
+              session={state.session}
+              open={state.chatOpen}
+              prompt={state.chatPrompt}
+              onClose={actions.closeChat}
+              onNavigate={(intent: MobileNavigationIntent) => {
+                actions.closeChat();
+                actions.navigate(intent);
+              }}
+              onOpenConnect={() => {
+                actions.closeChat();
+                actions.navigate('connect');
+              }}
+            />
+          </Suspense>
+        ) : null}
       </SafeAreaView>
     </PlatformProvider>
+  );
+}
+
+/** Stands in the frame while a screen's code is loading: the look of an empty card, no text. */
+function ScreenLoading() {
+  return (
+    <View testID="screen-loading" accessibilityLabel="Загрузка" style={styles.section}>
+      <View style={[styles.card, { minHeight: 160 }]} />
+      <View style={[styles.card, { minHeight: 96 }]} />
+    </View>
+  );
+}
+
+/** The bar's frame, empty, while its code is loading. */
+function BottomNavigationLoading() {
+  return (
+    <View style={styles.bottomNav}>
+      <View style={styles.navItem} />
+    </View>
   );
 }
 

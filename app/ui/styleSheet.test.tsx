@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { PillButton } from './components/buttons';
 import { StateStrip } from './components/StateStrip';
 import { DARK_PALETTE, LIGHT_PALETTE, type Palette } from './palette';
-import { buildStyleSheet, type UiStyleSheet } from './styleSheet';
+import { buildStyleSheet, createLazyStyleSheet, type UiStyleSheet } from './styleSheet';
 import { findByLook, stackedLooks } from './testing/looks';
 import { setUiTheme, styles } from './theme';
 
@@ -766,6 +766,44 @@ describe('both sheets', () => {
 
   it('freeze each record once built', () => {
     expect(Object.isFrozen(light.card)).toBe(true);
+  });
+});
+
+describe('the sheet built on first read', () => {
+  it('builds nothing at start, then each look once, when it is first read', () => {
+    const create = jest.spyOn(StyleSheet, 'create');
+    try {
+      const { sheet } = createLazyStyleSheet(() => LIGHT_PALETTE);
+      expect(create).not.toHaveBeenCalled();
+      const shell = sheet.lectureScreenShell;
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(sheet.lectureScreenShell).toBe(shell);
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(sheet.lecturePlayerCard).toBeDefined();
+      expect(create).toHaveBeenCalledTimes(2);
+    } finally {
+      create.mockRestore();
+    }
+  });
+
+  it.each(SHEETS)('holds the same looks under the same names as the whole %s sheet', (_theme, p, whole) => {
+    const { sheet } = createLazyStyleSheet(() => p);
+    const lazy = sheet as unknown as Sheet;
+    expect(Object.keys(lazy).sort()).toEqual(Object.keys(whole).sort());
+    const differing = Object.keys(whole).filter((key) => JSON.stringify(lazy[key]) !== JSON.stringify(whole[key]));
+    expect(differing).toEqual([]);
+  });
+
+  it('builds from the palette in force after a renewal and leaves records handed out as they were', () => {
+    let p: Palette = LIGHT_PALETTE;
+    const lazy = createLazyStyleSheet(() => p);
+    const lightCard = lazy.sheet.card;
+    p = DARK_PALETTE;
+    expect(lazy.sheet.card).toBe(lightCard);
+    lazy.renew();
+    expect(lazy.sheet.card.backgroundColor).toBe(DARK_PALETTE.card);
+    expect(lazy.sheet.chip.backgroundColor).toBe(DARK_PALETTE.card);
+    expect(lightCard.backgroundColor).toBe(LIGHT_PALETTE.card);
   });
 });
 

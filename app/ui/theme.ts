@@ -1,5 +1,5 @@
 import { DARK_PALETTE, LIGHT_PALETTE, type Palette, type UiTheme } from './palette';
-import { buildStyleSheet, type UiStyleSheet } from './styleSheet';
+import { buildStyleSheet, createLazyStyleSheet, type UiStyleSheet } from './styleSheet';
 
 export type { Palette, UiTheme } from './palette';
 export type { UiStyleSheet } from './styleSheet';
@@ -8,12 +8,16 @@ export type { UiStyleSheet } from './styleSheet';
 // contents swapped on a theme switch. Readers that hold the module object, a
 // re-export or a destructured import all see the values in force when they draw,
 // whatever module transform the bundler applies; a record taken out of `styles`
-// before a switch is never touched and keeps the earlier look.
+// before a switch is never touched and keeps the earlier look. The looks of a group
+// are built when one of them is first read, so a screen's looks cost nothing until
+// it draws.
 let currentTheme: UiTheme = 'light';
 
 export const palette: Readonly<Palette> = { ...LIGHT_PALETTE };
 
-export const styles: Readonly<UiStyleSheet> = { ...buildStyleSheet(LIGHT_PALETTE) };
+const lazySheet = createLazyStyleSheet(() => ({ ...palette }));
+
+export const styles: Readonly<UiStyleSheet> = lazySheet.sheet;
 
 /** Builds a fresh sheet from the palette in force. */
 export function createStyles(): UiStyleSheet {
@@ -24,7 +28,7 @@ export function createStyles(): UiStyleSheet {
 export function setUiTheme(theme: string): void {
   currentTheme = theme === 'dark' ? 'dark' : 'light';
   Object.assign(palette as Palette, currentTheme === 'dark' ? DARK_PALETTE : LIGHT_PALETTE);
-  Object.assign(styles as UiStyleSheet, createStyles());
+  lazySheet.renew();
 }
 
 export function getUiTheme(): UiTheme {

@@ -1,7 +1,8 @@
 // The user-started import: reads the range through the bridge, turns the records into import
 // items (daily sums of steps, calories and distance; one item per workout, body measurement,
 // night and drink) and posts them to the server in one request.
-import { HEALTH_API_ROUTES } from '@kalvio/shared-types';
+// The route table alone: the contracts' index also carries big word lists the start-up never reads.
+import { HEALTH_API_ROUTES } from '@kalvio/shared-types/api';
 
 import type { ApiClient } from '../shell/apiClient';
 import { readList, readObject, readReply, type Reader } from '../shell/replyReader';

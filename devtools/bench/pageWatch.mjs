@@ -107,7 +107,7 @@ export const VIEWPORT = { width: 412, height: 915 };
  * A fresh browser context and page with the CPU throttled, the watcher installed and, when given,
  * items put in localStorage before the app starts (a stored session).
  */
-export async function openFreshPage(browser, { startSpec = null, localStorageItems = null } = {}) {
+export async function openFreshPage(browser, { startSpec = null, localStorageItems = null, throttle = true } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU' });
   if (localStorageItems) {
     await context.addInitScript((items) => {
@@ -116,8 +116,10 @@ export async function openFreshPage(browser, { startSpec = null, localStorageIte
   }
   await context.addInitScript(installWatch, startSpec);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  if (throttle) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  }
   return { context, page };
 }
 
@@ -143,8 +145,8 @@ export function scriptsRequestedBy(page, time) {
  * The scripts a build asks for until its first face's text is painted, as page paths: what the
  * first face costs to load, whatever chunks it pulls in.
  */
-export async function firstFaceScripts(browser, url, firstText) {
-  const { context, page } = await openFreshPage(browser, { startSpec: { text: firstText } });
+export async function firstFaceScripts(browser, url, firstText, { throttle = true } = {}) {
+  const { context, page } = await openFreshPage(browser, { startSpec: { text: firstText }, throttle });
   try {
     await page.goto(url);
     const { paintedAt } = await startupPaint(page);

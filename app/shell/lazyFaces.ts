@@ -1,0 +1,25 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Every face but the sign-in gate, behind one dynamic import that the start never makes. The web
+// export gives this module and everything only it reaches one file: were each face a file of its
+// own, the export would gather whatever two of them share into a file loaded at start. Each face's
+// modules still run only when the face is first drawn, because a require inside a function runs
+// on its call. A phone bundle stays whole either way.
+export const loadHomeScreen = (): typeof import('../home/HomeScreen') => require('../home/HomeScreen');
+export const loadLeavesScreen = (): typeof import('../home/LeavesScreen') => require('../home/LeavesScreen');
+export const loadNotificationsScreen = (): typeof import('../home/NotificationsScreen') =>
+  require('../home/NotificationsScreen');
+export const loadZukScreen = (): typeof import('../home/ZukScreen') => require('../home/ZukScreen');
+export const loadZukChatSheet = (): typeof import('../home/ZukChatSheet') => require('../home/ZukChatSheet');
+export const loadTrackingScreen = (): typeof import('../tracking/TrackingScreen') =>
+  require('../tracking/TrackingScreen');
+export const loadRecipesScreen = (): typeof import('../food/RecipesScreen') => require('../food/RecipesScreen');
+export const loadDietsScreen = (): typeof import('../food/DietsScreen') => require('../food/DietsScreen');
+export const loadWellnessScreen = (): typeof import('../wellness/WellnessScreen') =>
+  require('../wellness/WellnessScreen');
+export const loadLecturesScreen = (): typeof import('../lectures/LecturesScreen') =>
+  require('../lectures/LecturesScreen');
+export const loadProfileScreen = (): typeof import('../profile/ProfileScreen') => require('../profile/ProfileScreen');
+export const loadOnboardingScreen = (): typeof import('../profile/OnboardingScreen') =>
+  require('../profile/OnboardingScreen');
+export const loadConnectScreen = (): typeof import('./ConnectScreen') => require('./ConnectScreen');
+export const loadBottomNavigation = (): typeof import('../ui/BottomNavigation') => require('../ui/BottomNavigation');
