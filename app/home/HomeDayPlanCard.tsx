@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import type { MobileNavigationIntent } from '../shell/navigation';
@@ -26,7 +27,7 @@ export interface HomeDayPlanCardProps {
 }
 
 /** The card "План на день" of home. */
-export function HomeDayPlanCard(props: HomeDayPlanCardProps) {
+export const HomeDayPlanCard = memo(function HomeDayPlanCard(props: HomeDayPlanCardProps) {
   const { plan, busy, onChooseMeals, onRegenerate, onNavigate } = props;
   const hasSlots = plan !== undefined && plan.slots.length > 0;
   return (
@@ -83,7 +84,7 @@ export function HomeDayPlanCard(props: HomeDayPlanCardProps) {
       )}
     </View>
   );
-}
+});
 
 function DayPlanSlotBlock({
   slot,

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
 
 import type { ApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
@@ -7,7 +7,7 @@ import type { MobileNavigationIntent } from '../shell/navigation';
 import { useBusyAction, useLoadGuard, type LoadStatus } from '../shell/screenHooks';
 import { listFoodEntries } from '../tracking/foodEntries';
 import { createMobileWaterEntry, createWaterIdempotencyKey, readTodayWaterEntries } from '../tracking/waterEntries';
-import { MealRow, PillButton, PressableControl, ZukMascot, styles } from '../ui/kit';
+import { PillButton, styles } from '../ui/kit';
 import { toLocalDateISO } from '../ui/localDate';
 import { currentTimeMs } from './clock';
 import {
@@ -23,25 +23,25 @@ import {
   type DayPlanLocks,
   type MealPlanCard,
 } from './dayPlan';
-import { CalendarIcon, CalorieRing, NotificationIcon } from './homeArtwork';
 import { HomeDayPlanCard } from './HomeDayPlanCard';
 import { refreshHomeToday, type HomeToday } from './homeLoad';
 import {
+  CalorieStage,
+  DiaryCard,
+  EveningAndLectures,
+  HomeHeader,
+  ProgressCard,
+  WaterCard,
+  WellnessStrip,
+  ZukCard,
+} from './homeSections';
+import {
   EMPTY_WELLNESS_TILES,
-  HOME_GLASSES,
   buildHomeDiaryRows,
-  clampPercent,
-  experienceBarWidth,
-  filledGlasses,
-  formatHomeNumber,
-  formatLitres,
-  formatWeeklyDelta,
-  homeRankName,
   shouldShowEveningTile,
   summarizeHomeFood,
   summarizeHomeWater,
   summarizeHomeWeight,
-  unreadBadgeText,
 } from './homeSummaries';
 
 export interface HomeScreenProps {
@@ -76,8 +76,14 @@ const nowDate = () => new Date(currentTimeMs());
 
 export function HomeScreen({ apiClient, session, onNavigate, onOpenConnect }: HomeScreenProps) {
   const [today, setToday] = useState<HomeToday>(EMPTY_TODAY);
-  const [status, setStatus] = useState<LoadStatus>(session ? 'idle' : 'needs-session');
-  const [errorText, setErrorText] = useState('');
+  // Of the status words only "error" shows (its text in Zuk's card); the others are kept aside
+  // so that a press of "+" does not redraw the page just to say it is loading.
+  const status = useRef<LoadStatus>(session ? 'idle' : 'needs-session');
+  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const setStatus = useCallback((next: Exclude<LoadStatus, 'error'>) => {
+    status.current = next;
+    setErrorText(undefined);
+  }, []);
   // Fixed when the screen is made; it does not follow the clock while home stays open.
   const [evening] = useState(() => shouldShowEveningTile(nowDate()));
   const [plan, setPlan] = useState<DayPlan | undefined>(undefined);
@@ -91,7 +97,7 @@ export function HomeScreen({ apiClient, session, onNavigate, onOpenConnect }: Ho
   const failedWaterPress = useRef<{ consumedAt: string; key: string } | undefined>(undefined);
 
   const fail = (text: string) => {
-    setStatus('error');
+    status.current = 'error';
     setErrorText(text);
   };
 
@@ -118,10 +124,10 @@ export function HomeScreen({ apiClient, session, onNavigate, onOpenConnect }: Ho
       setStatus('success');
     } catch {
       if (!isCurrent()) return;
-      setStatus('error');
+      status.current = 'error';
       setErrorText(HOME_TEXTS.loadFailed);
     }
-  }, [apiClient, session, beginLoad]);
+  }, [apiClient, session, beginLoad, setStatus]);
 
   useEffect(() => {
     // The load starts here and says so in the status word; the replies arrive later.
@@ -228,349 +234,74 @@ export function HomeScreen({ apiClient, session, onNavigate, onOpenConnect }: Ho
     }
   };
 
-  const food = summarizeHomeFood(today.food);
-  const waterMl = summarizeHomeWater(today.water);
-  const weight = summarizeHomeWeight(today.weight, nowDate());
+  const food = useMemo(() => summarizeHomeFood(today.food), [today.food]);
+  const waterMl = useMemo(() => summarizeHomeWater(today.water), [today.water]);
+  const weight = useMemo(() => summarizeHomeWeight(today.weight, nowDate()), [today.weight]);
+  const signedIn = session !== undefined;
+  const diaryRows = useMemo(() => buildHomeDiaryRows(today.food, signedIn), [today.food, signedIn]);
   const targets = today.targets;
-  const glasses = filledGlasses(waterMl, targets?.waterMl);
-  const diaryRows = buildHomeDiaryRows(today.food, session !== undefined);
-  const badge = unreadBadgeText(today.unreadCount);
-  const xp = today.gamification?.summary.xp;
-  const streak = today.gamification?.summary.streak;
-  const isError = status === 'error';
-  const target = (value: number | undefined) => (value === undefined ? '—' : formatHomeNumber(value));
+  const navigate = useLatestCallback(onNavigate);
+  const addWater = useLatestCallback(() => void quickAddWater());
+  const choosePlanMeals = useLatestCallback(chooseDayPlanMeals);
+  const regeneratePlan = useLatestCallback(regenerateDayPlan);
+  const togglePlanLock = useLatestCallback(toggleDayPlanLock);
+  const logPlanCards = useLatestCallback(
+    (mealType: string, cards: MealPlanCard[]) => void logDayPlanRecipes(mealType, cards),
+  );
+  const retry = useLatestCallback(() => void refresh());
 
   return (
     <View testID="screen-home" style={styles.homeSection}>
-      <View style={styles.homeHeader}>
-        <Text style={styles.homeGreeting}>Привет! 👋</Text>
-        <View style={styles.buttonRow}>
-          <PressableControl
-            accessibilityRole="button"
-            accessibilityLabel="Выбрать дату"
-            style={styles.homeIconButton}
-            onPress={() => onNavigate({ screen: 'tracking', section: 'calendar' })}
-          >
-            <CalendarIcon />
-          </PressableControl>
-          <PressableControl
-            accessibilityRole="button"
-            accessibilityLabel="Уведомления"
-            style={styles.homeIconButton}
-            onPress={() => onNavigate('notifications')}
-          >
-            <NotificationIcon />
-            {badge !== undefined ? (
-              <View style={styles.homeNotificationBadge} testID="home-unread-badge">
-                <Text style={styles.homeNotificationBadgeText}>{badge}</Text>
-              </View>
-            ) : null}
-          </PressableControl>
-        </View>
-      </View>
-
-      <PressableControl
-        accessibilityRole="button"
-        accessibilityHint="Открывает чат с Зуком"
-        style={styles.zukWidgetCard}
-        onPress={() => onNavigate('zuk')}
-      >
-        <View style={styles.zukWidgetTopRow}>
-          <ZukMascot emotion="happy" size="small" />
-          <View style={styles.recipeCopy}>
-            <View style={styles.zukWidgetTitleRow}>
-              <Text style={styles.tileTitle}>{session ? 'Зук рядом' : 'Зук ждёт подключение'}</Text>
-              {today.leavesBalance !== undefined ? (
-                <PressableControl
-                  accessibilityRole="button"
-                  accessibilityLabel="Открыть баланс листочков"
-                  style={styles.homeLeavesPill}
-                  onPress={() => onNavigate('leaves')}
-                >
-                  <Text style={styles.homeLeavesPillText}>{`${formatHomeNumber(today.leavesBalance)} 🍃`}</Text>
-                </PressableControl>
-              ) : null}
-            </View>
-            <Text style={styles.zukMoodText}>
-              {session ? 'Залогируй следующий приём пищи 🍽️' : 'Подключите профиль, чтобы Зук видел ваш прогресс.'}
-            </Text>
-            {isError ? (
-              <Text style={styles.homeInlineError} testID="home-error">
-                {errorText}
-              </Text>
-            ) : null}
-          </View>
-        </View>
-        {xp && streak ? (
-          <View style={styles.homeProgressRow}>
-            <View style={styles.homeProgressCopy}>
-              <Text style={styles.zukLevelText}>{`ур. ${xp.level} · ${homeRankName(xp.level)}`}</Text>
-              <Text style={styles.zukLevelText}>{`🔥 ${formatHomeNumber(streak.currentStreak)} дн.`}</Text>
-            </View>
-            <View style={styles.zukXpBlock}>
-              <View
-                style={[
-                  styles.zukXpFill,
-                  styles.progressFillPeach,
-                  { width: `${experienceBarWidth(xp.currentXP, xp.xpToNextLevel)}%` },
-                ]}
-              />
-            </View>
-          </View>
-        ) : null}
-      </PressableControl>
-
-      {isError ? (
-        <PillButton variant="secondary" label="Повторить загрузку главной" onPress={() => void refresh()} />
+      <HomeHeader unreadCount={today.unreadCount} onNavigate={navigate} />
+      <ZukCard
+        signedIn={signedIn}
+        leavesBalance={today.leavesBalance}
+        gamification={today.gamification}
+        errorText={errorText}
+        onNavigate={navigate}
+      />
+      {errorText !== undefined ? (
+        <PillButton variant="secondary" label="Повторить загрузку главной" onPress={retry} />
       ) : null}
-
-      <View style={styles.homeCalorieStage}>
-        <CalorieRing consumed={food.caloriesKcal} target={targets?.caloriesKcal} />
-        <View style={styles.homeMacroRow}>
-          <MacroFigure label="Белки" grams={food.proteinG} target={targets?.proteinG} />
-          <MacroFigure label="Жиры" grams={food.fatG} target={targets?.fatG} />
-          <MacroFigure label="Углеводы" grams={food.carbsG} target={targets?.carbsG} />
-        </View>
-      </View>
-
-      <View style={styles.homeWellnessStrip}>
-        <WellnessSegment
-          icon="👟"
-          label="Шаги"
-          value={today.wellness.steps === undefined ? '—' : new Intl.NumberFormat('ru-RU').format(today.wellness.steps)}
-          detail="за сегодня"
-          onPress={() => onNavigate({ screen: 'wellness', section: 'activity' })}
-        />
-        <WellnessSegment
-          icon="🌙"
-          label="Сон"
-          value={today.wellness.sleepValue}
-          detail={today.wellness.sleepDetail}
-          bordered
-          onPress={() => onNavigate({ screen: 'wellness', section: 'sleep' })}
-        />
-        <WellnessSegment
-          icon="⏱️"
-          label="Голодание"
-          value={today.wellness.fastingValue}
-          detail={today.wellness.fastingDetail}
-          bordered
-          onPress={() => onNavigate({ screen: 'wellness', section: 'fasting' })}
-        />
-      </View>
-
-      <View style={styles.homeProgressCard}>
-        <View style={styles.homeCardTitleRow}>
-          <Text style={styles.tileTitle}>Прогресс</Text>
-          <Text style={styles.small}>Сегодня</Text>
-        </View>
-        <ProgressRow
-          label="Калории"
-          value={`${formatHomeNumber(food.caloriesKcal)} / ${target(targets?.caloriesKcal)}`}
-          percent={targets?.caloriesKcal === undefined ? 0 : clampPercent(food.caloriesKcal, targets.caloriesKcal)}
-          tone="peach"
-        />
-        <ProgressRow
-          label="Вода"
-          value={`${formatHomeNumber(waterMl)} / ${target(targets?.waterMl)} мл`}
-          percent={targets?.waterMl === undefined ? 0 : clampPercent(waterMl, targets.waterMl)}
-          tone="mint"
-        />
-        <PressableControl
-          accessibilityRole="button"
-          style={styles.homeProgressWeightRow}
-          onPress={() => onNavigate({ screen: 'tracking', section: 'weight', action: 'open-form' })}
-        >
-          <View>
-            <Text style={styles.homeProgressLabel}>Вес</Text>
-            <Text style={styles.homeWeightValue}>
-              {weight.latest ? `${weight.latest.weightKg.toFixed(1)} кг` : 'Нет данных'}
-            </Text>
-          </View>
-          <Text style={styles.homeTrendLine}>{`${formatWeeklyDelta(weight.weeklyDeltaKg)} →`}</Text>
-        </PressableControl>
-        <View style={styles.homeProgressActions}>
-          <PressableControl
-            accessibilityRole="button"
-            style={styles.homeProgressAction}
-            onPress={() => onNavigate({ screen: 'tracking', section: 'progress' })}
-          >
-            <Text style={styles.homeProgressActionText}>📈 Динамика</Text>
-          </PressableControl>
-          <PressableControl
-            accessibilityRole="button"
-            style={styles.homeProgressAction}
-            onPress={() => onNavigate({ screen: 'tracking', section: 'body-metrics' })}
-          >
-            <Text style={styles.homeProgressActionText}>📏 Замеры тела</Text>
-          </PressableControl>
-        </View>
-      </View>
-
-      <View style={styles.homeWaterCard} testID="home-water-card">
-        <View style={styles.homeCardTitleRow}>
-          <View style={styles.recipeCopy}>
-            <Text style={styles.homeCardEyebrow}>💧 Вода</Text>
-            <Text style={styles.homeWaterValue} testID="home-water-total">
-              {`${formatLitres(waterMl)} `}
-              <Text style={styles.homeWaterGoal}>
-                {targets?.waterMl === undefined ? '/ —' : `/ ${formatLitres(targets.waterMl)}л`}
-              </Text>
-            </Text>
-          </View>
-          <PressableControl
-            testID="home-water-add"
-            accessibilityRole="button"
-            accessibilityLabel="Добавить 200 мл воды"
-            style={styles.homeAddButton}
-            onPress={() => void quickAddWater()}
-          >
-            <Text style={styles.homeAddButtonText}>+</Text>
-          </PressableControl>
-        </View>
-        <View style={styles.waterGlassRow}>
-          {Array.from({ length: HOME_GLASSES }, (_, index) => (
-            <View key={index} style={[styles.waterGlass, index < glasses && styles.waterGlassFilled]}>
-              {index < glasses ? <Text>💧</Text> : null}
-            </View>
-          ))}
-        </View>
-        <PressableControl
-          accessibilityRole="button"
-          style={styles.homeWaterTrackerLink}
-          onPress={() => onNavigate({ screen: 'tracking', section: 'water', action: 'open-form' })}
-        >
-          <Text style={styles.homeWaterTrackerText}>Трекер воды</Text>
-          <Text style={styles.homeWaterTrackerArrow}>→</Text>
-        </PressableControl>
-      </View>
-
-      {evening ? (
-        <PressableControl
-          accessibilityRole="button"
-          style={styles.homeEveningCard}
-          onPress={() => onNavigate({ screen: 'wellness', section: 'sleep' })}
-        >
-          <Text style={styles.homeEveningIcon}>🌙</Text>
-          <View style={styles.recipeCopy}>
-            <Text style={styles.tileTitle}>Вечерний режим</Text>
-            <Text style={styles.small}>Мягко завершаем день: сон, вода и спокойная лекция.</Text>
-          </View>
-          <Text style={styles.connectArrow}>→</Text>
-        </PressableControl>
-      ) : null}
-
-      <PressableControl
-        accessibilityRole="button"
-        style={styles.homeCourseCard}
-        onPress={() => onNavigate({ screen: 'lectures', focus: 'audio' })}
-      >
-        <Text style={styles.homeCourseIcon}>🎧</Text>
-        <View style={styles.recipeCopy}>
-          <Text style={styles.homeCardEyebrow}>Аудиолекции</Text>
-          <Text style={styles.tileTitle}>Курсы от экспертов</Text>
-          <Text style={styles.small}>Психология, питание, движение</Text>
-        </View>
-        <Text style={styles.connectArrow}>→</Text>
-      </PressableControl>
-
+      <CalorieStage food={food} targets={targets} />
+      <WellnessStrip tiles={today.wellness} onNavigate={navigate} />
+      <ProgressCard
+        caloriesKcal={food.caloriesKcal}
+        waterMl={waterMl}
+        targets={targets}
+        latestWeight={weight.latest}
+        weeklyDeltaKg={weight.weeklyDeltaKg}
+        onNavigate={navigate}
+      />
+      <WaterCard waterMl={waterMl} targetMl={targets?.waterMl} onAdd={addWater} onNavigate={navigate} />
+      <EveningAndLectures evening={evening} onNavigate={navigate} />
       <HomeDayPlanCard
         plan={plan}
         busy={planRequest.busy}
         locks={locks}
         loggingIds={loggingIds}
         loggedIds={loggedIds}
-        onChooseMeals={chooseDayPlanMeals}
-        onRegenerate={regenerateDayPlan}
-        onToggleLock={toggleDayPlanLock}
-        onLog={(mealType, cards) => void logDayPlanRecipes(mealType, cards)}
-        onNavigate={onNavigate}
+        onChooseMeals={choosePlanMeals}
+        onRegenerate={regeneratePlan}
+        onToggleLock={togglePlanLock}
+        onLog={logPlanCards}
+        onNavigate={navigate}
       />
-
-      <View style={styles.card}>
-        <View style={styles.homeCardTitleRow}>
-          <Text style={styles.tileTitle}>Сегодня</Text>
-          <Text style={styles.small} testID="home-diary-total">
-            {`${formatHomeNumber(food.caloriesKcal)} / ${target(targets?.caloriesKcal)} ккал`}
-          </Text>
-        </View>
-        {diaryRows.map((row) => (
-          <PressableControl
-            key={row.key}
-            accessibilityRole="button"
-            onPress={() => onNavigate({ screen: 'tracking', section: 'food', action: 'open-form' })}
-          >
-            <MealRow
-              icon={row.icon}
-              title={row.title}
-              summary={row.summary}
-              caloriesKcal={row.caloriesKcal}
-              status={row.status}
-            />
-          </PressableControl>
-        ))}
-        <PillButton
-          variant="secondary"
-          label="Открыть дневник питания"
-          onPress={() => onNavigate({ screen: 'tracking', section: 'food' })}
-        />
-      </View>
+      <DiaryCard
+        rows={diaryRows}
+        caloriesKcal={food.caloriesKcal}
+        targetKcal={targets?.caloriesKcal}
+        onNavigate={navigate}
+      />
     </View>
   );
 }
 
-function MacroFigure({ label, grams, target }: { label: string; grams: number; target: number | undefined }) {
-  return (
-    <View style={styles.homeMacroItem}>
-      <Text style={styles.homeMacroLabel}>{label}</Text>
-      <Text style={styles.homeMacroValue}>
-        {`${Math.round(grams)} `}
-        <Text style={styles.homeMacroGoal}>{target === undefined ? '—' : `/ ${formatHomeNumber(target)} г`}</Text>
-      </Text>
-    </View>
-  );
-}
-
-function WellnessSegment(props: {
-  icon: string;
-  label: string;
-  value: string;
-  detail: string;
-  bordered?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <PressableControl
-      accessibilityRole="button"
-      style={[styles.homeWellnessSegment, props.bordered && styles.homeWellnessSegmentBorder]}
-      onPress={props.onPress}
-    >
-      <View style={styles.homeWellnessLabelRow}>
-        <Text style={styles.homeWellnessIcon}>{props.icon}</Text>
-        <Text style={styles.homeWellnessLabel}>{props.label}</Text>
-      </View>
-      <Text style={styles.homeWellnessValue}>{props.value}</Text>
-      <Text style={styles.homeWellnessDetail}>{props.detail}</Text>
-    </PressableControl>
-  );
-}
-
-function ProgressRow(props: { label: string; value: string; percent: number; tone: 'mint' | 'peach' }) {
-  return (
-    <View style={styles.homeProgressRow}>
-      <View style={styles.homeProgressCopy}>
-        <Text style={styles.homeProgressLabel}>{props.label}</Text>
-        <Text style={styles.homeProgressValue}>{props.value}</Text>
-      </View>
-      <View style={styles.homeProgressTrack}>
-        <View
-          style={[
-            styles.homeProgressFill,
-            props.tone === 'mint' ? styles.homeProgressFillMint : styles.homeProgressFillPeach,
-            { width: `${props.percent}%` },
-          ]}
-        />
-      </View>
-    </View>
-  );
+/** A callback of one identity for the screen's life that always runs the latest `action`. */
+function useLatestCallback<A extends unknown[]>(action: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(action);
+  useLayoutEffect(() => {
+    latest.current = action;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
 }
