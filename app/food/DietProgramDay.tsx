@@ -95,7 +95,7 @@ export function DietProgramDay(props: DietProgramDayProps) {
           return (
             <PillButton
               key={`${card.id}-${position}`}
-              testID={`diet-log-${card.id}`}
+              testID={`diet-log-${slot.index}-${card.id}`}
               variant="secondary"
               label={label}
               disabled={busy || logged || completed}

@@ -177,7 +177,7 @@ describe('the diets screen', () => {
     fireEvent.press(screen.getByText('Продолжить завтра'));
     expect(await screen.findByText('День завершён — продолжим завтра')).toBeTruthy();
     expect(screen.getByTestId('diet-open-closing').props.accessibilityState.disabled).toBe(true);
-    expect(screen.getByTestId('diet-log-syrniki').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('diet-log-0-syrniki').props.accessibilityState.disabled).toBe(true);
   });
 
   it('pauses, resumes, and stops only after the confirmation', async () => {

@@ -178,9 +178,14 @@ function cardOf(recipe) {
  */
 function programMenu(dayIndex) {
   const recipes = recipeCatalogue();
+  const used = new Set();
   const slots = MEAL_WORDS_BY_COUNT[4].map((word, index) => {
     const fitting = recipes.filter((recipe) => recipe.mealTypes.includes(word));
-    const main = cardOf(fitting[(dayIndex + index) % fitting.length]);
+    // One dish appears once a day: the rotation skips what an earlier meal already took.
+    const ordered = fitting.map((_, n) => fitting[(dayIndex + index + n) % fitting.length]);
+    const chosen = ordered.find((recipe) => !used.has(recipe.id)) ?? ordered[0];
+    used.add(chosen.id);
+    const main = cardOf(chosen);
     return word === 'breakfast'
       ? { index, slot: word, recipe: main, recipes: [main, KEFIR] }
       : { index, slot: word, recipe: main, recipes: [main] };
