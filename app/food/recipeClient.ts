@@ -11,6 +11,7 @@ import {
   readObject,
   readReply,
   readString,
+  readWriteAcknowledgement,
   withDefault,
   type Reader,
 } from '../shell/replyReader';
@@ -219,12 +220,13 @@ export async function toggleMobileRecipeFavorite(
   isFavorite: boolean,
   idempotencyKey: string,
 ): Promise<void> {
-  await client.post(RECIPE_PATHS.favoriteToggle, {
+  const reply = await client.post(RECIPE_PATHS.favoriteToggle, {
     entityId: recipe.id,
     entityType: recipe.sourceType,
     idempotencyKey,
     isFavorite,
   });
+  readReply(readWriteAcknowledgement, reply);
 }
 
 export async function addMobileRecipeToLog(
@@ -235,12 +237,13 @@ export async function addMobileRecipeToLog(
   servingsCount = 1,
   mealType: RecipeMealType = currentMealType(),
 ): Promise<void> {
-  await client.post(`${recipePath(recipe)}/add-to-log`, {
+  const reply = await client.post(`${recipePath(recipe)}/add-to-log`, {
     consumedAt,
     idempotencyKey,
     mealType,
     servingsCount: Math.max(0.5, servingsCount),
   });
+  readReply(readWriteAcknowledgement, reply);
 }
 
 export async function readMobilePantry(client: ApiClient): Promise<MobilePantry> {

@@ -2,7 +2,16 @@
 import { fillRoutePath } from '@kalvio/shared-types';
 
 import type { ApiClient } from '../shell/apiClient';
-import { optional, readList, readNumber, readObject, readReply, readString, type Reader } from '../shell/replyReader';
+import {
+  optional,
+  readList,
+  readNumber,
+  readObject,
+  readReply,
+  readString,
+  readWriteAcknowledgement,
+  type Reader,
+} from '../shell/replyReader';
 
 export interface NotificationItem {
   id: string;
@@ -50,11 +59,11 @@ export async function readMobileNotifications(client: ApiClient): Promise<Notifi
 }
 
 export async function markMobileNotificationRead(client: ApiClient, id: string): Promise<void> {
-  await client.patch(fillRoutePath('/notifications/:id/read', { id }), {});
+  readReply(readWriteAcknowledgement, await client.patch(fillRoutePath('/notifications/:id/read', { id }), {}));
 }
 
 export async function markAllMobileNotificationsRead(client: ApiClient): Promise<void> {
-  await client.patch('/notifications/read-all', {});
+  readReply(readWriteAcknowledgement, await client.patch('/notifications/read-all', {}));
 }
 
 /** The unread count as home shows it: a number or numeric text, 0 for anything else or below 0. */

@@ -2,7 +2,7 @@
 // client already bound to the session. It keeps nothing, retries nothing and catches nothing;
 // a reply of the wrong shape fails as ReplyShapeError, which the screen treats as a failure.
 import type { ApiClient } from '../shell/apiClient';
-import { readReply } from '../shell/replyReader';
+import { readReply, readWriteAcknowledgement } from '../shell/replyReader';
 import {
   readAudioBookmarksReply,
   readAudioCourseReply,
@@ -111,7 +111,7 @@ export async function readMobileVideoProgressSnapshot(
   );
 }
 
-/** The reply is not read: the server keeps the video's progress, the screen shows its own. */
+/** The reply is not read (the server keeps the video's progress, the screen shows its own), only checked to be JSON. */
 export async function ingestMobileVideoProgressEvent(client: ApiClient, event: VideoProgressEvent): Promise<void> {
-  await client.post(LECTURE_API_PATHS.videoProgressEvents(event.lectureId), event);
+  readReply(readWriteAcknowledgement, await client.post(LECTURE_API_PATHS.videoProgressEvents(event.lectureId), event));
 }

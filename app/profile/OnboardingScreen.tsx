@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { usePlatform } from '../platform/platformContext';
 import type { ApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
+import { readReply, readWriteAcknowledgement } from '../shell/replyReader';
 import { useBusyAction } from '../shell/screenHooks';
 import {
   PillButton,
@@ -126,7 +127,11 @@ export function OnboardingScreen({ apiClient, session, onComplete }: OnboardingS
       const done = progress.current;
       if (!done.onboardingSaved) {
         try {
-          await client.post('/users/onboarding', buildOnboardingRequest(answers, resolveDeviceTimezone()));
+          const reply = await client.post(
+            '/users/onboarding',
+            buildOnboardingRequest(answers, resolveDeviceTimezone()),
+          );
+          readReply(readWriteAcknowledgement, reply);
           done.onboardingSaved = true;
         } catch {
           if (isMounted()) setProblem(SUBMIT_FAILED);
@@ -140,7 +145,8 @@ export function OnboardingScreen({ apiClient, session, onComplete }: OnboardingS
       const followUps: Promise<unknown>[] = [];
       if (explicit && !done.explicitSaved) {
         followUps.push(
-          client.put('/personalization/explicit-inputs', explicit).then(() => {
+          client.put('/personalization/explicit-inputs', explicit).then((reply) => {
+            readReply(readWriteAcknowledgement, reply);
             done.explicitSaved = true;
           }),
         );
@@ -148,13 +154,16 @@ export function OnboardingScreen({ apiClient, session, onComplete }: OnboardingS
       const failedAllergens: string[] = [];
       for (const allergenKey of pending) {
         followUps.push(
-          client.post('/user/allergies', { allergenKey, category: 'food', severity: 'moderate' }).then(
-            () => done.savedAllergens.add(allergenKey),
-            (failure: unknown) => {
-              failedAllergens.push(allergenKey);
-              throw failure;
-            },
-          ),
+          client
+            .post('/user/allergies', { allergenKey, category: 'food', severity: 'moderate' })
+            .then((reply) => readReply(readWriteAcknowledgement, reply))
+            .then(
+              () => done.savedAllergens.add(allergenKey),
+              (failure: unknown) => {
+                failedAllergens.push(allergenKey);
+                throw failure;
+              },
+            ),
         );
       }
       await Promise.allSettled(followUps);

@@ -11,6 +11,7 @@ import {
   readReply,
   readString,
   ReplyShapeError,
+  readWriteAcknowledgement,
   withDefault,
 } from '../shell/replyReader';
 
@@ -58,7 +59,7 @@ export async function saveNotificationPreferencesBody(
   client: ApiClient,
   body: NotificationPreferencesBody,
 ): Promise<void> {
-  await client.put('/notifications/preferences', body);
+  readReply(readWriteAcknowledgement, await client.put('/notifications/preferences', body));
 }
 
 const readGamification = readObject({

@@ -29,7 +29,13 @@ import { createMobileAllergy, listMobileAllergies } from '../profile/allergies';
 import { INITIAL_ANSWERS, buildOnboardingRequest } from '../profile/onboardingRules';
 import { readMobileActiveGoal, readMobileProfile, updateMobileActiveGoal } from '../profile/profileData';
 import { readNotificationPreferences, saveNotificationPreferencesBody } from '../profile/profileSettingsData';
-import type { ApiClient } from '../shell/apiClient';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { createApiClient, type ApiClient } from '../shell/apiClient';
+import { readReply, readWriteAcknowledgement } from '../shell/replyReader';
+import { ROOT_TEXTS } from '../shell/rootTexts';
+import { useHealthConnectActions } from '../shell/useHealthConnectActions';
+import { createMockHealthConnectRecords, MockHealthConnectBridge } from '../wellness/healthConnectBridges';
 import { fingerprintOf, keyForSubmit, type PendingWriteKey } from '../shell/retryKey';
 import { createBodyMeasurementIdempotencyKey, upsertMobileBodyMeasurement } from '../tracking/bodyMeasurements';
 import { createFoodIdempotencyKey, createMobileFoodEntry } from '../tracking/foodEntries';
@@ -204,6 +210,45 @@ export const WRITE_ROWS: WriteRow[] = [
     },
   },
   {
+    name: 'Health Connect import',
+    method: 'POST',
+    path: '/health/imports',
+    open: () => {
+      // The Connections screen's own sync action, pressed again after a failure.
+      const records = createMockHealthConnectRecords(new Date(Date.now() - 3 * 3600_000));
+      const bridge = new MockHealthConnectBridge(records);
+      const sessionRef = { current: undefined as { sessionId: string } | undefined };
+      let shown = '';
+      let apiClient: ApiClient | undefined;
+      const hook = renderHook(() =>
+        useHealthConnectActions({
+          bridge: bridge as never,
+          apiClient: {
+            withSession: (session: { sessionId: string }) => apiClient!.withSession(session),
+          } as ApiClient,
+          auth: {
+            sessionRef,
+            sessionHydratedRef: { current: true },
+            setStatus: (text: string) => {
+              shown = text;
+            },
+          } as never,
+          now: () => new Date(),
+        }),
+      );
+      return {
+        press: async (client) => {
+          apiClient = createApiClient({ baseUrl: client.baseUrl });
+          sessionRef.current = { sessionId: client.sessionId! };
+          await act(() => hook.result.current.syncNow());
+          if (shown === ROOT_TEXTS.syncFailed) throw new Error(shown);
+          // Two presses in one millisecond would share a batch; a user's presses never do.
+          await new Promise((resolve) => setTimeout(resolve, 5));
+        },
+      };
+    },
+  },
+  {
     name: 'activity entry',
     method: 'POST',
     path: '/activity/entries',
@@ -368,7 +413,14 @@ export const WRITE_ROWS: WriteRow[] = [
         weightKg: '74,5',
         targetWeightKg: '68',
       };
-      return { press: (client) => client.post('/users/onboarding', buildOnboardingRequest(answers, 'Europe/Moscow')) };
+      // As the questionnaire's last step sends it, with the reply checked to be JSON.
+      return {
+        press: async (client) =>
+          readReply(
+            readWriteAcknowledgement,
+            await client.post('/users/onboarding', buildOnboardingRequest(answers, 'Europe/Moscow')),
+          ),
+      };
     },
     applied: async (client) => {
       const user = await readMobileProfile(client);

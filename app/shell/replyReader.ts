@@ -158,6 +158,15 @@ export function readRecordOf<T>(item: Reader<T>): Reader<Record<string, T>> {
   };
 }
 
+/**
+ * The reply of a write whose result is not read: no value or any JSON value. A text is what the
+ * client yields for a body that was not JSON (an error page from a proxy, a reply cut off on the
+ * way), so the write cannot be taken as done and the screen must not say it was.
+ */
+export const readWriteAcknowledgement: Reader<void> = (value, path) => {
+  if (typeof value === 'string') throw new ReplyShapeError(path, 'a JSON reply');
+};
+
 /** Reads a whole reply; the entry point of every data module's readers. */
 export function readReply<T>(reader: Reader<T>, value: unknown): T {
   return reader(value, '');

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { syncHealthConnectRange, type HealthConnectBridge, type HealthPermissionSet } from '../wellness/healthConnect';
 import type { ApiClient } from './apiClient';
@@ -9,6 +9,9 @@ export type HealthConnectAvailabilityWord = 'unchecked' | 'available' | 'unavail
 
 const HEALTH_SYNC_WINDOW_MS = 86_400_000;
 const HEALTH_SYNC_DEVICE = { platform: 'android', deviceLabel: 'Kalvio Android' } as const;
+// How long a failed sync's range is offered again: a retry soon after reads the same range as
+// the same batch, so the server, which may have stored it before the reply was lost, keeps it once.
+const HEALTH_SYNC_RETRY_WINDOW_MS = 10 * 60_000;
 
 /** The Connections screen's two Health Connect actions: the check and the 24-hour sync. */
 export function useHealthConnectActions(options: {
@@ -21,6 +24,7 @@ export function useHealthConnectActions(options: {
   const { sessionRef, sessionHydratedRef, setStatus } = options.auth;
   const [availability, setAvailability] = useState<HealthConnectAvailabilityWord>('unchecked');
   const [permissions, setPermissions] = useState<HealthPermissionSet | undefined>(undefined);
+  const failedSync = useRef<{ sessionId: string; endAt: Date } | undefined>(undefined);
 
   const checkBridge = useCallback(async () => {
     try {
@@ -45,8 +49,16 @@ export function useHealthConnectActions(options: {
       return;
     }
     setStatus(ROOT_TEXTS.syncRunning);
+    const pressedAt = now();
+    const retried = failedSync.current;
+    const endAt =
+      retried &&
+      retried.sessionId === current.sessionId &&
+      pressedAt.getTime() - retried.endAt.getTime() <= HEALTH_SYNC_RETRY_WINDOW_MS
+        ? retried.endAt
+        : pressedAt;
+    failedSync.current = undefined;
     try {
-      const endAt = now();
       const result = await syncHealthConnectRange({
         bridge,
         apiClient: apiClient.withSession(current),
@@ -55,6 +67,7 @@ export function useHealthConnectActions(options: {
           endAt: endAt.toISOString(),
         },
         device: HEALTH_SYNC_DEVICE,
+        now: endAt,
       });
       setPermissions(result.permissionSet);
       const permission = result.permissionSet.status;
@@ -64,6 +77,7 @@ export function useHealthConnectActions(options: {
           : describeSyncResult(result.uploadedCount, result.response.accepted.length, result.response.rejected.length),
       );
     } catch {
+      failedSync.current = { sessionId: current.sessionId, endAt };
       setStatus(ROOT_TEXTS.syncFailed);
     }
   }, [apiClient, bridge, now, sessionHydratedRef, sessionRef, setStatus]);

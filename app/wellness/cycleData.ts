@@ -11,6 +11,7 @@ import {
   readObject,
   readReply,
   readString,
+  readWriteAcknowledgement,
   type Reader,
 } from '../shell/replyReader';
 import { toLocalDateISO, type LocalDateISO } from '../ui/localDate';
@@ -100,19 +101,20 @@ export async function readMobileCycleOverview(client: ApiClient): Promise<CycleO
 }
 
 export async function addMobileCyclePeriodDay(client: ApiClient, date: LocalDateISO): Promise<void> {
-  await client.post(CYCLE_API_ROUTES.period, { date });
+  readReply(readWriteAcknowledgement, await client.post(CYCLE_API_ROUTES.period, { date }));
 }
 
 export async function removeMobileCyclePeriodDay(client: ApiClient, date: LocalDateISO): Promise<void> {
   if (typeof client.delete !== 'function') throw new Error('DELETE is unavailable');
-  await client.delete(fillRoutePath(CYCLE_API_ROUTES.periodDay, { date }));
+  readReply(readWriteAcknowledgement, await client.delete(fillRoutePath(CYCLE_API_ROUTES.periodDay, { date })));
 }
 
 export async function saveMobileCycleSettings(client: ApiClient, settings: CycleSettings): Promise<void> {
-  await client.put(CYCLE_API_ROUTES.settings, {
+  const reply = await client.put(CYCLE_API_ROUTES.settings, {
     avgCycleLength: settings.avgCycleLength,
     avgPeriodLength: settings.avgPeriodLength,
   });
+  readReply(readWriteAcknowledgement, reply);
 }
 
 // ---- rules ----
