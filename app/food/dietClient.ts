@@ -10,6 +10,7 @@ import {
   readObject,
   readReply,
   readString,
+  readWriteAcknowledgement,
   withDefault,
   type Reader,
 } from '../shell/replyReader';
@@ -154,7 +155,7 @@ export async function readMobileDietPrograms(client: ApiClient): Promise<DietPro
 }
 
 export async function enrollInMobileDietProgram(client: ApiClient, programKey: string): Promise<void> {
-  await client.post(`/diet-programs/${encodeURIComponent(programKey)}/enroll`);
+  readReply(readWriteAcknowledgement, await client.post(`/diet-programs/${encodeURIComponent(programKey)}/enroll`));
 }
 
 export async function readMobileDietToday(client: ApiClient): Promise<DietToday> {
@@ -162,19 +163,22 @@ export async function readMobileDietToday(client: ApiClient): Promise<DietToday>
 }
 
 export async function pauseMobileDietProgram(client: ApiClient): Promise<void> {
-  await client.post('/diet-programs/me/pause');
+  readReply(readWriteAcknowledgement, await client.post('/diet-programs/me/pause'));
 }
 
 export async function resumeMobileDietProgram(client: ApiClient): Promise<void> {
-  await client.post('/diet-programs/me/resume');
+  readReply(readWriteAcknowledgement, await client.post('/diet-programs/me/resume'));
 }
 
 export async function stopMobileDietProgram(client: ApiClient): Promise<void> {
-  await client.post('/diet-programs/me/stop');
+  readReply(readWriteAcknowledgement, await client.post('/diet-programs/me/stop'));
 }
 
 export async function saveMobileDietQuests(client: ApiClient, completedQuestKeys: readonly string[]): Promise<void> {
-  await client.post('/diet-programs/me/today/quests', { completedQuestKeys: [...completedQuestKeys] });
+  readReply(
+    readWriteAcknowledgement,
+    await client.post('/diet-programs/me/today/quests', { completedQuestKeys: [...completedQuestKeys] }),
+  );
 }
 
 export async function completeMobileDietToday(
@@ -197,7 +201,10 @@ export async function logMobileDietDish(
   consumedAt: string = new Date().toISOString(),
 ): Promise<void> {
   if (input.card.sourceType === 'food_entry') throw new Error('Already logged food entries cannot be logged again');
-  await client.post('/meal-planner/day-plan/log', buildDietDishLogRequest(input, consumedAt));
+  readReply(
+    readWriteAcknowledgement,
+    await client.post('/meal-planner/day-plan/log', buildDietDishLogRequest(input, consumedAt)),
+  );
 }
 
 export async function readMobileDietShoppingList(client: ApiClient, days = 2): Promise<DietShoppingListData> {
@@ -205,7 +212,7 @@ export async function readMobileDietShoppingList(client: ApiClient, days = 2): P
 }
 
 export async function saveMobileDietShoppingCheck(client: ApiClient, check: DietShoppingCheck): Promise<void> {
-  await client.post('/diet-programs/me/shopping-list/check', check);
+  readReply(readWriteAcknowledgement, await client.post('/diet-programs/me/shopping-list/check', check));
 }
 
 export async function readMobileManualShoppingList(client: ApiClient, days = 2): Promise<DietShoppingListData> {
@@ -213,7 +220,7 @@ export async function readMobileManualShoppingList(client: ApiClient, days = 2):
 }
 
 export async function saveMobileManualShoppingCheck(client: ApiClient, check: DietShoppingCheck): Promise<void> {
-  await client.post('/meal-planner/shopping-list/check', check);
+  readReply(readWriteAcknowledgement, await client.post('/meal-planner/shopping-list/check', check));
 }
 
 export async function readMobileManualAheadPlan(client: ApiClient): Promise<ManualAheadPlan | undefined> {

@@ -11,6 +11,7 @@ import {
   readObject,
   readReply,
   readString,
+  readWriteAcknowledgement,
   type Reader,
 } from '../shell/replyReader';
 import type { FoodEntry } from '../tracking/foodEntries';
@@ -192,7 +193,7 @@ export function buildHomeDayPlanLogRequest(
 }
 
 export async function logMobileDayPlanCard(client: ApiClient, request: DayPlanLogRequest): Promise<void> {
-  await client.post('/meal-planner/day-plan/log', request);
+  readReply(readWriteAcknowledgement, await client.post('/meal-planner/day-plan/log', request));
 }
 
 export interface DayPlanSlotState {
