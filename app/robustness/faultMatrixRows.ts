@@ -14,7 +14,15 @@ import {
   toMobileRecipeIdentity,
   type MobileRecipeIdentity,
 } from '../food/recipeData';
-import { addMobileDietQuickFood } from '../food/dietClient';
+import {
+  addMobileDietQuickFood,
+  enrollInMobileDietProgram,
+  logMobileDietDish,
+  readMobileDietPrograms,
+  readMobileDietToday,
+  saveMobileDietQuests,
+} from '../food/dietClient';
+import { buildMobileQuizAnswers, readMobileQuizDetail, readMobileQuizzes, submitMobileQuiz } from '../food/quizData';
 import { sendMobileChatMessage } from '../home/companionChat';
 import { buildHomeDayPlanLogRequest, logMobileDayPlanCard, readMobileDayPlan } from '../home/dayPlan';
 import {
@@ -108,6 +116,12 @@ async function endRunningFasts(client: ApiClient) {
   for (const running of sessions.filter((fast) => fast.status === 'active')) {
     await stopMobileFastingSession(client, running.id);
   }
+}
+
+async function enrolledToday(client: ApiClient) {
+  const catalog = await readMobileDietPrograms(client);
+  if (!catalog.hasActiveEnrollment) await enrollInMobileDietProgram(client, catalog.programs[0].key);
+  return readMobileDietToday(client);
 }
 
 async function firstFeedRecipe(client: ApiClient): Promise<MobileRecipeIdentity> {
@@ -399,6 +413,47 @@ export const WRITE_ROWS: WriteRow[] = [
       const consumedAt = yesterdayAt('16:00');
       return { press: (client) => addMobileDietQuickFood(client, { consumedAt, grams: '150', query: 'Кефир' }) };
     },
+  },
+  {
+    name: 'diet menu dish',
+    method: 'POST',
+    path: '/meal-planner/day-plan/log',
+    prepare: async (client) => {
+      const today = await enrolledToday(client);
+      const slot = today.menu?.slots.find((item) => item.recipe ?? item.recipes?.[0]);
+      if (!slot) throw new Error('the diet menu has no dish');
+      return { card: slot.recipe ?? slot.recipes![0], planDate: today.planDate, slot: slot.slot };
+    },
+    open: (input) => {
+      // The diets screen keeps the moment of a failed press for the next one.
+      const consumedAt = new Date().toISOString();
+      return { press: (client) => logMobileDietDish(client, input, consumedAt) };
+    },
+  },
+  {
+    name: 'diet quest',
+    method: 'POST',
+    path: '/diet-programs/me/today/quests',
+    prepare: async (client) => (await enrolledToday(client)).day?.quests[0]?.key,
+    open: (questKey: string) => ({ press: (client) => saveMobileDietQuests(client, [questKey]) }),
+    applied: async (client, questKey: string) =>
+      (await readMobileDietToday(client)).completedQuestKeys.includes(questKey),
+  },
+  {
+    name: 'quiz answer',
+    method: 'POST',
+    path: '/quizzes/',
+    prepare: async (client) => {
+      const [summary] = await readMobileQuizzes(client);
+      const quiz = await readMobileQuizDetail(client, summary.id);
+      const checked = buildMobileQuizAnswers(
+        quiz.questions,
+        Object.fromEntries(quiz.questions.map((question) => [question.id, 0])),
+      );
+      if ('error' in checked) throw new Error(checked.error);
+      return { quizId: summary.id, answers: checked.answers };
+    },
+    open: ({ quizId, answers }) => ({ press: (client) => submitMobileQuiz(client, quizId, answers) }),
   },
   {
     name: 'questionnaire end',
