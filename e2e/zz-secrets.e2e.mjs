@@ -1,0 +1,128 @@
+// Runs last: signs up, signs in with a password, redeems a one-time code, visits the screens,
+// signs out, and then looks for every secret it handled in the page's console, the stand-in's
+// log of URLs and the browser's storage. Only the one stored session item may hold a session id.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { E2E_WEB_URL } from './config.mjs';
+import { DEMO_LOGIN, DEMO_PASSWORD, issueConnectionCode, resetStandIn, startStandIn } from './standIn.mjs';
+import { CONNECT_TEXTS, openFromBar, screen, submitAuthForm, waitForGate, WAIT } from './steps.mjs';
+import { launchBrowser } from './support.mjs';
+
+const SESSION_ITEM = 'qel.mobile.auth.session.v1';
+const NEW_LOGIN = 'secret-check@kalvio.test';
+const NEW_PASSWORD = 'Пароль-не-для-логов-42';
+
+let browser;
+let api;
+before(async () => {
+  api = await startStandIn();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await api?.close();
+});
+beforeEach(() => resetStandIn());
+
+/** Every session id the stand-in has handed out so far (ended ones leave the map, so keep them). */
+function rememberSessions(seen) {
+  for (const id of api.state.sessions.keys()) seen.add(id);
+}
+
+async function visitScreens(page) {
+  for (const key of ['wellness', 'recipes', 'diets', 'profile', 'home']) {
+    await openFromBar(page, key);
+    await page.waitForTimeout(300);
+  }
+}
+
+async function signOutToConnections(page) {
+  await openFromBar(page, 'profile');
+  await screen(page, 'profile').getByRole('button', { name: 'Выйти из аккаунта' }).click();
+  await waitForGate(page);
+  await page.getByTestId('auth-manual-connect').click();
+  await page.getByTestId('connect-screen').waitFor({ timeout: WAIT });
+}
+
+async function storageOf(page, context) {
+  const items = await page.evaluate(() => {
+    const read = (storage) => Object.fromEntries(Object.keys(storage).map((key) => [key, storage.getItem(key)]));
+    return { local: read(localStorage), session: read(sessionStorage) };
+  });
+  const cookies = await context.cookies();
+  const databases = await page.evaluate(async () =>
+    indexedDB.databases ? (await indexedDB.databases()).map((db) => db.name) : [],
+  );
+  return { ...items, cookies, databases };
+}
+
+function findIn(where, text, secrets) {
+  return secrets.filter(({ value }) => value && text.includes(value)).map(({ name }) => `${name} in ${where}`);
+}
+
+test('no password, one-time code or session id is left in the console, the URL log or storage', async (t) => {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU' });
+  t.after(() => context.close());
+  const page = await context.newPage();
+  const consoleLines = [];
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => consoleLines.push(`exception: ${error.message}\n${error.stack ?? ''}`));
+  const sessionIds = new Set();
+
+  await page.goto(E2E_WEB_URL);
+  // A new account, then the demo account by password, then by a one-time code.
+  await submitAuthForm(page, { mode: 'signup', login: NEW_LOGIN, password: NEW_PASSWORD });
+  await page.waitForFunction((key) => localStorage.getItem(key) !== null, SESSION_ITEM, { timeout: WAIT });
+  rememberSessions(sessionIds);
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(E2E_WEB_URL);
+  await submitAuthForm(page, { mode: 'login', login: DEMO_LOGIN, password: DEMO_PASSWORD });
+  await screen(page, 'home').waitFor({ timeout: WAIT });
+  rememberSessions(sessionIds);
+  await visitScreens(page);
+  await signOutToConnections(page);
+  rememberSessions(sessionIds);
+
+  const code = await issueConnectionCode();
+  await page.getByTestId('connect-code').fill(code);
+  await page.getByTestId('connect-redeem').click();
+  await page
+    .getByTestId('connect-status')
+    .getByText(CONNECT_TEXTS.redeemed, { exact: true })
+    .waitFor({ timeout: WAIT });
+  rememberSessions(sessionIds);
+  await page.goto(E2E_WEB_URL);
+  await screen(page, 'home').waitFor({ timeout: WAIT });
+  await visitScreens(page);
+  rememberSessions(sessionIds);
+
+  const current = [...api.state.sessions.keys()];
+  assert.ok(sessionIds.size >= 3, `the journey made its sessions (${sessionIds.size})`);
+  const secrets = [
+    { name: 'the demo password', value: DEMO_PASSWORD },
+    { name: 'the new password', value: NEW_PASSWORD },
+    { name: 'the connection code', value: code },
+    ...[...sessionIds].map((value, index) => ({ name: `session id #${index + 1}`, value })),
+  ];
+
+  const storage = await storageOf(page, context);
+  const { [SESSION_ITEM]: sessionItem, ...otherLocal } = storage.local;
+  const leaks = [
+    ...findIn('the console', consoleLines.join('\n'), secrets),
+    ...findIn("the stand-in's URL log", api.state.requestLog.join('\n'), secrets),
+    ...findIn('localStorage', JSON.stringify(otherLocal), secrets),
+    ...findIn('sessionStorage', JSON.stringify(storage.session), secrets),
+    ...findIn('cookies', JSON.stringify(storage.cookies), secrets),
+    ...findIn('IndexedDB names', JSON.stringify(storage.databases), secrets),
+    ...findIn(
+      'the stored session item',
+      sessionItem ?? '',
+      secrets.filter((secret) => !current.includes(secret.value)),
+    ),
+  ];
+  assert.deepEqual(leaks, []);
+  // The one stored item holds the live session, and nothing but the session.
+  assert.ok(sessionItem && current.some((id) => sessionItem.includes(id)), 'the stored session is the live one');
+  assert.ok(api.state.requestLog.length > 20, 'the URL log saw the journey');
+});
