@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 
 import { createAppPlatform } from '../platform';
@@ -37,6 +37,9 @@ const BottomNavigation = lazy(() =>
   faces().then((m) => ({ default: m.loadBottomNavigation().BottomNavigation<MobileScreenKey> })),
 );
 
+// Long enough for the first face to be painted before the fetch competes with it.
+const FACES_PREFETCH_DELAY_MS = 300;
+
 const CHAT_BUTTON_SCREENS: readonly MobileScreenKey[] = ['home', 'tracking', 'recipes', 'diets'];
 
 const STATUS_BAR = {
@@ -69,6 +72,13 @@ export function KalvioRootView({
     state.location.screen === 'home' &&
     (!state.sessionHydrated || (!state.startupAuthResolved && state.session === undefined));
   const faceIsScreenHost = !state.onboardingActive && !state.authGateVisible && !startingUp;
+  // Once the first face is drawn, the faces' file is fetched in the background, so the first press
+  // that opens a screen waits only for that screen's own code to run.
+  useEffect(() => {
+    if (startingUp) return;
+    const timer = setTimeout(() => void faces(), FACES_PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [startingUp]);
   // The chat sheet is loaded when it is first opened and stays mounted afterwards, as it did when
   // it was mounted from the start, so a closed sheet keeps what it held.
   const [chatSheetWanted, setChatSheetWanted] = useState(false);

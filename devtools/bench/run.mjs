@@ -3,7 +3,7 @@
 //
 //   node devtools/bench/run.mjs [--runs N] [--quick] [--compare <git ref>] [--no-write]
 //
-// --quick: two runs and no results file (CI keeps it from rotting; its timings are only printed).
+// --quick: one run, no warm-up and no results file (CI keeps it from rotting; its timings are only printed).
 // --compare <ref>: the app as of that commit is measured too, in the same run.
 // BENCH_PORT (default 4522) is the first of the five local ports the bench uses.
 import { readdirSync, writeFileSync } from 'node:fs';
@@ -27,6 +27,8 @@ const BASELINE_FIRST_TEXT = 'Kalvio';
 const MEASURE_TIMEOUT_MS = 60000;
 // Figures that come with the bench lead the table in this order; later ones follow by file name.
 const LEADING = ['coldStart', 'signedInStart', 'previewToHome', 'loginToHome'];
+// Figures a --compare build cannot show (its code predates them), found on their first failure.
+const notShown = new Set();
 
 const options = readOptions(process.argv.slice(2));
 const startedAt = Date.now();
@@ -98,7 +100,7 @@ function readOptions(args) {
   const read = { runs: 7, quick: false, compare: null, write: true };
   for (let i = 0; i < args.length; i += 1) {
     const arg = args[i];
-    if (arg === '--quick') Object.assign(read, { quick: true, runs: 2, write: false });
+    if (arg === '--quick') Object.assign(read, { quick: true, runs: 1, write: false });
     else if (arg === '--no-write') read.write = false;
     else if (arg === '--runs') read.runs = Math.max(1, Number(args[++i]) || 1);
     else if (arg === '--compare') read.compare = args[++i];
@@ -149,6 +151,7 @@ function exportBuilds() {
     list.push({
       ...timed(`the app at ${options.compare}`, () => exportAppAt({ ref: options.compare, apiBaseUrl: atApi })),
       kind: 'app',
+      compared: true,
       webPort: ports.atWeb,
       apiPort: ports.atApi,
       firstText: APP_FIRST_TEXT,
@@ -164,12 +167,21 @@ async function measureRun({ browser, builds: all, figures: list, run, record }) 
   const order = run % 2 === 0 ? [...all].reverse() : all;
   for (const figure of list) {
     for (const build of order.filter((candidate) => figure.builds.includes(candidate.kind))) {
+      // Later figures measure features an older commit may not have; a compared build shows the
+      // start-up figures only.
+      if (build.compared && !LEADING.includes(figure.id)) continue;
+      if (notShown.has(`${figure.id}|${build.name}`)) continue;
       try {
         await build.standIn?.reset();
         const ms = await withTimeout(figure.measure(figureContext(browser, build)), `${figure.id} on ${build.name}`);
         if (record) (samples[`${figure.id}|${build.name}`] ??= []).push(ms);
         if (record) console.log(`run ${run}: ${figure.id} ${build.name} ${Math.round(ms)} ms`);
       } catch (error) {
+        if (build.compared) {
+          console.log(`${figure.id} is not shown by ${build.name}: ${error.message.split('\n')[0]}`);
+          notShown.add(`${figure.id}|${build.name}`);
+          continue;
+        }
         console.error(`run ${run}: ${figure.id} on ${build.name} failed: ${error.message}`);
         runFailed = true;
       }
