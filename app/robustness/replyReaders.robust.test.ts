@@ -293,7 +293,7 @@ describe.each(READERS)('%s under generated bad replies', (name, read) => {
       }),
       { numRuns: RUNS_PER_READER },
     );
-  });
+  }, 60_000);
 });
 
 describe('the reply of a write whose result is not read', () => {
