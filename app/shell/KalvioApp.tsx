@@ -72,11 +72,16 @@ export function KalvioRootView({
     state.location.screen === 'home' &&
     (!state.sessionHydrated || (!state.startupAuthResolved && state.session === undefined));
   const faceIsScreenHost = !state.onboardingActive && !state.authGateVisible && !startingUp;
-  // Once the first face is drawn, the faces' file is fetched in the background, so the first press
-  // that opens a screen waits only for that screen's own code to run.
+  // Once the first face is drawn, the faces' file is fetched in the background and home's code is
+  // run, since every way on from the gate leads home; the first press then only draws. A failed
+  // fetch is tried again when a face is opened.
   useEffect(() => {
     if (startingUp) return;
-    const timer = setTimeout(() => void faces(), FACES_PREFETCH_DELAY_MS);
+    const timer = setTimeout(() => {
+      faces()
+        .then((m) => m.loadHomeScreen())
+        .catch(() => undefined);
+    }, FACES_PREFETCH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [startingUp]);
   // The chat sheet is loaded when it is first opened and stays mounted afterwards, as it did when
