@@ -3,7 +3,7 @@
 import type { AllergyCategory } from '@kalvio/shared-types';
 
 import type { ApiClient } from '../shell/apiClient';
-import { optional, readList, readObject, readReply, readString } from '../shell/replyReader';
+import { optional, readList, readObject, readReply, readString, readWriteAcknowledgement } from '../shell/replyReader';
 
 export type AllergenCatalogItem = { key: string; label: string; emoji: string; category: AllergyCategory };
 
@@ -72,5 +72,5 @@ export async function createMobileAllergy(client: ApiClient, body: AllergyCreate
 
 export async function deleteMobileAllergy(client: ApiClient, id: string): Promise<void> {
   // A server id is outside input: encoded, it can only ever name one record of this path.
-  await client.delete(`/user/allergies/${encodeURIComponent(id)}`);
+  readReply(readWriteAcknowledgement, await client.delete(`/user/allergies/${encodeURIComponent(id)}`));
 }

@@ -7,6 +7,7 @@ import {
   readObject,
   readOneOf,
   readReply,
+  readWriteAcknowledgement,
   readString,
   ReplyShapeError,
   type Reader,
@@ -108,9 +109,9 @@ export async function upsertMobileBodyMeasurement(
 export async function deleteMobileBodyMeasurement(
   client: Partial<Pick<ApiClient, 'delete'>>,
   id: string,
-): Promise<unknown> {
+): Promise<void> {
   if (typeof client.delete !== 'function') throw new Error('DELETE is unavailable');
-  return client.delete(`/body-measurements/${encodeEntryId(id)}`);
+  readReply(readWriteAcknowledgement, await client.delete(`/body-measurements/${encodeEntryId(id)}`));
 }
 
 /** "mobile-body-measurement-" and a random UUID, or the time and a random base-36 text without one. */

@@ -6,6 +6,7 @@ import {
   readNumeric,
   readObject,
   readReply,
+  readWriteAcknowledgement,
   readString,
 } from '../shell/replyReader';
 import { encodeEntryId, readEntryId } from './diaryIds';
@@ -90,8 +91,8 @@ export async function updateMobileWeightEntry(
   return readReply(readWeightEntryReply, await client.patch(`${WEIGHT_ROUTE}/${encodeEntryId(id)}`, body));
 }
 
-export async function deleteMobileWeightEntry(client: ApiClient, id: string): Promise<unknown> {
-  return client.delete(`${WEIGHT_ROUTE}/${encodeEntryId(id)}`);
+export async function deleteMobileWeightEntry(client: ApiClient, id: string): Promise<void> {
+  readReply(readWriteAcknowledgement, await client.delete(`${WEIGHT_ROUTE}/${encodeEntryId(id)}`));
 }
 
 /** The weighing with the greatest `measuredAt` (compared as text); the first of equals wins. */

@@ -14,6 +14,7 @@ import {
   readObject,
   readOneOf,
   readReply,
+  readWriteAcknowledgement,
   readString,
   type Reader,
 } from '../shell/replyReader';
@@ -449,7 +450,10 @@ export async function createMobileActivityEntry(
 
 export async function deleteMobileActivityEntry(client: ApiClient, entry: Pick<ActivityEntry, 'id'>): Promise<void> {
   requireDelete(client, 'DELETE is unavailable');
-  await client.delete(fillRoutePath(ACTIVITY_API_ROUTES.entry, { entryId: entry.id }));
+  readReply(
+    readWriteAcknowledgement,
+    await client.delete(fillRoutePath(ACTIVITY_API_ROUTES.entry, { entryId: entry.id })),
+  );
 }
 
 export async function upsertMobileCustomActivityDefinition(
@@ -486,7 +490,10 @@ export async function archiveMobileCustomActivityDefinition(
     supportedMetrics: definition.supportedMetrics,
     title: definition.title,
   });
-  await client.patch(fillRoutePath(ACTIVITY_API_ROUTES.customDefinition, { definitionId: definition.id }), body);
+  readReply(
+    readWriteAcknowledgement,
+    await client.patch(fillRoutePath(ACTIVITY_API_ROUTES.customDefinition, { definitionId: definition.id }), body),
+  );
 }
 
 // ---- sleep writes ----
@@ -523,7 +530,10 @@ export async function deleteMobileManualSleepSession(
 ): Promise<void> {
   requireDelete(client, 'DELETE is unavailable');
   const path = fillRoutePath(SLEEP_API_ROUTES.manualSession, { sessionId: session.id });
-  await client.delete(withQuery(path, [['idempotencyKey', `mobile-sleep-delete-${session.id}`]]));
+  readReply(
+    readWriteAcknowledgement,
+    await client.delete(withQuery(path, [['idempotencyKey', `mobile-sleep-delete-${session.id}`]])),
+  );
 }
 
 // ---- fasting writes ----
