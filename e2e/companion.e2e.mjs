@@ -1,28 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { diaryOf } from '../devtools/fake-api/diary.mjs';
 import { E2E_API_URL } from './config.mjs';
-import { DEMO_LOGIN, DEMO_PASSWORD, resetStandIn, startStandIn, userIdOf } from './standIn.mjs';
-import { openFromBar, screen, submitAuthForm, switchTheme, WAIT } from './steps.mjs';
-import { launchBrowser, openApp, saveScreenshot } from './support.mjs';
+import { DEMO_LOGIN, userIdOf } from './standIn.mjs';
+import { openFromBar, screen, signInAsDemo, switchTheme, WAIT } from './steps.mjs';
+import { saveScreenshot, setUpJourney } from './support.mjs';
 
-let browser;
-let api;
-before(async () => {
-  api = await startStandIn();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await api?.close();
-});
-beforeEach(() => resetStandIn());
+const stage = setUpJourney();
 
 async function signedInHome(t) {
-  const { page, context } = await openApp(browser);
-  t.after(() => context.close());
-  await submitAuthForm(page, { mode: 'login', login: DEMO_LOGIN, password: DEMO_PASSWORD });
+  const page = await stage.openPage(t);
+  await signInAsDemo(page);
   await screen(page, 'home').getByText('Зук рядом', { exact: true }).waitFor({ timeout: WAIT });
   return page;
 }
@@ -50,7 +39,7 @@ test('the chat logs water from a message, counts down its undo, and the undo del
   await page.getByTestId('chat-send').click();
   const { data: reply } = await (await answered).json();
   assert.ok(reply.water_entry_id, 'the stand-in logged the water');
-  const diary = () => diaryOf(api.state, userIdOf(api, DEMO_LOGIN));
+  const diary = () => diaryOf(stage.api.state, userIdOf(stage.api, DEMO_LOGIN));
   assert.ok(diary().water.some((entry) => entry.id === reply.water_entry_id));
 
   await chatSheet(page).getByText(reply.text, { exact: true }).waitFor({ timeout: WAIT });
@@ -87,7 +76,7 @@ test('a notification linking to /water opens the water section and is read; the 
   await page.getByTestId('notification-ntf-water').click();
   assert.equal((await marked).status(), 200);
   await page.getByTestId('tracking-water').waitFor({ timeout: WAIT });
-  const notifications = api.state.userData.get(userIdOf(api, DEMO_LOGIN)).companion.notifications;
+  const notifications = stage.api.state.userData.get(userIdOf(stage.api, DEMO_LOGIN)).companion.notifications;
   assert.notEqual(notifications.find((item) => item.id === 'ntf-water').readAt, null, 'read on the stand-in');
 
   await openFromBar(page, 'home');

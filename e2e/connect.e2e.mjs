@@ -1,33 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import {
-  DEMO_LOGIN,
-  issueConnectionCode,
-  postToStandIn,
-  resetStandIn,
-  signedInUserIds,
-  startStandIn,
-  userIdOf,
-} from './standIn.mjs';
-import { CONNECT_TEXTS, gate, screen, waitForGate, WAIT } from './steps.mjs';
-import { launchBrowser, openApp } from './support.mjs';
+import { DEMO_LOGIN, issueConnectionCode, postToStandIn, signedInUserIds, userIdOf } from './standIn.mjs';
+import { CONNECT_TEXTS, gate, screen, WAIT, waitForGate } from './steps.mjs';
+import { setUpJourney } from './support.mjs';
 
-let browser;
-let api;
-before(async () => {
-  api = await startStandIn();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await api?.close();
-});
-beforeEach(() => resetStandIn());
+const stage = setUpJourney();
 
 async function openConnections(t) {
-  const { page, context } = await openApp(browser);
-  t.after(() => context.close());
+  const page = await stage.openPage(t);
   await waitForGate(page);
   await page.getByTestId('auth-manual-connect').click();
   await page.getByTestId('connect-screen').waitFor({ timeout: WAIT });
@@ -51,7 +32,7 @@ test('a one-time connection code from the web service signs the phone in and sur
   await connectStatus(page, CONNECT_TEXTS.redeemed).waitFor({ timeout: WAIT });
   assert.ok(await page.getByTestId('connect-sign-out').isVisible(), 'Connections now shows the signed-in account');
   assert.equal(await page.getByTestId('connect-code').count(), 0, 'the code field is gone with the code');
-  assert.deepEqual(signedInUserIds(api), [userIdOf(api, DEMO_LOGIN)]);
+  assert.deepEqual(signedInUserIds(stage.api), [userIdOf(stage.api, DEMO_LOGIN)]);
 
   await page.reload();
   await screen(page, 'home').waitFor({ timeout: WAIT });
@@ -64,14 +45,14 @@ test('a code that was already used is refused and leaves the phone signed out', 
     handoffToken: code,
     device: { platform: 'android', deviceLabel: 'another phone' },
   });
-  const sessionsBefore = api.state.sessions.size;
+  const sessionsBefore = stage.api.state.sessions.size;
 
   const page = await openConnections(t);
   await redeem(page, code);
   await connectStatus(page, CONNECT_TEXTS.refused).waitFor({ timeout: WAIT });
   assert.equal(await page.getByTestId('connect-sign-out').count(), 0);
   assert.ok(await page.getByTestId('connect-code').isVisible(), 'the code can be corrected and tried again');
-  assert.equal(api.state.sessions.size, sessionsBefore);
+  assert.equal(stage.api.state.sessions.size, sessionsBefore);
 
   await page.reload();
   await waitForGate(page);

@@ -1,28 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { E2E_WEB_URL } from './config.mjs';
-import { DEMO_LOGIN, DEMO_PASSWORD, resetStandIn, startStandIn } from './standIn.mjs';
-import { enterPreview, openFromBar, screen, submitAuthForm, WAIT } from './steps.mjs';
-import { launchBrowser } from './support.mjs';
+import { enterPreview, openFromBar, signInAsDemo } from './steps.mjs';
+import { setUpJourney } from './support.mjs';
 
-let browser;
-let api;
-before(async () => {
-  api = await startStandIn();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await api?.close();
-});
-beforeEach(() => resetStandIn());
+const stage = setUpJourney();
 
 const BAR_ENTRIES = ['wellness', 'recipes', 'diets', 'profile', 'home'];
 
 /** A page whose console warnings, errors and uncaught exceptions are collected from the first line. */
 async function watchedPage(t) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU' });
+  const context = await stage.browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU' });
   t.after(() => context.close());
   const page = await context.newPage();
   const complaints = [];
@@ -52,8 +41,7 @@ test('the browser console stays quiet through preview and every bar entry', asyn
 
 test('the browser console stays quiet signed in, through every bar entry', async (t) => {
   const { page, complaints } = await watchedPage(t);
-  await submitAuthForm(page, { mode: 'login', login: DEMO_LOGIN, password: DEMO_PASSWORD });
-  await screen(page, 'home').waitFor({ timeout: WAIT });
+  await signInAsDemo(page);
   await visitEveryEntry(page);
   assert.deepEqual(complaints, []);
 });

@@ -1,27 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { DEMO_LOGIN, DEMO_PASSWORD, resetStandIn, startStandIn } from './standIn.mjs';
-import { openFromBar, screen, submitAuthForm, switchTheme, WAIT } from './steps.mjs';
-import { launchBrowser, openApp, saveScreenshot } from './support.mjs';
+import { openFromBar, screen, signInAsDemo, switchTheme, WAIT } from './steps.mjs';
+import { saveScreenshot, setUpJourney } from './support.mjs';
 
-let browser;
-let api;
-before(async () => {
-  api = await startStandIn();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await api?.close();
-});
-beforeEach(() => resetStandIn());
+const stage = setUpJourney();
 
 async function signedInDiets(t) {
-  const { page, context } = await openApp(browser);
-  t.after(() => context.close());
-  await submitAuthForm(page, { mode: 'login', login: DEMO_LOGIN, password: DEMO_PASSWORD });
-  await screen(page, 'home').waitFor({ timeout: WAIT });
+  const page = await stage.openPage(t);
+  await signInAsDemo(page);
   await openFromBar(page, 'diets');
   await page.getByTestId('diet-enroll-light-start').waitFor({ timeout: WAIT });
   return page;

@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { DEMO_LOGIN, DEMO_PASSWORD, failNextRequests, startStandIn } from './standIn.mjs';
 import { GATE_ERRORS, readGateError, screen, submitAuthForm, WAIT } from './steps.mjs';
-import { launchBrowser, openApp } from './support.mjs';
+import { setUpJourney } from './support.mjs';
 
-let browser;
-let api;
-before(async () => {
-  api = await startStandIn();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await api?.close();
-});
+const stage = setUpJourney({ resetEachTest: false });
 
 test('each failed login shows its own text and keeps what was typed, and the kept form then signs in', async (t) => {
-  const { page, context } = await openApp(browser);
-  t.after(() => context.close());
+  const page = await stage.openPage(t);
   const typed = { login: DEMO_LOGIN, password: DEMO_PASSWORD };
 
   await submitAuthForm(page, { mode: 'login', login: DEMO_LOGIN, password: 'not the password' });
@@ -32,12 +22,12 @@ test('each failed login shows its own text and keeps what was typed, and the kep
   await page.getByTestId('auth-submit').click();
   assert.deepEqual(await readGateError(page, GATE_ERRORS.serverDown), typed);
 
-  await api.close();
+  await stage.api.close();
   try {
     await page.getByTestId('auth-submit').click();
     assert.deepEqual(await readGateError(page, GATE_ERRORS.unreachable), typed);
   } finally {
-    api = await startStandIn();
+    stage.api = await startStandIn();
   }
 
   await page.getByTestId('auth-submit').click();

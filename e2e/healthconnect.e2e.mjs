@@ -1,28 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { healthImportsOf } from '../devtools/fake-api/health.mjs';
 import { E2E_API_URL } from './config.mjs';
-import { DEMO_LOGIN, DEMO_PASSWORD, resetStandIn, startStandIn, userIdOf } from './standIn.mjs';
-import { openFromBar, screen, submitAuthForm, waitForTheme, WAIT } from './steps.mjs';
-import { launchBrowser, openApp, saveScreenshot } from './support.mjs';
+import { DEMO_LOGIN, userIdOf } from './standIn.mjs';
+import { openFromBar, screen, signInAsDemo, WAIT, waitForTheme } from './steps.mjs';
+import { saveScreenshot, setUpJourney } from './support.mjs';
 
-let browser;
-let api;
-before(async () => {
-  api = await startStandIn();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await api?.close();
-});
-beforeEach(() => resetStandIn());
+const stage = setUpJourney();
 
 const SYNC_DONE = 'Синхронизация завершена: отправлено 3, принято 3, отклонено 0.';
 
 function batches() {
-  return healthImportsOf(api.state, userIdOf(api, DEMO_LOGIN)).batches;
+  return healthImportsOf(stage.api.state, userIdOf(stage.api, DEMO_LOGIN)).batches;
 }
 
 function connectStatus(page, text) {
@@ -44,8 +34,7 @@ async function openConnectionsSignedIn(page) {
 }
 
 test('a signed-in user checks Health Connect and imports the last day, once per press', async (t) => {
-  const { page, context } = await openApp(browser);
-  t.after(() => context.close());
+  const page = await stage.openPage(t);
   const posted = [];
   page.on('request', (request) => {
     if (request.method() === 'POST' && request.url() === `${E2E_API_URL}/health/imports`) {
@@ -53,8 +42,7 @@ test('a signed-in user checks Health Connect and imports the last day, once per 
     }
   });
 
-  await submitAuthForm(page, { mode: 'login', login: DEMO_LOGIN, password: DEMO_PASSWORD });
-  await screen(page, 'home').waitFor({ timeout: WAIT });
+  await signInAsDemo(page);
   await openConnectionsSignedIn(page);
 
   await page.getByTestId('connect-check').click();

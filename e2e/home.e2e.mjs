@@ -1,29 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { diaryOf } from '../devtools/fake-api/diary.mjs';
 import { E2E_API_URL } from './config.mjs';
-import { DEMO_LOGIN, DEMO_PASSWORD, resetStandIn, startStandIn, userIdOf } from './standIn.mjs';
-import { enterPreview, openFromBar, screen, submitAuthForm, switchTheme, waitForImages, WAIT } from './steps.mjs';
-import { launchBrowser, openApp, saveScreenshot } from './support.mjs';
+import { DEMO_LOGIN, DEMO_PASSWORD, userIdOf } from './standIn.mjs';
+import { enterPreview, openFromBar, screen, submitAuthForm, switchTheme, WAIT, waitForImages } from './steps.mjs';
+import { saveScreenshot, setUpJourney } from './support.mjs';
 
-let browser;
-let api;
-before(async () => {
-  api = await startStandIn();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await api?.close();
-});
-beforeEach(() => resetStandIn());
-
-async function freshPage(t) {
-  const { page, context } = await openApp(browser);
-  t.after(() => context.close());
-  return page;
-}
+const stage = setUpJourney();
 
 const home = (page) => screen(page, 'home');
 const waterTotal = (page) => page.getByTestId('home-water-total').innerText();
@@ -40,7 +24,7 @@ async function waitForSeededDay(page) {
 }
 
 test('signed in, home shows the seeded day; "+" adds a glass and a plan dish goes into the diary', async (t) => {
-  const page = await freshPage(t);
+  const page = await stage.openPage(t);
   await submitAuthForm(page, { mode: 'login', login: DEMO_LOGIN, password: DEMO_PASSWORD });
   await waitForSeededDay(page);
   assert.ok(await home(page).getByText('Зук рядом', { exact: true }).isVisible());
@@ -50,9 +34,9 @@ test('signed in, home shows the seeded day; "+" adds a glass and a plan dish goe
   await waitForImages(page);
   await saveScreenshot(page, 'home-light');
 
-  const userId = userIdOf(api, DEMO_LOGIN);
+  const userId = userIdOf(stage.api, DEMO_LOGIN);
   const before = litres(await waterTotal(page));
-  const entriesBefore = diaryOf(api.state, userId).water.length;
+  const entriesBefore = diaryOf(stage.api.state, userId).water.length;
   await page.getByTestId('home-water-add').click();
   await page.waitForFunction(
     (previous) =>
@@ -61,7 +45,7 @@ test('signed in, home shows the seeded day; "+" adds a glass and a plan dish goe
     { timeout: WAIT },
   );
   assert.equal(litres(await waterTotal(page)), Math.round((before + 0.2) * 10) / 10);
-  assert.equal(diaryOf(api.state, userId).water.length, entriesBefore + 1);
+  assert.equal(diaryOf(stage.api.state, userId).water.length, entriesBefore + 1);
 
   const caloriesBefore = kcal(await diaryTotal(page));
   const breakfast = page.getByTestId('day-plan-slot-0');
@@ -72,7 +56,7 @@ test('signed in, home shows the seeded day; "+" adds a glass and a plan dish goe
   assert.equal((await logged).status(), 201);
   await breakfast.getByText('В дневнике', { exact: true }).waitFor({ timeout: WAIT });
   assert.equal(kcal(await diaryTotal(page)), caloriesBefore + 320);
-  assert.ok(diaryOf(api.state, userId).food.some((entry) => entry.sourceRecipeId === 'rec-oat-berries'));
+  assert.ok(diaryOf(stage.api.state, userId).food.some((entry) => entry.sourceRecipeId === 'rec-oat-berries'));
 
   await switchTheme(page, 'dark');
   await openFromBar(page, 'home');
@@ -83,7 +67,7 @@ test('signed in, home shows the seeded day; "+" adds a glass and a plan dish goe
 });
 
 test('in preview home asks to connect, sends nothing personal, and "+" opens Connections', async (t) => {
-  const page = await freshPage(t);
+  const page = await stage.openPage(t);
   const personal = [];
   page.on('request', (request) => {
     if (request.url().startsWith(E2E_API_URL) && request.headers()['x-session-id']) personal.push(request.url());

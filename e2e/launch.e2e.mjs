@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startFakeApi } from '../devtools/fake-api/server.mjs';
-import { E2E_API_PORT, E2E_WEB_URL } from './config.mjs';
-import { launchBrowser, openApp } from './support.mjs';
+import { setUpJourney } from './support.mjs';
 
-let browser;
-let api;
-before(async () => {
-  api = await startFakeApi({ port: E2E_API_PORT, allowedOrigin: E2E_WEB_URL });
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await api?.close();
-});
+const stage = setUpJourney({ resetEachTest: false });
 
-test('the web build opens on the sign-in gate', async () => {
-  const { page, context } = await openApp(browser);
+test('the web build opens on the sign-in gate', async (t) => {
+  const page = await stage.openPage(t);
   await page.getByText('Создание аккаунта').waitFor({ timeout: 15000 });
   assert.ok(await page.getByText('Kalvio', { exact: true }).first().isVisible());
-  await context.close();
 });

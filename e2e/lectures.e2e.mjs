@@ -1,46 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_FLAGS } from '../devtools/findChromium.mjs';
 import { E2E_WEB_URL } from './config.mjs';
-import { DEMO_LOGIN, DEMO_PASSWORD, resetStandIn, startStandIn, userIdOf } from './standIn.mjs';
-import { screen, submitAuthForm, switchTheme, waitForTheme, WAIT } from './steps.mjs';
-import { openApp, saveScreenshot } from './support.mjs';
+import { DEMO_LOGIN, userIdOf } from './standIn.mjs';
+import { signInAsDemo, switchTheme, WAIT, waitForTheme } from './steps.mjs';
+import { saveScreenshot, setUpJourney } from './support.mjs';
 
-let browser;
-let api;
-before(async () => {
-  api = await startStandIn();
-  // The player starts after the access answer arrives, which may be past the press's moment
-  // of user activation; the browser's autoplay rule is not what this journey checks.
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    headless: true,
-    args: [...CHROMIUM_FLAGS, '--autoplay-policy=no-user-gesture-required'],
-  });
-});
-after(async () => {
-  await browser?.close();
-  await api?.close();
-});
-beforeEach(() => resetStandIn());
+// The player starts after the access answer arrives, which may be past the press's moment
+// of user activation; the browser's autoplay rule is not what this journey checks.
+const stage = setUpJourney({ browserArgs: ['--autoplay-policy=no-user-gesture-required'] });
 
 /** The progress events the stand-in stored for the demo account, oldest first. */
 function storedEvents() {
-  return api.state.userData.get(userIdOf(api, DEMO_LOGIN))?.lectures?.events ?? [];
+  return stage.api.state.userData.get(userIdOf(stage.api, DEMO_LOGIN))?.lectures?.events ?? [];
 }
 
 function storedBookmarks() {
-  return api.state.userData.get(userIdOf(api, DEMO_LOGIN))?.lectures?.bookmarks ?? [];
+  return stage.api.state.userData.get(userIdOf(stage.api, DEMO_LOGIN))?.lectures?.bookmarks ?? [];
 }
 
 async function signedInPage(t) {
-  const { page, context } = await openApp(browser);
-  t.after(() => context.close());
-  await submitAuthForm(page, { mode: 'login', login: DEMO_LOGIN, password: DEMO_PASSWORD });
-  await screen(page, 'home').waitFor({ timeout: WAIT });
+  const page = await stage.openPage(t);
+  await signInAsDemo(page);
   return page;
 }
 

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startStandIn } from './standIn.mjs';
 import {
   bottomBar,
   enterPreview,
@@ -11,28 +10,18 @@ import {
   luminance,
   screen,
   switchTheme,
+  WAIT,
   waitForGate,
   waitForImages,
   waitForTheme,
-  WAIT,
 } from './steps.mjs';
-import { launchBrowser, openApp, saveElementScreenshot, saveScreenshot } from './support.mjs';
+import { saveElementScreenshot, saveScreenshot, setUpJourney } from './support.mjs';
 
-let browser;
-let api;
-before(async () => {
-  api = await startStandIn();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await api?.close();
-});
+const stage = setUpJourney({ resetEachTest: false });
 
 /** Walks gate → home → Connections in one theme, saving pictures for review on the way. */
 async function drawInTheme(t, theme) {
-  const { page, context } = await openApp(browser);
-  t.after(() => context.close());
+  const page = await stage.openPage(t);
   if (theme === 'dark') {
     await enterPreview(page);
     await switchTheme(page, 'dark');

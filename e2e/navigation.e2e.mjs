@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startStandIn } from './standIn.mjs';
 import { enterPreview, isLit, navEntry, openFromBar, screen, WAIT } from './steps.mjs';
-import { launchBrowser, openApp } from './support.mjs';
+import { setUpJourney } from './support.mjs';
 
-let browser;
-let api;
-before(async () => {
-  api = await startStandIn();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await api?.close();
-});
+const stage = setUpJourney({ resetEachTest: false });
 
 async function previewPage(t) {
-  const { page, context } = await openApp(browser);
-  t.after(() => context.close());
+  const page = await stage.openPage(t);
   await enterPreview(page);
   return page;
 }

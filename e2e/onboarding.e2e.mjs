@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { E2E_API_URL } from './config.mjs';
-import { resetStandIn, startStandIn } from './standIn.mjs';
-import { screen, submitAuthForm, waitForTheme, WAIT } from './steps.mjs';
-import { launchBrowser, openApp, saveScreenshot } from './support.mjs';
+import { screen, submitAuthForm, WAIT, waitForTheme } from './steps.mjs';
+import { saveScreenshot, setUpJourney } from './support.mjs';
 
-let browser;
-let api;
-before(async () => {
-  api = await startStandIn();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await api?.close();
-});
-beforeEach(() => resetStandIn());
+const stage = setUpJourney();
 
 const step = (page, n) => page.getByTestId(`onboarding-step-${n}`);
 const press = (page, name) => page.getByRole('button', { name, exact: true }).click();
@@ -30,8 +19,7 @@ async function reloadInTheme(page, theme, stepShown) {
 }
 
 test('a new account fills the questionnaire, keeps its answers over a reload and lands on home with its goals', async (t) => {
-  const { page, context } = await openApp(browser);
-  t.after(() => context.close());
+  const page = await stage.openPage(t);
   await submitAuthForm(page, { mode: 'signup', login: 'olga@example.test', password: 'secret123' });
   await screen(page, 'onboarding').waitFor({ timeout: WAIT });
 

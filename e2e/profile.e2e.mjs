@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { E2E_API_URL } from './config.mjs';
-import { DEMO_LOGIN, DEMO_PASSWORD, resetStandIn, signedInUserIds, startStandIn } from './standIn.mjs';
+import { signedInUserIds } from './standIn.mjs';
 import {
   enterPreview,
   frameColours,
@@ -11,36 +11,19 @@ import {
   openFromBar,
   reloadAndCatchSessionCheck,
   screen,
-  submitAuthForm,
+  signInAsDemo,
   switchTheme,
+  WAIT,
   waitForGate,
   waitForTheme,
-  WAIT,
 } from './steps.mjs';
-import { launchBrowser, openApp, saveScreenshot } from './support.mjs';
+import { saveScreenshot, setUpJourney } from './support.mjs';
 
-let browser;
-let api;
-before(async () => {
-  api = await startStandIn();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await api?.close();
-});
-beforeEach(() => resetStandIn());
-
-async function freshPage(t) {
-  const { page, context } = await openApp(browser);
-  t.after(() => context.close());
-  return page;
-}
+const stage = setUpJourney();
 
 test('signed in, the dark theme re-colours the frame and outlives a reload; signing out returns to the gate', async (t) => {
-  const page = await freshPage(t);
-  await submitAuthForm(page, { mode: 'login', login: DEMO_LOGIN, password: DEMO_PASSWORD });
-  await screen(page, 'home').waitFor({ timeout: WAIT });
+  const page = await stage.openPage(t);
+  await signInAsDemo(page);
   await waitForTheme(page, 'light');
   const light = await frameColours(page);
 
@@ -62,7 +45,7 @@ test('signed in, the dark theme re-colours the frame and outlives a reload; sign
   await waitForGate(page);
   await waitForTheme(page, 'dark');
   assert.equal((await logout).status(), 200);
-  assert.deepEqual(signedInUserIds(api), [], 'the server ended the session');
+  assert.deepEqual(signedInUserIds(stage.api), [], 'the server ended the session');
 
   const sessionCheck = await reloadAndCatchSessionCheck(page, gate);
   assert.equal(sessionCheck, null, 'no stored session is left to restore');
@@ -70,7 +53,7 @@ test('signed in, the dark theme re-colours the frame and outlives a reload; sign
 });
 
 test('in preview the theme switch works and its choice outlives a reload, back and forth', async (t) => {
-  const page = await freshPage(t);
+  const page = await stage.openPage(t);
   await enterPreview(page);
   await switchTheme(page, 'dark');
 
@@ -107,10 +90,9 @@ async function hubReads(page, text) {
 }
 
 test('the profile changes goals, notifications, allergies and theme, each kept over a reload; sign-out leads to the gate', async (t) => {
-  const page = await freshPage(t);
+  const page = await stage.openPage(t);
   page.on('dialog', (dialog) => dialog.accept());
-  await submitAuthForm(page, { mode: 'login', login: DEMO_LOGIN, password: DEMO_PASSWORD });
-  await screen(page, 'home').waitFor({ timeout: WAIT });
+  await signInAsDemo(page);
   await page.getByTestId('home-water-total').getByText('/ 2.0л').waitFor({ timeout: WAIT });
 
   await openFromBar(page, 'profile');
@@ -195,9 +177,8 @@ test('the profile changes goals, notifications, allergies and theme, each kept o
 });
 
 test("a medication taken twice a day: today's first dose marked, all of it kept over a reload", async (t) => {
-  const page = await freshPage(t);
-  await submitAuthForm(page, { mode: 'login', login: DEMO_LOGIN, password: DEMO_PASSWORD });
-  await screen(page, 'home').waitFor({ timeout: WAIT });
+  const page = await stage.openPage(t);
+  await signInAsDemo(page);
   await openFromBar(page, 'profile');
   await row(page, 'Таблетки и напоминания').click();
   await page.getByTestId('profile-medications').waitFor({ timeout: WAIT });

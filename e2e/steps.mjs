@@ -1,6 +1,7 @@
 // What a person does in the web build, in the app's own words: the gate's form, the bottom
 // bar, the profile's theme switch, and what the frame looks like.
 import { E2E_API_URL } from './config.mjs';
+import { DEMO_LOGIN, DEMO_PASSWORD } from './standIn.mjs';
 
 export const WAIT = 15000;
 
@@ -60,6 +61,12 @@ export async function readGateError(page, text) {
     login: await page.getByTestId('auth-login').inputValue(),
     password: await page.getByTestId('auth-password').inputValue(),
   };
+}
+
+/** Signs in with the demo account's password and waits for home. */
+export async function signInAsDemo(page) {
+  await submitAuthForm(page, { mode: 'login', login: DEMO_LOGIN, password: DEMO_PASSWORD });
+  await screen(page, 'home').waitFor({ timeout: WAIT });
 }
 
 export async function enterPreview(page) {

@@ -1,21 +1,23 @@
-// Shared pieces of the browser journeys: a headless Chromium page on the web build,
-// and screenshots saved for review.
+// Shared pieces of the browser journeys: the stage each journey file sets up, a headless
+// Chromium page on the web build, and screenshots saved for review.
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS } from '../devtools/findChromium.mjs';
 import { E2E_WEB_URL } from './config.mjs';
+import { resetStandIn, startStandIn } from './standIn.mjs';
 
 const artifacts = join(dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
-export async function launchBrowser() {
+export async function launchBrowser({ extraArgs = [] } = {}) {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     headless: true,
-    args: CHROMIUM_FLAGS,
+    args: [...CHROMIUM_FLAGS, ...extraArgs],
   });
 }
 
@@ -24,6 +26,34 @@ export async function openApp(browser, { path = '/', viewport = { width: 412, he
   const page = await context.newPage();
   await page.goto(E2E_WEB_URL + path);
   return { context, page };
+}
+
+/**
+ * The stage every journey file plays on: the stand-in and a browser started before its tests and
+ * closed after them, the stand-in reset before each test unless `resetEachTest` is false (a file
+ * whose tests never write). `stage.api` may be replaced by a test that restarts the stand-in.
+ */
+export function setUpJourney({ resetEachTest = true, browserArgs = [] } = {}) {
+  const stage = {
+    api: undefined,
+    browser: undefined,
+    /** The app in a fresh browser context that is closed when the test `t` ends. */
+    async openPage(t, options) {
+      const { page, context } = await openApp(stage.browser, options);
+      t.after(() => context.close());
+      return page;
+    },
+  };
+  before(async () => {
+    stage.api = await startStandIn();
+    stage.browser = await launchBrowser({ extraArgs: browserArgs });
+  });
+  after(async () => {
+    await stage.browser?.close();
+    await stage.api?.close();
+  });
+  if (resetEachTest) beforeEach(() => resetStandIn());
+  return stage;
 }
 
 export async function saveScreenshot(page, name) {

@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { E2E_API_URL } from './config.mjs';
-import { DEMO_LOGIN, DEMO_PASSWORD, postToStandIn, resetStandIn, startStandIn } from './standIn.mjs';
-import { openFromBar, screen, submitAuthForm, switchTheme, WAIT } from './steps.mjs';
-import { launchBrowser, openApp, saveElementScreenshot } from './support.mjs';
+import { postToStandIn } from './standIn.mjs';
+import { openFromBar, screen, signInAsDemo, switchTheme, WAIT } from './steps.mjs';
+import { saveElementScreenshot, setUpJourney } from './support.mjs';
 
-let browser;
-let api;
-before(async () => {
-  api = await startStandIn();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await api?.close();
-});
-beforeEach(() => resetStandIn());
+const stage = setUpJourney();
 
 // The tracking sections as home's shortcuts open them.
 const HOME_SHORTCUTS = {
@@ -28,12 +18,10 @@ const HOME_SHORTCUTS = {
 };
 
 async function signedInPage(t) {
-  const { page, context } = await openApp(browser);
-  t.after(() => context.close());
+  const page = await stage.openPage(t);
   // The browser's confirm dialog stands in for the platform's: answer "Удалить".
   page.on('dialog', (dialog) => dialog.accept());
-  await submitAuthForm(page, { mode: 'login', login: DEMO_LOGIN, password: DEMO_PASSWORD });
-  await screen(page, 'home').waitFor({ timeout: WAIT });
+  await signInAsDemo(page);
   return page;
 }
 

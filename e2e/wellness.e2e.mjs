@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { E2E_API_URL } from './config.mjs';
-import { DEMO_LOGIN, DEMO_PASSWORD, resetStandIn, startStandIn, userIdOf } from './standIn.mjs';
-import { openFromBar, screen, submitAuthForm, waitForTheme, WAIT } from './steps.mjs';
-import { launchBrowser, openApp, saveScreenshot } from './support.mjs';
+import { DEMO_LOGIN, DEMO_PASSWORD, userIdOf } from './standIn.mjs';
+import { openFromBar, screen, signInAsDemo, WAIT, waitForTheme } from './steps.mjs';
+import { saveScreenshot, setUpJourney } from './support.mjs';
 
-let browser;
-let api;
-before(async () => {
-  api = await startStandIn();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await api?.close();
-});
-beforeEach(() => resetStandIn());
+const stage = setUpJourney();
 
 const pad = (n) => String(n).padStart(2, '0');
 const localDate = (date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
@@ -36,10 +26,8 @@ async function openSection(page, section) {
 }
 
 async function signInAndOpenWellness(t) {
-  const { page, context } = await openApp(browser);
-  t.after(() => context.close());
-  await submitAuthForm(page, { mode: 'login', login: DEMO_LOGIN, password: DEMO_PASSWORD });
-  await screen(page, 'home').waitFor({ timeout: WAIT });
+  const page = await stage.openPage(t);
+  await signInAsDemo(page);
   await openFromBar(page, 'wellness');
   await page.getByTestId('wellness-activity').waitFor({ timeout: WAIT });
   await wellness(page)
@@ -54,7 +42,7 @@ async function fillDateTime(page, label, date) {
 }
 
 function wellnessOfDemo() {
-  return api.state.userData.get(userIdOf(api, DEMO_LOGIN)).wellness;
+  return stage.api.state.userData.get(userIdOf(stage.api, DEMO_LOGIN)).wellness;
 }
 
 async function screenshotSections(page, theme) {

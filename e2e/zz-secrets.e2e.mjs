@@ -2,32 +2,22 @@
 // signs out, and then looks for every secret it handled in the page's console, the stand-in's
 // log of URLs and the browser's storage. Only the one stored session item may hold a session id.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { E2E_WEB_URL } from './config.mjs';
-import { DEMO_LOGIN, DEMO_PASSWORD, issueConnectionCode, resetStandIn, startStandIn } from './standIn.mjs';
-import { CONNECT_TEXTS, openFromBar, screen, submitAuthForm, waitForGate, WAIT } from './steps.mjs';
-import { launchBrowser } from './support.mjs';
+import { DEMO_PASSWORD, issueConnectionCode } from './standIn.mjs';
+import { CONNECT_TEXTS, openFromBar, screen, signInAsDemo, submitAuthForm, WAIT, waitForGate } from './steps.mjs';
+import { setUpJourney } from './support.mjs';
 
 const SESSION_ITEM = 'qel.mobile.auth.session.v1';
 const NEW_LOGIN = 'secret-check@kalvio.test';
 const NEW_PASSWORD = 'Пароль-не-для-логов-42';
 
-let browser;
-let api;
-before(async () => {
-  api = await startStandIn();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await api?.close();
-});
-beforeEach(() => resetStandIn());
+const stage = setUpJourney();
 
 /** Every session id the stand-in has handed out so far (ended ones leave the map, so keep them). */
 function rememberSessions(seen) {
-  for (const id of api.state.sessions.keys()) seen.add(id);
+  for (const id of stage.api.state.sessions.keys()) seen.add(id);
 }
 
 async function visitScreens(page) {
@@ -62,7 +52,7 @@ function findIn(where, text, secrets) {
 }
 
 test('no password, one-time code or session id is left in the console, the URL log or storage', async (t) => {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU' });
+  const context = await stage.browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU' });
   t.after(() => context.close());
   const page = await context.newPage();
   const consoleLines = [];
@@ -77,8 +67,7 @@ test('no password, one-time code or session id is left in the console, the URL l
   rememberSessions(sessionIds);
   await page.evaluate(() => localStorage.clear());
   await page.goto(E2E_WEB_URL);
-  await submitAuthForm(page, { mode: 'login', login: DEMO_LOGIN, password: DEMO_PASSWORD });
-  await screen(page, 'home').waitFor({ timeout: WAIT });
+  await signInAsDemo(page);
   rememberSessions(sessionIds);
   await visitScreens(page);
   await signOutToConnections(page);
@@ -97,7 +86,7 @@ test('no password, one-time code or session id is left in the console, the URL l
   await visitScreens(page);
   rememberSessions(sessionIds);
 
-  const current = [...api.state.sessions.keys()];
+  const current = [...stage.api.state.sessions.keys()];
   assert.ok(sessionIds.size >= 3, `the journey made its sessions (${sessionIds.size})`);
   const secrets = [
     { name: 'the demo password', value: DEMO_PASSWORD },
@@ -110,7 +99,7 @@ test('no password, one-time code or session id is left in the console, the URL l
   const { [SESSION_ITEM]: sessionItem, ...otherLocal } = storage.local;
   const leaks = [
     ...findIn('the console', consoleLines.join('\n'), secrets),
-    ...findIn("the stand-in's URL log", api.state.requestLog.join('\n'), secrets),
+    ...findIn("the stand-in's URL log", stage.api.state.requestLog.join('\n'), secrets),
     ...findIn('localStorage', JSON.stringify(otherLocal), secrets),
     ...findIn('sessionStorage', JSON.stringify(storage.session), secrets),
     ...findIn('cookies', JSON.stringify(storage.cookies), secrets),
@@ -124,5 +113,5 @@ test('no password, one-time code or session id is left in the console, the URL l
   assert.deepEqual(leaks, []);
   // The one stored item holds the live session, and nothing but the session.
   assert.ok(sessionItem && current.some((id) => sessionItem.includes(id)), 'the stored session is the live one');
-  assert.ok(api.state.requestLog.length > 20, 'the URL log saw the journey');
+  assert.ok(stage.api.state.requestLog.length > 20, 'the URL log saw the journey');
 });
