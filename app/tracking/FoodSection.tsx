@@ -44,7 +44,30 @@ export function MealTypeChips({ food }: { food: FoodDiary }) {
   );
 }
 
-function amountWarning(food: FoodDiary, field: FoodTextField): boolean {
+/** The meal's date-and-time field with its "now" shortcut, as both food forms draw it. */
+export function ConsumedAtField({ food, testID }: { food: FoodDiary; testID?: string }) {
+  return (
+    <>
+      <TextField
+        testID={testID}
+        label="Дата и время"
+        accessibilityLabel="Дата и время приёма пищи"
+        placeholder="ГГГГ-ММ-ДД ЧЧ:ММ"
+        autoCapitalize="none"
+        autoCorrect={false}
+        warning={food.values.consumedAt === undefined}
+        value={food.draft.consumedAtText}
+        onChangeText={food.setConsumedAtText}
+      />
+      <InlineButton
+        label="Поставить текущее время"
+        onPress={() => food.setConsumedAtText(formatLocalDateTimeInput(new Date()))}
+      />
+    </>
+  );
+}
+
+export function amountWarning(food: FoodDiary, field: FoodTextField): boolean {
   const { values } = food;
   if (field === 'caloriesText') return values.calories === undefined;
   if (field === 'proteinText') return values.protein === undefined;
@@ -105,21 +128,7 @@ export function FoodSection({ food, isFormIncomplete }: { food: FoodDiary; isFor
         />
         <Caption text="Приём пищи" />
         <MealTypeChips food={food} />
-        <TextField
-          testID="food-consumed-at"
-          label="Дата и время"
-          accessibilityLabel="Дата и время приёма пищи"
-          placeholder="ГГГГ-ММ-ДД ЧЧ:ММ"
-          autoCapitalize="none"
-          autoCorrect={false}
-          warning={values.consumedAt === undefined}
-          value={draft.consumedAtText}
-          onChangeText={food.setConsumedAtText}
-        />
-        <InlineButton
-          label="Поставить текущее время"
-          onPress={() => food.setConsumedAtText(formatLocalDateTimeInput(new Date()))}
-        />
+        <ConsumedAtField food={food} testID="food-consumed-at" />
       </View>
 
       <View style={styles.foodStepCard}>

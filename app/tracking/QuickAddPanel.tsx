@@ -2,12 +2,11 @@ import { Text, View } from 'react-native';
 
 import { OptionChip, PillButton, SectionTitle, TextField, styles } from '../ui/kit';
 import { toLocalDateISO } from '../ui/localDate';
-import { formatLocalDateTimeInput } from '../ui/localDateTime';
 import { sumFoodCalories } from './foodEntries';
-import { FOOD_STATUS_TITLES, MealTypeChips } from './FoodSection';
+import { amountWarning, ConsumedAtField, FOOD_STATUS_TITLES, MealTypeChips } from './FoodSection';
 import { NutritionLookupPanel } from './NutritionLookupPanel';
 import { formatPlainNumber, formatShortDate } from './trackingFormat';
-import { Caption, DiaryStatusStrip, InlineButton, SectionCard } from './trackingParts';
+import { Caption, DiaryStatusStrip, SectionCard } from './trackingParts';
 import type { FoodDiary, FoodTextField } from './useFoodDiary';
 import { WEIGHT_LIMIT_TEXT, type WeightDiary } from './useWeightDiary';
 import type { WaterDiary } from './useWaterDiary';
@@ -136,20 +135,7 @@ export function QuickAddPanel({
             onChangeText={(text) => food.typeField('title', text, { dropsProduct: false })}
           />
           <MealTypeChips food={food} />
-          <TextField
-            label="Дата и время"
-            accessibilityLabel="Дата и время приёма пищи"
-            placeholder="ГГГГ-ММ-ДД ЧЧ:ММ"
-            autoCapitalize="none"
-            autoCorrect={false}
-            warning={values.consumedAt === undefined}
-            value={draft.consumedAtText}
-            onChangeText={food.setConsumedAtText}
-          />
-          <InlineButton
-            label="Поставить текущее время"
-            onPress={() => food.setConsumedAtText(formatLocalDateTimeInput(new Date()))}
-          />
+          <ConsumedAtField food={food} />
           <View style={styles.formGrid}>
             {MEAL_AMOUNTS.map(({ field, label: fieldLabel, placeholder }) => (
               <View key={field} style={styles.formGridInput}>
@@ -158,15 +144,7 @@ export function QuickAddPanel({
                   accessibilityLabel={fieldLabel}
                   placeholder={placeholder}
                   keyboardType="numeric"
-                  warning={
-                    (field === 'caloriesText'
-                      ? values.calories
-                      : field === 'proteinText'
-                        ? values.protein
-                        : field === 'fatText'
-                          ? values.fat
-                          : values.carbs) === undefined
-                  }
+                  warning={amountWarning(food, field)}
                   value={draft[field]}
                   onChangeText={(text) => food.typeField(field, text, { dropsProduct: false })}
                 />
