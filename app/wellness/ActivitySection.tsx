@@ -6,7 +6,6 @@ import {
   PressableControl,
   ProfileSubHeader,
   SectionTitle,
-  StateStrip,
   TextField,
   ZukMascot,
   styles,
@@ -16,6 +15,7 @@ import { MobileDateTimeFields } from '../ui/MobileDateTimeFields';
 import { formatRussianCount } from '../ui/russianPlural';
 import { mobileCustomActivityMetrics, type ActivityFormTexts } from './activityRules';
 import { ProgressRing } from './ProgressRing';
+import { RowGlyphButton, SectionRefreshFooter, SectionStatusStrip } from './sectionParts';
 import {
   ACTIVITY_INTENSITY_CHIPS,
   activityTitle,
@@ -23,7 +23,7 @@ import {
   entryTitle,
   type ActivitySectionModel,
 } from './useActivitySection';
-import { formatDateTime, statusTitle, statusTone } from './wellnessFormat';
+import { formatDateTime } from './wellnessFormat';
 import { isManualActivityEntry, summarizeActivityEntry, type ActivityIntensity } from './wellnessData';
 
 const METRIC_LABELS = new Map(mobileCustomActivityMetrics.map((metric) => [metric.key as string, metric.label]));
@@ -34,10 +34,6 @@ interface Props {
   model: ActivitySectionModel;
   signedIn: boolean;
   onOpenConnect: () => void;
-}
-
-function Strip({ model }: { model: ActivitySectionModel }) {
-  return <StateStrip tone={statusTone(model.status)} title={statusTitle(model.status)} detail={model.detail} />;
 }
 
 function IntensityChips({
@@ -151,29 +147,23 @@ function ActivityOverview({ model, onOpenConnect }: { model: ActivitySectionMode
                 {entry.note ? <Text style={styles.small}>{entry.note}</Text> : null}
               </View>
               {isManualActivityEntry(entry) ? (
-                <PressableControl
-                  accessibilityRole="button"
-                  accessibilityLabel="Удалить ручную запись активности"
-                  accessibilityState={{ disabled: loading }}
+                <RowGlyphButton
+                  glyph="×"
+                  label="Удалить ручную запись активности"
                   disabled={loading}
                   onPress={() => void model.confirmRemoveActivityEntry(entry)}
-                  style={styles.historyDeleteButton}
-                >
-                  <Text style={styles.historyDeleteText}>×</Text>
-                </PressableControl>
+                />
               ) : null}
             </View>
           ))
         )}
       </View>
 
-      <Strip model={model} />
-      <PillButton
+      <SectionRefreshFooter
+        model={model}
         testID="activity-refresh"
         label="Обновить активность"
-        variant="secondary"
-        disabled={loading}
-        onPress={() => void model.refreshActivity()}
+        onRefresh={model.refreshActivity}
       />
     </View>
   );
@@ -276,26 +266,18 @@ function ActivityForm({ model, signedIn }: { model: ActivitySectionModel; signed
                     {definition.supportedMetrics.map((key) => METRIC_LABELS.get(key) ?? key).join(' · ')}
                   </Text>
                 </View>
-                <PressableControl
-                  accessibilityRole="button"
-                  accessibilityLabel={`Изменить ${definition.title}`}
-                  accessibilityState={{ disabled: loading }}
+                <RowGlyphButton
+                  glyph="✎"
+                  label={`Изменить ${definition.title}`}
                   disabled={loading}
                   onPress={() => model.openEditCustomActivity(definition)}
-                  style={styles.historyDeleteButton}
-                >
-                  <Text style={styles.historyDeleteText}>✎</Text>
-                </PressableControl>
-                <PressableControl
-                  accessibilityRole="button"
-                  accessibilityLabel={`Архивировать ${definition.title}`}
-                  accessibilityState={{ disabled: loading }}
+                />
+                <RowGlyphButton
+                  glyph="×"
+                  label={`Архивировать ${definition.title}`}
                   disabled={loading}
                   onPress={() => void model.confirmArchiveCustomActivity(definition)}
-                  style={styles.historyDeleteButton}
-                >
-                  <Text style={styles.historyDeleteText}>×</Text>
-                </PressableControl>
+                />
               </View>
             ))}
           </View>
@@ -350,7 +332,7 @@ function ActivityForm({ model, signedIn }: { model: ActivitySectionModel; signed
           onPress={() => void model.submitActivity()}
         />
       </View>
-      <Strip model={model} />
+      <SectionStatusStrip model={model} />
     </View>
   );
 }
@@ -412,7 +394,7 @@ function CustomActivityForm({ model, signedIn }: { model: ActivitySectionModel; 
           onPress={() => void model.submitCustomActivity()}
         />
       </View>
-      <Strip model={model} />
+      <SectionStatusStrip model={model} />
     </View>
   );
 }

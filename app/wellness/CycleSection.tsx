@@ -1,10 +1,10 @@
 import { CYCLE_SETTINGS_LIMITS } from '@kalvio/shared-types';
 import { Text, View } from 'react-native';
 
-import { PillButton, PressableControl, SectionTitle, StateStrip, TextField, palette, styles } from '../ui/kit';
+import { PillButton, PressableControl, SectionTitle, TextField, palette, styles } from '../ui/kit';
 import { cyclePhaseMetaOf, formatCycleCalendarDate, formatCycleMonthTitle, type CycleCalendarPlace } from './cycleData';
+import { SectionRefreshFooter } from './sectionParts';
 import type { CycleSectionModel } from './useCycleSection';
-import { statusTitle, statusTone } from './wellnessFormat';
 
 const WEEKDAYS = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'];
 const { avgCycleLength: CYCLE_LIMITS, avgPeriodLength: PERIOD_LIMITS } = CYCLE_SETTINGS_LIMITS;
@@ -164,14 +164,7 @@ export function CycleSection({ model, signedIn }: { model: CycleSectionModel; si
         />
       </View>
 
-      <StateStrip tone={statusTone(model.status)} title={statusTitle(model.status)} detail={model.detail} />
-      <PillButton
-        testID="cycle-refresh"
-        label="Обновить цикл"
-        variant="secondary"
-        disabled={loading}
-        onPress={() => void model.refreshCycle()}
-      />
+      <SectionRefreshFooter model={model} testID="cycle-refresh" label="Обновить цикл" onRefresh={model.refreshCycle} />
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { ScrollView, Text, View } from 'react-native';
 
-import { HistoryRow, PillButton, PressableControl, SectionTitle, StateStrip, styles } from '../ui/kit';
+import { HistoryRow, PillButton, PressableControl, SectionTitle, styles } from '../ui/kit';
 import { ProgressRing } from './ProgressRing';
+import { SectionRefreshFooter } from './sectionParts';
 import { FASTING_PHASES, FASTING_PROTOCOLS, fastingStateLabel, type FastingSectionModel } from './useFastingSection';
-import { formatDateTime, runningFastFigures, statusTitle, statusTone } from './wellnessFormat';
+import { formatDateTime, runningFastFigures } from './wellnessFormat';
 
 const HISTORY_ROWS = 6;
 
@@ -131,13 +132,11 @@ export function FastingSection({ model }: { model: FastingSectionModel }) {
         )}
       </View>
 
-      <StateStrip tone={statusTone(model.status)} title={statusTitle(model.status)} detail={model.detail} />
-      <PillButton
+      <SectionRefreshFooter
+        model={model}
         testID="fasting-refresh"
         label="Обновить голодание"
-        variant="secondary"
-        disabled={loading}
-        onPress={() => void model.refreshFasting()}
+        onRefresh={model.refreshFasting}
       />
     </View>
   );

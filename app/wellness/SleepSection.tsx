@@ -1,27 +1,16 @@
 import { Text, View } from 'react-native';
 
-import {
-  HistoryRow,
-  OptionChip,
-  PillButton,
-  PressableControl,
-  SectionTitle,
-  StateStrip,
-  TextField,
-  ZukMascot,
-  styles,
-} from '../ui/kit';
+import { HistoryRow, OptionChip, PillButton, SectionTitle, TextField, ZukMascot, styles } from '../ui/kit';
 import { localDateTimePreset, parseLocalDateTimeInput } from '../ui/localDateTime';
 import { MobileDateTimeFields } from '../ui/MobileDateTimeFields';
 import { formatRussianCount } from '../ui/russianPlural';
+import { RowGlyphButton, SectionRefreshFooter } from './sectionParts';
 import { FALL_ASLEEP_CHOICES, SLEEP_QUALITY_CHIPS, sleepSourceLabel, type SleepSectionModel } from './useSleepSection';
 import {
   formatDateTime,
   formatLocalClock,
   formatLocalDayMonth,
   formatSleepDuration,
-  statusTitle,
-  statusTone,
   type SleepCycleSuggestion,
 } from './wellnessFormat';
 import { summarizeSleepSession } from './wellnessData';
@@ -224,30 +213,19 @@ export function SleepSection({ model, signedIn }: { model: SleepSectionModel; si
                 </Text>
               </View>
               {item.source === 'manual' ? (
-                <PressableControl
-                  accessibilityRole="button"
-                  accessibilityLabel="Удалить ручную запись сна"
-                  accessibilityState={{ disabled: loading }}
+                <RowGlyphButton
+                  glyph="×"
+                  label="Удалить ручную запись сна"
                   disabled={loading}
                   onPress={() => void model.confirmRemoveSleepSession(item)}
-                  style={styles.historyDeleteButton}
-                >
-                  <Text style={styles.historyDeleteText}>×</Text>
-                </PressableControl>
+                />
               ) : null}
             </View>
           ))
         )}
       </View>
 
-      <StateStrip tone={statusTone(model.status)} title={statusTitle(model.status)} detail={model.detail} />
-      <PillButton
-        testID="sleep-refresh"
-        label="Обновить сон"
-        variant="secondary"
-        disabled={loading}
-        onPress={() => void model.refreshSleep()}
-      />
+      <SectionRefreshFooter model={model} testID="sleep-refresh" label="Обновить сон" onRefresh={model.refreshSleep} />
     </View>
   );
 }

@@ -1,8 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { usePlatform } from '../platform/platformContext';
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
 import { fingerprintOf, keyForSubmit, type PendingWriteKey } from '../shell/retryKey';
 import { formatRussianCount } from '../ui/russianPlural';
 import { localDateTimePreset, parseLocalDateTimeInput } from '../ui/localDateTime';
@@ -13,7 +11,8 @@ import {
   validateMobileActivityForm,
   type ActivityFormTexts,
 } from './activityRules';
-import { formatDateTime, type WellnessStatus } from './wellnessFormat';
+import { useSectionStatus, type WellnessSectionOptions } from './useSectionStatus';
+import { formatDateTime } from './wellnessFormat';
 import {
   archiveMobileCustomActivityDefinition,
   createMobileActivityEntry,
@@ -83,17 +82,12 @@ const FUTURE_TOLERANCE_MS = 300000;
 
 export const ACTIVITY_NEEDS_SESSION_TEXT = 'Подключите профиль, чтобы синхронизировать каталог и журнал активности.';
 
-interface SectionOptions {
-  apiClient: ApiClient;
-  session: AuthSession | undefined;
-  /** The screen's guard: the check it hands out turns false once the session changed or the screen closed. */
-  begin: () => () => boolean;
-}
-
-export function useActivitySection({ apiClient, session, begin }: SectionOptions) {
+export function useActivitySection({ apiClient, session, begin }: WellnessSectionOptions) {
   const { dialog } = usePlatform();
-  const [status, setStatus] = useState<WellnessStatus>(session ? 'idle' : 'needs-session');
-  const [detail, setDetail] = useState(ACTIVITY_NEEDS_SESSION_TEXT);
+  const { status, detail, statusRef, report, guarded, runStep, releaseCutOffLoad } = useSectionStatus(
+    { session, begin },
+    ACTIVITY_NEEDS_SESSION_TEXT,
+  );
   const [view, setView] = useState<ActivityView>('overview');
   const [choices, setChoices] = useState<ActivityChoice[]>([]);
   const [selectedId, setSelectedId] = useState('');
@@ -108,16 +102,6 @@ export function useActivitySection({ apiClient, session, begin }: SectionOptions
   const [customIntensity, setCustomIntensity] = useState<ActivityIntensity>('moderate');
   const [editing, setEditing] = useState<CustomActivityDefinition | undefined>(undefined);
   const pendingCustomKey = useRef<PendingWriteKey | undefined>(undefined);
-  // Actions that run after a wait (a dialog's answer) read the status of that moment.
-  const statusRef = useRef(status);
-  // One action of the section at a time, even between a press and the redraw that disables it.
-  const running = useRef(false);
-
-  const report = useCallback((next: WellnessStatus, text: string) => {
-    statusRef.current = next;
-    setStatus(next);
-    setDetail(text);
-  }, []);
 
   const selected = choices.find((choice) => choice.id === selectedId) ?? choices[0];
   const ownActivities = useMemo(
@@ -132,58 +116,45 @@ export function useActivitySection({ apiClient, session, begin }: SectionOptions
   const found = useMemo(() => searchActivityChoices(choices, search), [choices, search]);
   const todayTotals = useMemo(() => summarizeActivityTotals(filterActivityEntriesByLocalDate(entries)), [entries]);
 
-  // A load cut off by a change of session never answers: its strip must not stay at "loading".
   const clear = useCallback(() => {
     setChoices([]);
     setSelectedId('');
     setEntries([]);
-    if (statusRef.current === 'loading') report('needs-session', ACTIVITY_NEEDS_SESSION_TEXT);
-  }, [report]);
-
-  const guarded = useCallback(async (action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await action();
-    } finally {
-      running.current = false;
-    }
-  }, []);
+    releaseCutOffLoad();
+  }, [releaseCutOffLoad]);
 
   const refreshActivity = useCallback(async () => {
     if (!session) {
       report('needs-session', 'Нет активной сессии. Показываем только локальный каталог без вымышленной истории.');
       return;
     }
-    const isCurrent = begin();
-    report('loading', 'Загружаем каталог и журнал активности…');
     const client = apiClient.withSession(session);
-    try {
-      const [catalog, journal] = await Promise.all([
-        readMobileActivityCatalog(client),
-        readMobileActivityEntries(client),
-      ]);
-      if (!isCurrent()) return;
-      const nextChoices: ActivityChoice[] = [
-        ...catalog.items,
-        ...(catalog.customDefinitions ?? []).filter((definition) => !definition.isArchived),
-      ];
-      setChoices(nextChoices);
-      setSelectedId((current) =>
-        nextChoices.some((choice) => choice.id === current) ? current : (nextChoices[0]?.id ?? ''),
-      );
-      setEntries(journal.entries);
-      const calories = Math.round(
-        summarizeActivityTotals(journal.entries, journal.totalCaloriesBurnedKcal).caloriesBurnedKcal,
-      );
-      report(
-        'success',
-        `Журнал за 14 дней обновлён: ${formatRussianCount(journal.entries.length, 'запись', 'записи', 'записей')}, ${calories} ккал.`,
-      );
-    } catch {
-      if (isCurrent()) report('error', 'Не удалось загрузить активность. История не подменяется локальными данными.');
-    }
-  }, [apiClient, begin, report, session]);
+    await runStep(
+      {
+        loading: 'Загружаем каталог и журнал активности…',
+        failure: 'Не удалось загрузить активность. История не подменяется локальными данными.',
+      },
+      () => Promise.all([readMobileActivityCatalog(client), readMobileActivityEntries(client)]),
+      ([catalog, journal]) => {
+        const nextChoices: ActivityChoice[] = [
+          ...catalog.items,
+          ...(catalog.customDefinitions ?? []).filter((definition) => !definition.isArchived),
+        ];
+        setChoices(nextChoices);
+        setSelectedId((current) =>
+          nextChoices.some((choice) => choice.id === current) ? current : (nextChoices[0]?.id ?? ''),
+        );
+        setEntries(journal.entries);
+        const calories = Math.round(
+          summarizeActivityTotals(journal.entries, journal.totalCaloriesBurnedKcal).caloriesBurnedKcal,
+        );
+        report(
+          'success',
+          `Журнал за 14 дней обновлён: ${formatRussianCount(journal.entries.length, 'запись', 'записи', 'записей')}, ${calories} ккал.`,
+        );
+      },
+    );
+  }, [apiClient, report, runStep, session]);
 
   const submitActivity = useCallback(
     () =>
@@ -211,39 +182,41 @@ export function useActivitySection({ apiClient, session, begin }: SectionOptions
           report('needs-session', `Войдите, чтобы сохранить «${title}». Без входа запись не отправлялась.`);
           return;
         }
-        const isCurrent = begin();
-        report('loading', `Сохраняем «${title}»…`);
         const custom = isCustomChoice(selected);
         const trimmedNote = note.trim();
-        try {
-          const { entry } = await createMobileActivityEntry(
-            apiClient.withSession(session),
-            {
-              activityType: selected.activityType,
-              title: selected.title,
-              intensity,
-              catalogItemId: custom ? selected.catalogItemId : selected.id,
-              customActivityDefinitionId: custom ? selected.id : undefined,
-              note: trimmedNote === '' ? undefined : trimmedNote,
-              supportedMetrics: selected.supportedMetrics,
-              ...check.values,
-            },
-            recordedAt,
-          );
-          if (!isCurrent()) return;
-          setEntries((held) => [entry, ...held.filter((item) => item.id !== entry.id)]);
-          report(
-            'success',
-            'Активность сохранена. Калории рассчитаны по данным профиля или взяты из указанного значения.',
-          );
-          setNote('');
-          setDateTimeText(localDateTimePreset());
-          setView('overview');
-        } catch {
-          if (isCurrent()) report('error', 'Не удалось сохранить активность. В журнал ничего не добавлено.');
-        }
+        await runStep(
+          {
+            loading: `Сохраняем «${title}»…`,
+            failure: 'Не удалось сохранить активность. В журнал ничего не добавлено.',
+          },
+          () =>
+            createMobileActivityEntry(
+              apiClient.withSession(session),
+              {
+                activityType: selected.activityType,
+                title: selected.title,
+                intensity,
+                catalogItemId: custom ? selected.catalogItemId : selected.id,
+                customActivityDefinitionId: custom ? selected.id : undefined,
+                note: trimmedNote === '' ? undefined : trimmedNote,
+                supportedMetrics: selected.supportedMetrics,
+                ...check.values,
+              },
+              recordedAt,
+            ),
+          ({ entry }) => {
+            setEntries((held) => [entry, ...held.filter((item) => item.id !== entry.id)]);
+            report(
+              'success',
+              'Активность сохранена. Калории рассчитаны по данным профиля или взяты из указанного значения.',
+            );
+            setNote('');
+            setDateTimeText(localDateTimePreset());
+            setView('overview');
+          },
+        );
       }),
-    [apiClient, begin, dateTimeText, guarded, intensity, note, report, selected, session, texts],
+    [apiClient, dateTimeText, guarded, intensity, note, report, runStep, selected, session, texts],
   );
 
   const resetCustomActivityForm = useCallback(() => {
@@ -278,8 +251,6 @@ export function useActivitySection({ apiClient, session, begin }: SectionOptions
           report('needs-session', 'Войдите, чтобы сохранить свой вид активности.');
           return;
         }
-        const isCurrent = begin();
-        report('loading', editing ? 'Обновляем свой вид активности…' : 'Сохраняем свой вид активности…');
         const input = { title: customTitle, supportedMetrics: customMetrics, defaultIntensity: customIntensity };
         // A create keeps its key while the form is unchanged, so a retry after a lost reply makes
         // no second activity; a change of an existing one needs none kept (it is a plain update).
@@ -289,31 +260,36 @@ export function useActivitySection({ apiClient, session, begin }: SectionOptions
               createWellnessIdempotencyKey('custom-create'),
             );
         pendingCustomKey.current = pending;
-        try {
-          const { definition } = await upsertMobileCustomActivityDefinition(
-            apiClient.withSession(session),
-            input,
-            editing,
-            pending ? { idempotencyKey: pending.key } : {},
-          );
-          if (!editing) pendingCustomKey.current = undefined;
-          if (!isCurrent()) return;
-          setChoices((held) => [definition, ...held.filter((choice) => choice.id !== definition.id)]);
-          setSelectedId(definition.id);
-          setIntensity(definition.defaultIntensity ?? 'moderate');
-          report(
-            'success',
-            editing ? 'Свой вид активности обновлён.' : 'Свой вид активности создан. Теперь можно добавить запись.',
-          );
-          resetCustomActivityForm();
-          setView('form');
-        } catch {
-          if (isCurrent()) report('error', 'Не удалось сохранить свой вид активности.');
-        }
+        await runStep(
+          {
+            loading: editing ? 'Обновляем свой вид активности…' : 'Сохраняем свой вид активности…',
+            failure: 'Не удалось сохранить свой вид активности.',
+          },
+          async () => {
+            const reply = await upsertMobileCustomActivityDefinition(
+              apiClient.withSession(session),
+              input,
+              editing,
+              pending ? { idempotencyKey: pending.key } : {},
+            );
+            if (!editing) pendingCustomKey.current = undefined;
+            return reply;
+          },
+          ({ definition }) => {
+            setChoices((held) => [definition, ...held.filter((choice) => choice.id !== definition.id)]);
+            setSelectedId(definition.id);
+            setIntensity(definition.defaultIntensity ?? 'moderate');
+            report(
+              'success',
+              editing ? 'Свой вид активности обновлён.' : 'Свой вид активности создан. Теперь можно добавить запись.',
+            );
+            resetCustomActivityForm();
+            setView('form');
+          },
+        );
       }),
     [
       apiClient,
-      begin,
       customIntensity,
       customMetrics,
       customTitle,
@@ -321,6 +297,7 @@ export function useActivitySection({ apiClient, session, begin }: SectionOptions
       guarded,
       report,
       resetCustomActivityForm,
+      runStep,
       session,
     ],
   );
@@ -329,37 +306,33 @@ export function useActivitySection({ apiClient, session, begin }: SectionOptions
     (definition: CustomActivityDefinition) =>
       guarded(async () => {
         if (!session) return;
-        const isCurrent = begin();
-        report('loading', `Архивируем «${definition.title}»…`);
-        try {
-          await archiveMobileCustomActivityDefinition(apiClient.withSession(session), definition);
-          if (!isCurrent()) return;
-          setChoices((held) => held.filter((choice) => choice.id !== definition.id));
-          setSelectedId((current) => (current === definition.id ? '' : current));
-          report('success', 'Свой вид активности отправлен в архив. Старые записи сохранены.');
-        } catch {
-          if (isCurrent()) report('error', 'Не удалось архивировать свой вид активности.');
-        }
+        await runStep(
+          { loading: `Архивируем «${definition.title}»…`, failure: 'Не удалось архивировать свой вид активности.' },
+          () => archiveMobileCustomActivityDefinition(apiClient.withSession(session), definition),
+          () => {
+            setChoices((held) => held.filter((choice) => choice.id !== definition.id));
+            setSelectedId((current) => (current === definition.id ? '' : current));
+            report('success', 'Свой вид активности отправлен в архив. Старые записи сохранены.');
+          },
+        );
       }),
-    [apiClient, begin, guarded, report, session],
+    [apiClient, guarded, report, runStep, session],
   );
 
   const removeActivityEntry = useCallback(
     (entry: ActivityEntry) =>
       guarded(async () => {
         if (!session || !isManualActivityEntry(entry)) return;
-        const isCurrent = begin();
-        report('loading', 'Удаляем ручную запись активности…');
-        try {
-          await deleteMobileActivityEntry(apiClient.withSession(session), entry);
-          if (!isCurrent()) return;
-          setEntries((held) => held.filter((item) => item.id !== entry.id));
-          report('success', 'Ручная запись активности удалена.');
-        } catch {
-          if (isCurrent()) report('error', 'Не удалось удалить запись активности.');
-        }
+        await runStep(
+          { loading: 'Удаляем ручную запись активности…', failure: 'Не удалось удалить запись активности.' },
+          () => deleteMobileActivityEntry(apiClient.withSession(session), entry),
+          () => {
+            setEntries((held) => held.filter((item) => item.id !== entry.id));
+            report('success', 'Ручная запись активности удалена.');
+          },
+        );
       }),
-    [apiClient, begin, guarded, report, session],
+    [apiClient, guarded, report, runStep, session],
   );
 
   const confirmArchiveCustomActivity = useCallback(
@@ -373,7 +346,7 @@ export function useActivitySection({ apiClient, session, begin }: SectionOptions
       });
       if (confirmed && statusRef.current !== 'loading') await archiveCustomActivity(definition);
     },
-    [archiveCustomActivity, dialog],
+    [archiveCustomActivity, dialog, statusRef],
   );
 
   const confirmRemoveActivityEntry = useCallback(
@@ -388,7 +361,7 @@ export function useActivitySection({ apiClient, session, begin }: SectionOptions
       });
       if (confirmed && statusRef.current !== 'loading') await removeActivityEntry(entry);
     },
-    [dialog, removeActivityEntry],
+    [dialog, removeActivityEntry, statusRef],
   );
 
   const selectChoice = useCallback((choice: ActivityChoice) => {

@@ -1,8 +1,6 @@
 import { CYCLE_SETTINGS_LIMITS } from '@kalvio/shared-types';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
 import {
   addMobileCyclePeriodDay,
   buildMobileCycleCalendarGrid,
@@ -14,32 +12,22 @@ import {
   validateMobileCycleSettings,
   type CycleOverview,
 } from './cycleData';
-import type { WellnessStatus } from './wellnessFormat';
+import { useSectionStatus, type WellnessSectionOptions } from './useSectionStatus';
 
 export const CYCLE_NEEDS_SESSION_TEXT = 'Подключите профиль, чтобы вести календарь цикла.';
 
-interface SectionOptions {
-  apiClient: ApiClient;
-  session: AuthSession | undefined;
-  begin: () => () => boolean;
-}
-
-export function useCycleSection({ apiClient, session, begin }: SectionOptions) {
-  const [status, setStatus] = useState<WellnessStatus>(session ? 'idle' : 'needs-session');
-  const [detail, setDetail] = useState(CYCLE_NEEDS_SESSION_TEXT);
+export function useCycleSection({ apiClient, session, begin }: WellnessSectionOptions) {
+  const { status, detail, statusRef, report, runStep, releaseCutOffLoad } = useSectionStatus(
+    { session, begin },
+    CYCLE_NEEDS_SESSION_TEXT,
+  );
   const [overview, setOverview] = useState<CycleOverview | undefined>(undefined);
   const [month, setMonth] = useState(() => currentMobileCycleMonth());
   const [marking, setMarking] = useState<string | undefined>(undefined);
   const [cycleText, setCycleText] = useState(String(CYCLE_SETTINGS_LIMITS.avgCycleLength.default));
   const [periodText, setPeriodText] = useState(String(CYCLE_SETTINGS_LIMITS.avgPeriodLength.default));
-  // Read inside actions that run after a wait, where the drawn values may be stale.
-  const busy = useRef({ marking: false, loading: false });
-
-  const report = useCallback((next: WellnessStatus, text: string) => {
-    busy.current.loading = next === 'loading';
-    setStatus(next);
-    setDetail(text);
-  }, []);
+  // Read inside actions that run after a wait, where the drawn value may be stale.
+  const markingNow = useRef(false);
 
   const grid = useMemo(
     () => buildMobileCycleCalendarGrid(month, overview ? overview.entries.map((entry) => entry.date) : []),
@@ -54,33 +42,34 @@ export function useCycleSection({ apiClient, session, begin }: SectionOptions) {
         report('needs-session', 'Подключите профиль, чтобы вести календарь цикла. Отметки не подменяются локальными.');
         return;
       }
-      const isCurrent = begin();
-      report('loading', 'Загружаем данные цикла…');
-      try {
-        const next = await readMobileCycleOverview(apiClient.withSession(session));
-        if (!isCurrent()) return;
-        setOverview(next);
-        if (syncSettingsInputs) {
-          setCycleText(String(next.settings.avgCycleLength));
-          setPeriodText(String(next.settings.avgPeriodLength));
-        }
-        report(
-          'success',
-          next.entries.length > 0
-            ? `Отмечено дней менструации: ${next.entries.length}. Расчёты ориентировочные.`
-            : 'Отмеченных дней пока нет — календарь ждёт первую отметку.',
-        );
-      } catch {
-        if (isCurrent()) report('error', 'Не удалось загрузить данные цикла. Отметки не подменяются локальными.');
-      }
+      await runStep(
+        {
+          loading: 'Загружаем данные цикла…',
+          failure: 'Не удалось загрузить данные цикла. Отметки не подменяются локальными.',
+        },
+        () => readMobileCycleOverview(apiClient.withSession(session)),
+        (next) => {
+          setOverview(next);
+          if (syncSettingsInputs) {
+            setCycleText(String(next.settings.avgCycleLength));
+            setPeriodText(String(next.settings.avgPeriodLength));
+          }
+          report(
+            'success',
+            next.entries.length > 0
+              ? `Отмечено дней менструации: ${next.entries.length}. Расчёты ориентировочные.`
+              : 'Отмеченных дней пока нет — календарь ждёт первую отметку.',
+          );
+        },
+      );
     },
-    [apiClient, begin, report, session],
+    [apiClient, report, runStep, session],
   );
 
   const toggleCyclePeriodDay = useCallback(
     async (date: string, isPeriod: boolean) => {
-      if (!session || busy.current.marking || busy.current.loading) return;
-      busy.current.marking = true;
+      if (!session || markingNow.current || statusRef.current === 'loading') return;
+      markingNow.current = true;
       setMarking(date);
       const isCurrent = begin();
       report('loading', isPeriod ? 'Убираем отметку менструации…' : 'Отмечаем день менструации…');
@@ -95,11 +84,11 @@ export function useCycleSection({ apiClient, session, begin }: SectionOptions) {
         }
         if (isCurrent()) await refreshCycle({ syncSettingsInputs: false });
       } finally {
-        busy.current.marking = false;
+        markingNow.current = false;
         if (isCurrent()) setMarking(undefined);
       }
     },
-    [apiClient, begin, refreshCycle, report, session],
+    [apiClient, begin, refreshCycle, report, session, statusRef],
   );
 
   const submitCycleSettings = useCallback(async () => {
@@ -112,7 +101,7 @@ export function useCycleSection({ apiClient, session, begin }: SectionOptions) {
       report('needs-session', 'Войдите, чтобы сохранить настройки цикла. Без входа они не отправлялись.');
       return;
     }
-    if (busy.current.loading) return;
+    if (statusRef.current === 'loading') return;
     const isCurrent = begin();
     report('loading', 'Сохраняем настройки цикла…');
     try {
@@ -122,7 +111,7 @@ export function useCycleSection({ apiClient, session, begin }: SectionOptions) {
       return;
     }
     if (isCurrent()) await refreshCycle();
-  }, [apiClient, begin, cycleText, periodText, refreshCycle, report, session]);
+  }, [apiClient, begin, cycleText, periodText, refreshCycle, report, session, statusRef]);
 
   return {
     status,
@@ -140,8 +129,8 @@ export function useCycleSection({ apiClient, session, begin }: SectionOptions) {
     settingsCheck,
     clear: useCallback(() => {
       setOverview(undefined);
-      if (busy.current.loading) report('needs-session', CYCLE_NEEDS_SESSION_TEXT);
-    }, [report]),
+      releaseCutOffLoad();
+    }, [releaseCutOffLoad]),
     refreshCycle,
     toggleCyclePeriodDay,
     submitCycleSettings,

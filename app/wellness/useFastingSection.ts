@@ -1,9 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { usePlatform } from '../platform/platformContext';
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import { formatDateTime, hoursFromNow, isRunningFast, type WellnessStatus } from './wellnessFormat';
+import { useSectionStatus, type WellnessSectionOptions } from './useSectionStatus';
+import { formatDateTime, hoursFromNow, isRunningFast } from './wellnessFormat';
 import {
   cancelMobileFastingSession,
   createWellnessIdempotencyKey,
@@ -59,40 +58,18 @@ interface PendingStart {
   madeAt: number;
 }
 
-interface SectionOptions {
-  apiClient: ApiClient;
-  session: AuthSession | undefined;
-  begin: () => () => boolean;
-}
-
-export function useFastingSection({ apiClient, session, begin }: SectionOptions) {
+export function useFastingSection({ apiClient, session, begin }: WellnessSectionOptions) {
   const { dialog } = usePlatform();
-  const [status, setStatus] = useState<WellnessStatus>(session ? 'idle' : 'needs-session');
-  const [detail, setDetail] = useState(FASTING_NEEDS_SESSION_TEXT);
+  const { status, detail, statusRef, report, guarded, runStep, releaseCutOffLoad } = useSectionStatus(
+    { session, begin },
+    FASTING_NEEDS_SESSION_TEXT,
+  );
   const [selectedLabel, setSelectedLabel] = useState('16:8');
   const [sessions, setSessions] = useState<FastingSession[]>([]);
   const pendingStart = useRef<PendingStart | undefined>(undefined);
-  const running = useRef(false);
-  const statusRef = useRef(status);
-
-  const report = useCallback((next: WellnessStatus, text: string) => {
-    statusRef.current = next;
-    setStatus(next);
-    setDetail(text);
-  }, []);
 
   const selected = FASTING_PROTOCOLS.find((protocol) => protocol.label === selectedLabel) ?? FASTING_PROTOCOLS[1];
   const runningFast = useMemo(() => sessions.find(isRunningFast), [sessions]);
-
-  const guarded = useCallback(async (action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await action();
-    } finally {
-      running.current = false;
-    }
-  }, []);
 
   const putFirst = useCallback((session: FastingSession) => {
     setSessions((held) => [session, ...held.filter((item) => item.id !== session.id)]);
@@ -103,17 +80,15 @@ export function useFastingSection({ apiClient, session, begin }: SectionOptions)
       report('needs-session', 'Нет активной сессии. Протокол можно выбрать, но таймер не подменяется локальным.');
       return;
     }
-    const isCurrent = begin();
-    report('loading', 'Загружаем историю голодания…');
-    try {
-      const reply = await readMobileFastingSessions(apiClient.withSession(session), 10);
-      if (!isCurrent()) return;
-      setSessions(reply.sessions);
-      report('success', `Загружено сессий голодания: ${reply.sessions.length}.`);
-    } catch {
-      if (isCurrent()) report('error', 'Не удалось загрузить голодание.');
-    }
-  }, [apiClient, begin, report, session]);
+    await runStep(
+      { loading: 'Загружаем историю голодания…', failure: 'Не удалось загрузить голодание.' },
+      () => readMobileFastingSessions(apiClient.withSession(session), 10),
+      (reply) => {
+        setSessions(reply.sessions);
+        report('success', `Загружено сессий голодания: ${reply.sessions.length}.`);
+      },
+    );
+  }, [apiClient, report, runStep, session]);
 
   const startFasting = useCallback(
     () =>
@@ -144,51 +119,51 @@ export function useFastingSection({ apiClient, session, begin }: SectionOptions)
                 };
               })();
         pendingStart.current = pending;
-        const isCurrent = begin();
-        report('loading', `Запускаем голодание ${protocol.label}…`);
-        try {
-          const reply = await startMobileFastingSession(
-            apiClient.withSession(session),
-            protocol,
-            pending.startedAt,
-            pending.plannedEndAt,
-            { idempotencyKey: pending.key },
-          );
-          pendingStart.current = undefined;
-          if (!isCurrent()) return;
-          putFirst(reply.session);
-          report(
-            'success',
-            `Голодание ${reply.session.protocol?.label ?? protocol.label} начато. Плановое окончание: ${formatDateTime(reply.session.plannedEndAt)}.`,
-          );
-        } catch {
-          if (isCurrent()) report('error', 'Не удалось начать голодание.');
-        }
+        await runStep(
+          { loading: `Запускаем голодание ${protocol.label}…`, failure: 'Не удалось начать голодание.' },
+          async () => {
+            const reply = await startMobileFastingSession(
+              apiClient.withSession(session),
+              protocol,
+              pending.startedAt,
+              pending.plannedEndAt,
+              { idempotencyKey: pending.key },
+            );
+            pendingStart.current = undefined;
+            return reply;
+          },
+          (reply) => {
+            putFirst(reply.session);
+            report(
+              'success',
+              `Голодание ${reply.session.protocol?.label ?? protocol.label} начато. Плановое окончание: ${formatDateTime(reply.session.plannedEndAt)}.`,
+            );
+          },
+        );
       }),
-    [apiClient, begin, guarded, putFirst, report, selected, session],
+    [apiClient, guarded, putFirst, report, runStep, selected, session],
   );
 
   const endFast = useCallback(
     (kind: 'stop' | 'cancel') =>
       guarded(async () => {
         if (!session || !runningFast) return;
-        const isCurrent = begin();
-        report('loading', kind === 'stop' ? 'Завершаем голодание…' : 'Отменяем голодание…');
         const client = apiClient.withSession(session);
-        try {
-          const reply =
+        await runStep(
+          kind === 'stop'
+            ? { loading: 'Завершаем голодание…', failure: 'Не удалось завершить голодание.' }
+            : { loading: 'Отменяем голодание…', failure: 'Не удалось отменить голодание.' },
+          () =>
             kind === 'stop'
-              ? await stopMobileFastingSession(client, runningFast.id)
-              : await cancelMobileFastingSession(client, runningFast.id);
-          if (!isCurrent()) return;
-          putFirst(reply.session);
-          report('success', kind === 'stop' ? 'Голодание завершено.' : 'Голодание отменено.');
-        } catch {
-          if (isCurrent())
-            report('error', kind === 'stop' ? 'Не удалось завершить голодание.' : 'Не удалось отменить голодание.');
-        }
+              ? stopMobileFastingSession(client, runningFast.id)
+              : cancelMobileFastingSession(client, runningFast.id),
+          (reply) => {
+            putFirst(reply.session);
+            report('success', kind === 'stop' ? 'Голодание завершено.' : 'Голодание отменено.');
+          },
+        );
       }),
-    [apiClient, begin, guarded, putFirst, report, runningFast, session],
+    [apiClient, guarded, putFirst, report, runStep, runningFast, session],
   );
 
   // Cancelling throws the fast away, so it is confirmed first; stopping records it as done.
@@ -202,7 +177,7 @@ export function useFastingSection({ apiClient, session, begin }: SectionOptions)
       destructive: true,
     });
     if (confirmed && statusRef.current !== 'loading') await endFast('cancel');
-  }, [dialog, endFast, runningFast, session]);
+  }, [dialog, endFast, runningFast, session, statusRef]);
 
   return {
     status,
@@ -213,8 +188,8 @@ export function useFastingSection({ apiClient, session, begin }: SectionOptions)
     runningFast,
     clear: useCallback(() => {
       setSessions([]);
-      if (statusRef.current === 'loading') report('needs-session', FASTING_NEEDS_SESSION_TEXT);
-    }, [report]),
+      releaseCutOffLoad();
+    }, [releaseCutOffLoad]),
     refreshFasting,
     startFasting,
     stopFasting: useCallback(() => endFast('stop'), [endFast]),

@@ -1,11 +1,10 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { usePlatform } from '../platform/platformContext';
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
 import { localDateTimePreset, parseLocalDateTimeInput } from '../ui/localDateTime';
 import { validateManualSleepDetails } from './activityRules';
-import { formatDateTime, sleepCycleSuggestions, type WellnessStatus } from './wellnessFormat';
+import { useSectionStatus, type WellnessSectionOptions } from './useSectionStatus';
+import { formatDateTime, sleepCycleSuggestions } from './wellnessFormat';
 import {
   createMobileManualSleepSession,
   deleteMobileManualSleepSession,
@@ -50,16 +49,12 @@ export function summarizeSleepWeek(sessions: readonly ManualSleepSession[], now:
   };
 }
 
-interface SectionOptions {
-  apiClient: ApiClient;
-  session: AuthSession | undefined;
-  begin: () => () => boolean;
-}
-
-export function useSleepSection({ apiClient, session, begin }: SectionOptions) {
+export function useSleepSection({ apiClient, session, begin }: WellnessSectionOptions) {
   const { dialog } = usePlatform();
-  const [status, setStatus] = useState<WellnessStatus>(session ? 'idle' : 'needs-session');
-  const [detail, setDetail] = useState(SLEEP_NEEDS_SESSION_TEXT);
+  const { status, detail, statusRef, report, guarded, runStep, releaseCutOffLoad } = useSectionStatus(
+    { session, begin },
+    SLEEP_NEEDS_SESSION_TEXT,
+  );
   // The week's figures are taken at the moment the list changes, not as the clock moves.
   const [held, setHeld] = useState<{ sessions: ManualSleepSession[]; at: number }>(() => ({
     sessions: [],
@@ -76,14 +71,6 @@ export function useSleepSection({ apiClient, session, begin }: SectionOptions) {
   const fallAsleep = fallAsleepChoice.minutes;
   const [bedText, setBedText] = useState(defaultCycleBedTime);
   const [wakeText, setWakeText] = useState(defaultCycleWakeTime);
-  const running = useRef(false);
-  const statusRef = useRef(status);
-
-  const report = useCallback((next: WellnessStatus, text: string) => {
-    statusRef.current = next;
-    setStatus(next);
-    setDetail(text);
-  }, []);
 
   const week = useMemo(() => summarizeSleepWeek(held.sessions, held.at), [held]);
   const nowList = useMemo(
@@ -100,32 +87,20 @@ export function useSleepSection({ apiClient, session, begin }: SectionOptions) {
   const bedList = parsedBed ? sleepCycleSuggestions(new Date(parsedBed), 'bedtime', fallAsleep) : [];
   const wakeList = parsedWake ? sleepCycleSuggestions(new Date(parsedWake), 'wake', fallAsleep) : [];
 
-  const guarded = useCallback(async (action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await action();
-    } finally {
-      running.current = false;
-    }
-  }, []);
-
   const refreshSleep = useCallback(async () => {
     if (!session) {
       report('needs-session', 'Нет активной сессии. Импорт остаётся в Health Connect, ручная история не подменяется.');
       return;
     }
-    const isCurrent = begin();
-    report('loading', 'Загружаем записи сна…');
-    try {
-      const reply = await readMobileManualSleepSessions(apiClient.withSession(session));
-      if (!isCurrent()) return;
-      setSessions(() => reply.sessions);
-      report('success', `Загружено ручных записей сна: ${reply.sessions.length}.`);
-    } catch {
-      if (isCurrent()) report('error', 'Не удалось загрузить сон.');
-    }
-  }, [apiClient, begin, report, session, setSessions]);
+    await runStep(
+      { loading: 'Загружаем записи сна…', failure: 'Не удалось загрузить сон.' },
+      () => readMobileManualSleepSessions(apiClient.withSession(session)),
+      (reply) => {
+        setSessions(() => reply.sessions);
+        report('success', `Загружено ручных записей сна: ${reply.sessions.length}.`);
+      },
+    );
+  }, [apiClient, report, runStep, session, setSessions]);
 
   const submitSleep = useCallback(
     () =>
@@ -154,45 +129,55 @@ export function useSleepSection({ apiClient, session, begin }: SectionOptions) {
           report('needs-session', 'Войдите, чтобы сохранить сон. Без входа запись не отправлялась.');
           return;
         }
-        const isCurrent = begin();
-        report('loading', 'Сохраняем запись сна…');
         const trimmedNote = note.trim();
-        try {
-          const reply = await createMobileManualSleepSession(apiClient.withSession(session), {
-            startAt,
-            endAt,
-            asleepMinutes: check.asleepMinutes,
-            awakeMinutes: check.awakeMinutes,
-            quality,
-            note: trimmedNote === '' ? undefined : trimmedNote,
-          });
-          if (!isCurrent()) return;
-          setSessions((held) => [reply.session, ...held.filter((item) => item.id !== reply.session.id)]);
-          report('success', `Сон сохранён: ${summarizeSleepSession(reply.session)}.`);
-          setNote('');
-        } catch {
-          if (isCurrent()) report('error', 'Не удалось сохранить сон.');
-        }
+        await runStep(
+          { loading: 'Сохраняем запись сна…', failure: 'Не удалось сохранить сон.' },
+          () =>
+            createMobileManualSleepSession(apiClient.withSession(session), {
+              startAt,
+              endAt,
+              asleepMinutes: check.asleepMinutes,
+              awakeMinutes: check.awakeMinutes,
+              quality,
+              note: trimmedNote === '' ? undefined : trimmedNote,
+            }),
+          (reply) => {
+            setSessions((held) => [reply.session, ...held.filter((item) => item.id !== reply.session.id)]);
+            report('success', `Сон сохранён: ${summarizeSleepSession(reply.session)}.`);
+            setNote('');
+          },
+        );
       }),
-    [apiClient, asleepText, awakeText, begin, endText, guarded, note, quality, report, session, setSessions, startText],
+    [
+      apiClient,
+      asleepText,
+      awakeText,
+      endText,
+      guarded,
+      note,
+      quality,
+      report,
+      runStep,
+      session,
+      setSessions,
+      startText,
+    ],
   );
 
   const removeSleepSession = useCallback(
     (target: ManualSleepSession) =>
       guarded(async () => {
         if (!session || statusRef.current === 'loading' || target.source !== 'manual') return;
-        const isCurrent = begin();
-        report('loading', 'Удаляем ручную запись сна…');
-        try {
-          await deleteMobileManualSleepSession(apiClient.withSession(session), target);
-          if (!isCurrent()) return;
-          setSessions((held) => held.filter((item) => item.id !== target.id));
-          report('success', 'Ручная запись сна удалена.');
-        } catch {
-          if (isCurrent()) report('error', 'Не удалось удалить запись сна.');
-        }
+        await runStep(
+          { loading: 'Удаляем ручную запись сна…', failure: 'Не удалось удалить запись сна.' },
+          () => deleteMobileManualSleepSession(apiClient.withSession(session), target),
+          () => {
+            setSessions((held) => held.filter((item) => item.id !== target.id));
+            report('success', 'Ручная запись сна удалена.');
+          },
+        );
       }),
-    [apiClient, begin, guarded, report, session, setSessions],
+    [apiClient, guarded, report, runStep, session, setSessions, statusRef],
   );
 
   const confirmRemoveSleepSession = useCallback(
@@ -239,8 +224,8 @@ export function useSleepSection({ apiClient, session, begin }: SectionOptions) {
     setWakeText,
     clear: useCallback(() => {
       setSessions(() => []);
-      if (statusRef.current === 'loading') report('needs-session', SLEEP_NEEDS_SESSION_TEXT);
-    }, [report, setSessions]),
+      releaseCutOffLoad();
+    }, [releaseCutOffLoad, setSessions]),
     refreshSleep,
     submitSleep,
     confirmRemoveSleepSession,
