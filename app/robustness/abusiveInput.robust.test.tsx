@@ -2,7 +2,7 @@
 // form's own text, and no write is sent.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { postApi, startFakeApiProcess, type RunningFakeApi } from '../../devtools/fake-api/testSupport';
+import { signInDemo, startFakeApiProcess, type RunningFakeApi } from '../../devtools/fake-api/testSupport';
 import { httpTransport } from '../platform/http';
 import type { HttpRequest } from '../platform/httpTypes';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
@@ -31,12 +31,7 @@ let tried = 0;
 
 beforeAll(async () => {
   api = await startFakeApiProcess();
-  const login = await postApi(api.url, '/auth/login', {
-    login: 'demo@kalvio.app',
-    password: 'demo12345',
-    rememberMe: true,
-  });
-  session = login.body.data.session;
+  session = await signInDemo(api.url);
 });
 afterAll(async () => {
   await api.stop();

@@ -4,7 +4,13 @@
 // the session is gone nothing of that account stays on screen.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { callApi, postApi, startFakeApiProcess, type RunningFakeApi } from '../../devtools/fake-api/testSupport';
+import {
+  callApi,
+  postApi,
+  resetAndSignInDemo,
+  startFakeApiProcess,
+  type RunningFakeApi,
+} from '../../devtools/fake-api/testSupport';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { createFakeNotifications } from '../platform/notificationsFake';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
@@ -21,13 +27,7 @@ beforeAll(async () => {
 });
 afterAll(() => api.stop());
 beforeEach(async () => {
-  await postApi(api.url, '/__dev/reset');
-  const login = await postApi(api.url, '/auth/login', {
-    login: 'demo@kalvio.app',
-    password: 'demo12345',
-    rememberMe: true,
-  });
-  session = login.body.data.session;
+  session = await resetAndSignInDemo(api.url);
 });
 
 const endSessionOnNext = (method: string, path: string) =>

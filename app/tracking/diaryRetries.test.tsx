@@ -2,7 +2,13 @@
 // write and the reply is lost, pressing again must not store it twice.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { callApi, postApi, startFakeApiProcess, type RunningFakeApi } from '../../devtools/fake-api/testSupport';
+import {
+  callApi,
+  postApi,
+  resetAndSignInDemo,
+  startFakeApiProcess,
+  type RunningFakeApi,
+} from '../../devtools/fake-api/testSupport';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
 import { createApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
@@ -18,13 +24,7 @@ beforeAll(async () => {
 });
 afterAll(() => api.stop());
 beforeEach(async () => {
-  await postApi(api.url, '/__dev/reset');
-  const login = await postApi(api.url, '/auth/login', {
-    login: 'demo@kalvio.app',
-    password: 'demo12345',
-    rememberMe: true,
-  });
-  session = login.body.data.session;
+  session = await resetAndSignInDemo(api.url);
 });
 
 async function listOf(path: string): Promise<any[]> {

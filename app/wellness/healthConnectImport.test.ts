@@ -4,7 +4,12 @@ import { createFakeHttp, jsonReply, textReply } from '../platform/httpFake';
 import { createApiClient } from '../shell/apiClient';
 import { ROOT_TEXTS } from '../shell/rootTexts';
 import { useHealthConnectActions } from '../shell/useHealthConnectActions';
-import { postApi, startFakeApiProcess, type RunningFakeApi } from '../../devtools/fake-api/testSupport';
+import {
+  postApi,
+  resetAndSignInDemo,
+  startFakeApiProcess,
+  type RunningFakeApi,
+} from '../../devtools/fake-api/testSupport';
 import { createMockHealthConnectRecords, MockHealthConnectBridge } from './healthConnectBridges';
 import {
   deduplicateNormalizedImports,
@@ -234,13 +239,7 @@ describe('against the stand-in', () => {
   });
   afterAll(() => api.stop());
   beforeEach(async () => {
-    await postApi(api.url, '/__dev/reset');
-    const login = await postApi(api.url, '/auth/login', {
-      login: 'demo@kalvio.app',
-      password: 'demo12345',
-      rememberMe: true,
-    });
-    sessionId = login.body.data.session.sessionId;
+    sessionId = (await resetAndSignInDemo(api.url)).sessionId;
   });
 
   const session = () =>

@@ -1,16 +1,11 @@
-import { callApi, postApi, startFakeApiProcess, type RunningFakeApi } from './testSupport';
+import { callApi, postApi, signInDemo, startFakeApiProcess, type RunningFakeApi } from './testSupport';
 
 let api: RunningFakeApi;
 let sessionId: string;
 
 beforeAll(async () => {
   api = await startFakeApiProcess();
-  const login = await postApi(api.url, '/auth/login', {
-    login: 'demo@kalvio.app',
-    password: 'demo12345',
-    rememberMe: true,
-  });
-  sessionId = login.body.data.session.sessionId;
+  sessionId = (await signInDemo(api.url)).sessionId;
 });
 
 afterAll(async () => {

@@ -1,6 +1,6 @@
 import { request as httpRequest } from 'node:http';
 
-import { callApi, postApi, startFakeApiProcess, type RunningFakeApi } from './testSupport';
+import { callApi, postApi, resetAndSignInDemo, startFakeApiProcess, type RunningFakeApi } from './testSupport';
 
 let api: RunningFakeApi;
 let sessionId: string;
@@ -10,13 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => api.stop());
 beforeEach(async () => {
-  await postApi(api.url, '/__dev/reset');
-  const login = await postApi(api.url, '/auth/login', {
-    login: 'demo@kalvio.app',
-    password: 'demo12345',
-    rememberMe: true,
-  });
-  sessionId = login.body.data.session.sessionId;
+  sessionId = (await resetAndSignInDemo(api.url)).sessionId;
 });
 
 type RawReply = { status: number; contentType: string; text: string } | { dropped: true };

@@ -84,3 +84,19 @@ export function callApi(baseUrl: string, path: string, options: RequestOptions =
 export function postApi(baseUrl: string, path: string, body?: unknown, sessionId?: string): Promise<JsonReply> {
   return callApi(baseUrl, path, { method: 'POST', body, sessionId });
 }
+
+/** Signs the seeded demo account in ("remember me" on) and returns the session the stand-in gave. */
+export async function signInDemo(baseUrl: string): Promise<any> {
+  const login = await postApi(baseUrl, '/auth/login', {
+    login: 'demo@kalvio.app',
+    password: 'demo12345',
+    rememberMe: true,
+  });
+  return login.body.data.session;
+}
+
+/** Forgets every change and reseeds the stand-in, then signs the demo account in again. */
+export async function resetAndSignInDemo(baseUrl: string): Promise<any> {
+  await postApi(baseUrl, '/__dev/reset');
+  return signInDemo(baseUrl);
+}
