@@ -73,7 +73,9 @@ try {
     };
   }
 
-  if (!options.quick) await measureRun({ browser, builds, figures, run: 0, record: false });
+  // The warm-up round fills the disk cache and Chromium's own before the start-up figures count.
+  const startUpFigures = figures.filter((figure) => LEADING.includes(figure.id));
+  if (!options.quick) await measureRun({ browser, builds, figures: startUpFigures, run: 0, record: false });
   const samples = {};
   for (let run = 1; run <= options.runs; run += 1) {
     const outcome = await measureRun({ browser, builds, figures, run, record: true });
