@@ -1,6 +1,6 @@
 // What the audio and video players of the lectures screen share: the state words, the screen's
-// catalogue status they write, and the latest inputs they read after a wait.
-import { useEffect, useRef } from 'react';
+// catalogue status they write, the latest inputs they read after a wait, and held values.
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { PanelStatus } from '../ui/kit';
 import type { ApiClient } from '../shell/apiClient';
@@ -48,6 +48,23 @@ export function useLatestInputs(inputs: PlayerInputs) {
     };
   }, []);
   return latest;
+}
+
+/**
+ * A drawn value kept in step with `ref`, which a player's steps that resume after a wait read
+ * to see what is current rather than what was drawn. `initial` is the ref's starting value;
+ * every later write goes through the setter.
+ */
+export function useHeldState<T>(ref: RefObject<T>, initial: T): [T, (value: T) => void] {
+  const [value, setValue] = useState(initial);
+  const hold = useCallback(
+    (next: T) => {
+      ref.current = next;
+      setValue(next);
+    },
+    [ref],
+  );
+  return [value, hold];
 }
 
 export const ACCESS_CHECK_FAILED_TEXT = 'Не удалось загрузить лекции. Проверьте соединение и попробуйте ещё раз.';

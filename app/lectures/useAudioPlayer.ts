@@ -20,7 +20,7 @@ import {
   type AudioProgressEventType,
   type MobileAudioPlaybackRate,
 } from './lectureRules';
-import type { LatestInputs, LecturePlayerState } from './playerShared';
+import { useHeldState, type LatestInputs, type LecturePlayerState } from './playerShared';
 
 const STATUS_INTERVAL_MS = 1000;
 export const AUDIO_ACCESS_FAILED_TEXT = 'Не удалось проверить доступ к аудио. Проверьте соединение.';
@@ -56,36 +56,23 @@ const seconds = (millis: number | undefined) => (millis === undefined ? undefine
 
 export function useAudioPlayer(audioPort: AudioPort, latest: RefObject<LatestInputs>): AudioPlayer {
   const [state, setState] = useState<LecturePlayerState>('idle');
-  const [address, setAddress] = useState<string | undefined>(undefined);
   const [hasSound, setHasSound] = useState(false);
-  const [position, setPositionState] = useState(0);
-  const [duration, setDurationState] = useState(0);
-  const [rate, setRateState] = useState<MobileAudioPlaybackRate>(1);
 
   const held = useRef<HeldSound | undefined>(undefined);
   const addressRef = useRef<string | undefined>(undefined);
   const positionRef = useRef(0);
   const durationRef = useRef(0);
   const rateRef = useRef<MobileAudioPlaybackRate>(1);
+  const [address, holdAddress] = useHeldState(addressRef, undefined);
+  const [position, storePosition] = useHeldState(positionRef, 0);
+  const [duration, storeDuration] = useHeldState(durationRef, 0);
+  const [rate, storeRate] = useHeldState(rateRef, 1);
   const startPosition = useRef(0);
   const finished = useRef(false);
   // Every stop starts a new generation: a step that resumes after a wait in an older one has
   // been overtaken (another lecture, another access check, the screen gone) and must not act.
   const generation = useRef(0);
   const queue = useRef<Promise<void>>(Promise.resolve());
-
-  const storePosition = useCallback((value: number) => {
-    positionRef.current = value;
-    setPositionState(value);
-  }, []);
-  const storeDuration = useCallback((value: number) => {
-    durationRef.current = value;
-    setDurationState(value);
-  }, []);
-  const holdAddress = useCallback((value: string | undefined) => {
-    addressRef.current = value;
-    setAddress(value);
-  }, []);
 
   const stop = useCallback(
     (next: LecturePlayerState) => {
@@ -408,10 +395,9 @@ export function useAudioPlayer(audioPort: AudioPort, latest: RefObject<LatestInp
             return;
           }
         }
-        rateRef.current = next;
-        setRateState(next);
+        storeRate(next);
       }),
-    [enqueue],
+    [enqueue, storeRate],
   );
 
   const dropAddress = useCallback(() => holdAddress(undefined), [holdAddress]);

@@ -19,7 +19,7 @@ import {
   type MobileVideoPlaybackSource,
   type VideoProgressEventType,
 } from './lectureRules';
-import { VIDEO_START_FAILED_TEXT, type LatestInputs, type LecturePlayerState } from './playerShared';
+import { useHeldState, VIDEO_START_FAILED_TEXT, type LatestInputs, type LecturePlayerState } from './playerShared';
 
 export const VIDEO_HEARTBEAT_MS = 15000;
 export const VIDEO_HEARTBEAT_SECONDS = 15;
@@ -78,14 +78,14 @@ interface VideoReplies {
 export function useVideoPlayer(latest: RefObject<LatestInputs>): VideoPlayer {
   const [state, setStateWord] = useState<LecturePlayerState>('idle');
   const [text, setText] = useState<string>(VIDEO_TEXTS.changed);
-  const [source, setSourceState] = useState<MobileVideoPlaybackSource | undefined>(undefined);
-  const [position, setPositionState] = useState(0);
-  const [duration, setDurationState] = useState(0);
 
   const viewRef = useRef<LectureVideoHandle | null>(null);
   const sourceRef = useRef<MobileVideoPlaybackSource | undefined>(undefined);
   const positionRef = useRef(0);
   const durationRef = useRef(0);
+  const [source, holdSource] = useHeldState(sourceRef, undefined);
+  const [position, storePosition] = useHeldState(positionRef, 0);
+  const [duration, storeDuration] = useHeldState(durationRef, 0);
   const pendingResume = useRef(0);
   const resumeApplied = useRef(false);
   const finished = useRef(false);
@@ -98,18 +98,6 @@ export function useVideoPlayer(latest: RefObject<LatestInputs>): VideoPlayer {
   const setState = useCallback((next: LecturePlayerState, nextText: string) => {
     setStateWord(next);
     setText(nextText);
-  }, []);
-  const storePosition = useCallback((value: number) => {
-    positionRef.current = value;
-    setPositionState(value);
-  }, []);
-  const storeDuration = useCallback((value: number) => {
-    durationRef.current = value;
-    setDurationState(value);
-  }, []);
-  const holdSource = useCallback((value: MobileVideoPlaybackSource | undefined) => {
-    sourceRef.current = value;
-    setSourceState(value);
   }, []);
 
   const stop = useCallback(
