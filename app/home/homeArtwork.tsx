@@ -76,8 +76,8 @@ const ICON_LINE = {
   strokeLinejoin: 'round',
 } as const;
 
-export function CalendarIcon() {
-  const line = { ...ICON_LINE, stroke: palette.ink };
+/** A 24-point header icon, hidden from screen readers: its button carries the name. */
+function HeaderIconFrame({ children }: { children: React.ReactNode }) {
   return (
     <Svg
       width={24}
@@ -86,23 +86,26 @@ export function CalendarIcon() {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
+      {children}
+    </Svg>
+  );
+}
+
+export function CalendarIcon() {
+  const line = { ...ICON_LINE, stroke: palette.ink };
+  return (
+    <HeaderIconFrame>
       <Rect x={3} y={4} width={18} height={18} rx={3} {...line} />
       <Path d="M3 9h18M8 2v4M16 2v4" {...line} />
-    </Svg>
+    </HeaderIconFrame>
   );
 }
 
 export function NotificationIcon() {
   const line = { ...ICON_LINE, stroke: palette.ink };
   return (
-    <Svg
-      width={24}
-      height={24}
-      viewBox="0 0 24 24"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <HeaderIconFrame>
       <Path d="M18 8a6 6 0 0 0-12 0c0 7-3 9-3 9h18s-3-2-3-9M13.73 21a2 2 0 0 1-3.46 0" {...line} />
-    </Svg>
+    </HeaderIconFrame>
   );
 }
