@@ -2,18 +2,10 @@
 import type { HttpRequest } from '../platform/httpTypes';
 import { createFakeHttp, jsonReply, type FakeHttpOutcome } from '../platform/httpFake';
 import { createApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
+
+export { deferred, testSessionOf as sessionOf } from '../shell/testing';
 
 export const BASE_URL = 'https://api.test';
-
-export const sessionOf = (userId: string, sessionId = `s-${userId}`): AuthSession => ({
-  userId,
-  sessionId,
-  role: 'user',
-  expiresAt: '2030-01-01T00:00:00.000Z',
-  rememberMe: true,
-  nextStep: 'home',
-});
 
 /** What a route answers: data in the success envelope, a failure, or a function of the request. */
 export type RouteAnswer = unknown | FakeHttpOutcome | ((request: HttpRequest) => unknown | Promise<unknown>);
@@ -59,14 +51,4 @@ export function createRoutedClient(routes: Record<string, RouteAnswer> = {}) {
     sent: () => http.requests.map((request) => `${request.method} ${routeOf(request)}`),
     bodyOf: (index: number) => JSON.parse(http.requests[index].body ?? 'null'),
   };
-}
-
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok_, fail_) => {
-    resolve = ok_;
-    reject = fail_;
-  });
-  return { promise, resolve, reject };
 }

@@ -4,6 +4,7 @@ import { createFakeHttp, jsonReply } from '../platform/httpFake';
 import type { HttpRequest, HttpResponse } from '../platform/httpTypes';
 import { createApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
+import { testSessionOf } from '../shell/testing';
 import {
   audioCourse,
   audioExpert,
@@ -15,14 +16,7 @@ import {
 } from './lectureFixtures';
 import type { MobileAudioHome, MobileVideoCatalogItem } from './lectureRecords';
 
-export const testSession = (userId = 'u1', sessionId = `s-${userId}`): AuthSession => ({
-  userId,
-  sessionId,
-  role: 'user',
-  expiresAt: '2030-01-01T00:00:00.000Z',
-  rememberMe: true,
-  nextStep: 'home',
-});
+export const testSession = (userId = 'u1', sessionId?: string): AuthSession => testSessionOf(userId, sessionId);
 
 export function demoHome(): MobileAudioHome {
   const anna = audioExpert('anna', { name: 'Анна Белова', shortName: 'Анна' });

@@ -4,6 +4,8 @@ import type { HttpRequest } from '../platform/httpTypes';
 import { createApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
 
+export { deferred } from '../shell/testing';
+
 export const TEST_BASE = 'https://api.test';
 
 export type RecordedCall = { method: string; path: string; body: unknown };
@@ -62,13 +64,4 @@ export function createTestApi(routes: Record<string, RouteHandler> = {}) {
     },
     callsTo: (method: string, path: string) => calls.filter((c) => c.method === method && c.path === path),
   };
-}
-
-/** A promise with its resolve at hand, for answers a test releases later. */
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }

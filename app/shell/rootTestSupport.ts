@@ -39,13 +39,7 @@ export function session(id: string, overrides: Partial<AuthSession> = {}): AuthS
 export const ok = (data: unknown) => jsonReply(200, { ok: true, data });
 export const fail = (status: number) => jsonReply(status, { ok: false, error: { message: 'no' } });
 
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
+export { deferred } from './testing';
 
 export type Route = (request: HttpRequest) => FakeHttpOutcome | Promise<FakeHttpOutcome>;
 

@@ -5,25 +5,7 @@ import { createFakeHttp, jsonReply } from '../platform/httpFake';
 import { createApiClient } from './apiClient';
 import type { AuthSession } from './authSession';
 import { useBusyAction, useLoadGuard, useScreenLoad } from './screenHooks';
-
-const session = (userId: string, sessionId = `s-${userId}`): AuthSession => ({
-  userId,
-  sessionId,
-  role: 'user',
-  expiresAt: '2030-01-01T00:00:00.000Z',
-  rememberMe: true,
-  nextStep: 'home',
-});
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, testSessionOf as session } from './testing';
 
 const apiClient = createApiClient({ baseUrl: 'https://api.test', transport: createFakeHttp().transport });
 

@@ -5,6 +5,8 @@ import type { HttpRequest } from '../../platform/httpTypes';
 import { createApiClient } from '../../shell/apiClient';
 import type { AuthSession } from '../../shell/authSession';
 
+export { deferred } from '../../shell/testing';
+
 export type FoodRoute = (request: FoodRequest) => unknown | Promise<unknown>;
 
 export interface FoodRequest {
@@ -31,16 +33,6 @@ export function session(userId = 'u1'): AuthSession {
     rememberMe: true,
     nextStep: 'home',
   };
-}
-
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 function toFoodRequest(request: HttpRequest): FoodRequest {
