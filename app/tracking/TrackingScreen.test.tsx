@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createFakePlatform } from '../platform/fakePlatform';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
-import type { TrackingAction, TrackingSection } from '../shell/navigation';
 import { localDaysAgoDateISO, toLocalDateISO } from '../ui/localDate';
 import { TrackingScreen } from './TrackingScreen';
-import { createDiaryServer, TEST_SESSION, type DiaryServerOptions } from './trackingTestServer';
+import { createDiaryServer, TEST_SESSION } from './trackingTestServer';
+import { openTrackingScreen, settle } from './trackingTestScreen';
 
 function todayAt(hour: number, minute = 0): string {
   const date = new Date();
@@ -37,43 +36,13 @@ const TEA = {
   consumedAt: todayAt(8, 5),
 };
 
-function open(
-  options: {
-    section?: TrackingSection;
-    action?: TrackingAction;
-    signedIn?: boolean;
-    server?: DiaryServerOptions;
-  } = {},
-) {
-  const server = createDiaryServer(options.server);
-  const platform = createFakePlatform();
-  const props = {
-    apiClient: server.apiClient,
-    session: options.signedIn === false ? undefined : TEST_SESSION,
-    initialSection: options.section ?? 'food',
-    initialAction: options.action,
-    onOpenConnect: jest.fn(),
-    onOpenWellness: jest.fn(),
-  };
-  const view = renderWithPlatform(<TrackingScreen {...props} />, platform);
-  const rerender = (changes: Partial<typeof props>) =>
-    view.rerenderWithPlatform(<TrackingScreen {...props} {...changes} />);
-  return { server, platform, props, rerender };
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 function header() {
   return within(screen.getByTestId(/^tracking-section-/));
 }
 
 describe('the frame', () => {
   it.each([undefined, 'open-form'])('opens the food section itself for the action %p', async (action) => {
-    open({ section: 'food', action });
+    openTrackingScreen({ section: 'food', action });
     await settle();
     expect(header().getByText('Питание')).toBeTruthy();
     expect(screen.getByTestId('tracking-food')).toBeTruthy();
@@ -81,7 +50,7 @@ describe('the frame', () => {
   });
 
   it('ends quick-add with the first back press and leaves the second to the app', async () => {
-    const { platform } = open({ section: 'weight', action: 'quick-add' });
+    const { platform } = openTrackingScreen({ section: 'weight', action: 'quick-add' });
     await settle();
     expect(screen.getByTestId('quick-add-weight').props.accessibilityState).toMatchObject({ checked: true });
     act(() => {
@@ -92,7 +61,7 @@ describe('the frame', () => {
   });
 
   it('holds the back handler in sections without the panel, where a press only ends the mode', async () => {
-    const { platform } = open({ section: 'progress', action: 'quick-add' });
+    const { platform } = openTrackingScreen({ section: 'progress', action: 'quick-add' });
     await settle();
     expect(screen.getByTestId('tracking-progress')).toBeTruthy();
     act(() => {
@@ -103,7 +72,7 @@ describe('the frame', () => {
   });
 
   it('switches the section and the header with the quick-add chips', async () => {
-    open({ section: 'water', action: 'quick-add' });
+    openTrackingScreen({ section: 'water', action: 'quick-add' });
     await settle();
     fireEvent.press(screen.getByTestId('quick-add-meal'));
     expect(header().getByText('Питание')).toBeTruthy();
@@ -113,7 +82,7 @@ describe('the frame', () => {
   });
 
   it('follows a new location while the screen stays open, keeping what was typed', async () => {
-    const { rerender } = open({ section: 'food' });
+    const { rerender } = openTrackingScreen({ section: 'food' });
     await settle();
     fireEvent.changeText(screen.getByTestId('food-title'), 'Салат');
     rerender({ initialSection: 'calendar' });
@@ -123,7 +92,7 @@ describe('the frame', () => {
   });
 
   it('sends nothing without a session and shows each panel asking to sign in', async () => {
-    const { server, rerender } = open({ section: 'water', signedIn: false });
+    const { server, rerender } = openTrackingScreen({ section: 'water', signedIn: false });
     await settle();
     expect(server.http.requests).toHaveLength(0);
     const strip = within(screen.getByTestId('water-status'));
@@ -138,7 +107,11 @@ describe('the frame', () => {
   });
 
   it('starts the seven loads together when a session is set, and empties the lists when it goes', async () => {
-    const { server, rerender } = open({ section: 'food', signedIn: false, server: { food: [BREAKFAST] } });
+    const { server, rerender } = openTrackingScreen({
+      section: 'food',
+      signedIn: false,
+      server: { food: [BREAKFAST] },
+    });
     await settle();
     rerender({ session: TEST_SESSION });
     expect(server.paths().map((path) => path.split('?')[0])).toEqual([
@@ -163,7 +136,7 @@ describe('the frame', () => {
     [{ id: 'u' }, 'л · цель не задана'],
     [{ id: 'u', activeGoal: { targetWaterMl: 'много' } }, 'л · цель не задана'],
   ])('reads the water target of %j as %p', async (user, shown) => {
-    open({ section: 'water', server: { user } });
+    openTrackingScreen({ section: 'water', server: { user } });
     await screen.findByText(shown);
   });
 
@@ -184,7 +157,7 @@ describe('the frame', () => {
   });
 
   it('sends the activity card to wellness and to Connections', async () => {
-    const { props } = open({ section: 'activity' });
+    const { props } = openTrackingScreen({ section: 'activity' });
     await settle();
     fireEvent.press(screen.getByText('Открыть журнал активности'));
     fireEvent.press(screen.getByText('Настроить Health Connect'));
@@ -208,7 +181,7 @@ function fill(values: Record<string, string>) {
 
 describe('the food section', () => {
   it('sends a barcode typed alone as query and barcode, and moves an echoed query into the title', async () => {
-    const { server } = open();
+    const { server } = openTrackingScreen();
     await settle();
     fill({ 'lookup-barcode': ' 4601234567002 ' });
     fireEvent.press(screen.getByTestId('lookup-submit'));
@@ -220,7 +193,7 @@ describe('the food section', () => {
   });
 
   it('form-encodes a name beside a barcode', async () => {
-    const { server } = open();
+    const { server } = openTrackingScreen();
     await settle();
     fill({ 'lookup-name': 'milk 2.5%', 'lookup-barcode': '46' });
     fireEvent.press(screen.getByTestId('lookup-submit'));
@@ -229,7 +202,7 @@ describe('the food section', () => {
   });
 
   it('applies a product, rescales it by portion until a value is typed by hand', async () => {
-    open({ server: { nutrition: { result: { query: 'творог', product: CURD } } } });
+    openTrackingScreen({ server: { nutrition: { result: { query: 'творог', product: CURD } } } });
     await settle();
     fill({ 'lookup-name': 'творог' });
     fireEvent.press(screen.getByTestId('lookup-submit'));
@@ -255,7 +228,7 @@ describe('the food section', () => {
   });
 
   it('forgets the result after a failed lookup but keeps it while the inputs change', async () => {
-    const { server } = open({ server: { nutrition: { result: { query: 'творог', product: CURD } } } });
+    const { server } = openTrackingScreen({ server: { nutrition: { result: { query: 'творог', product: CURD } } } });
     await settle();
     fill({ 'lookup-name': 'творог' });
     fireEvent.press(screen.getByTestId('lookup-submit'));
@@ -269,7 +242,7 @@ describe('the food section', () => {
   });
 
   it("saves with yesterday's date, then shows that day with a way back to today", async () => {
-    const { server } = open();
+    const { server } = openTrackingScreen();
     await settle();
     const yesterday = localDaysAgoDateISO(1, new Date());
     fill({
@@ -294,7 +267,7 @@ describe('the food section', () => {
   });
 
   it('keeps the form and its key when the save fails, so the retry is the same write', async () => {
-    const { server } = open();
+    const { server } = openTrackingScreen();
     await settle();
     fill({
       'food-title': 'Каша',
@@ -315,7 +288,7 @@ describe('the food section', () => {
   });
 
   it('deletes a drink after the dialog and drops its water rows without a reload', async () => {
-    const { server, platform, rerender } = open({
+    const { server, platform, rerender } = openTrackingScreen({
       server: {
         food: [BREAKFAST, TEA],
         water: [{ id: 'w-1', volumeMl: 250, consumedAt: TEA.consumedAt, sourceFoodEntryId: 'food-tea' }],
@@ -338,7 +311,7 @@ describe('the food section', () => {
   });
 
   it('ignores a confirmed delete while another food request runs, and a cancelled one', async () => {
-    const { server, platform } = open({ server: { food: [BREAKFAST] } });
+    const { server, platform } = openTrackingScreen({ server: { food: [BREAKFAST] } });
     await screen.findByText('Омлет');
     platform.dialog.answer = false;
     fireEvent.press(screen.getByLabelText('Удалить Омлет'));
@@ -357,7 +330,7 @@ describe('the food section', () => {
   });
 
   it('shows the delete failure and keeps the row', async () => {
-    const { server } = open({ server: { food: [BREAKFAST] } });
+    const { server } = openTrackingScreen({ server: { food: [BREAKFAST] } });
     await screen.findByText('Омлет');
     server.failNext('DELETE /food-entries');
     fireEvent.press(screen.getByLabelText('Удалить Омлет'));
@@ -371,7 +344,7 @@ describe('the food section', () => {
       id: `food-${index}`,
       title: `Блюдо ${index}`,
     }));
-    const { server } = open({ server: { food } });
+    const { server } = openTrackingScreen({ server: { food } });
     const started = Date.now();
     await screen.findByText('Блюдо 0');
     const drawn = screen.getAllByTestId(/^food-row-/).length;
@@ -395,7 +368,7 @@ describe('the food section', () => {
 
 describe('progress and calendar', () => {
   it('draws bars, adherence capped at a full line and a signed weight change', async () => {
-    open({
+    openTrackingScreen({
       section: 'progress',
       server: {
         progress: {
@@ -418,7 +391,7 @@ describe('progress and calendar', () => {
   });
 
   it('loads a pressed range at once and drops the summary when a load fails', async () => {
-    const { server } = open({ section: 'progress' });
+    const { server } = openTrackingScreen({ section: 'progress' });
     await screen.findByText('50% цели');
     server.failNext('GET /progress/summary');
     fireEvent.press(screen.getByTestId('progress-range-30d'));
@@ -432,7 +405,7 @@ describe('progress and calendar', () => {
     const today = toLocalDateISO(new Date());
     const month = today.slice(0, 7);
     const first = `${month}-01`;
-    const { server } = open({
+    const { server } = openTrackingScreen({
       section: 'calendar',
       server: {
         calendarDays: [
@@ -459,7 +432,7 @@ describe('progress and calendar', () => {
   });
 
   it('goes back a month with the arrow and loads it', async () => {
-    const { server } = open({ section: 'calendar' });
+    const { server } = openTrackingScreen({ section: 'calendar' });
     await settle();
     fireEvent.press(screen.getByLabelText('Предыдущий месяц'));
     await waitFor(() => expect(server.paths().at(-1)).toMatch(/^GET \/calendar\/summary\?month=\d{4}-\d{2}$/));

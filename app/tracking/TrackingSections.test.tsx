@@ -1,34 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { createFakePlatform } from '../platform/fakePlatform';
-import { renderWithPlatform } from '../platform/renderWithPlatform';
-import type { TrackingAction, TrackingSection } from '../shell/navigation';
 import { formatLocalDateTimeInput, localDateTimePreset } from '../ui/localDateTime';
-import { TrackingScreen } from './TrackingScreen';
-import { createDiaryServer, TEST_SESSION, type DiaryServerOptions } from './trackingTestServer';
+import { createDiaryServer } from './trackingTestServer';
+import { openTrackingScreen, settle, type OpenTrackingOptions } from './trackingTestScreen';
 
-function open(options: { section?: TrackingSection; action?: TrackingAction; server?: DiaryServerOptions } = {}) {
-  const server = createDiaryServer(options.server);
-  const platform = createFakePlatform();
-  const props = {
-    apiClient: server.apiClient,
-    session: TEST_SESSION,
-    initialSection: options.section ?? 'water',
-    initialAction: options.action,
-    onOpenConnect: jest.fn(),
-    onOpenWellness: jest.fn(),
-  };
-  const view = renderWithPlatform(<TrackingScreen {...props} />, platform);
-  const rerender = (changes: Partial<typeof props>) =>
-    view.rerenderWithPlatform(<TrackingScreen {...props} {...changes} />);
-  return { server, platform, rerender };
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+const open = (options: Omit<OpenTrackingOptions, 'signedIn'> = {}) =>
+  openTrackingScreen({ ...options, section: options.section ?? 'water' });
 
 async function press(testIdOrText: string) {
   const target = screen.queryByTestId(testIdOrText) ?? screen.getByText(testIdOrText);
