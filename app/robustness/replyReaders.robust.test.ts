@@ -2,7 +2,7 @@
 // ones: it either gives a well-formed value or fails with its typed failure, never anything else.
 import { assert, asyncProperty } from 'fast-check';
 
-import { postApi, startFakeApiProcess, type RunningFakeApi } from '../../devtools/fake-api/testSupport';
+import { resetAndSignInDemo, startFakeApiProcess, type RunningFakeApi } from '../../devtools/fake-api/testSupport';
 import {
   readMobileRecipeCatalog,
   readMobileRecipeDetail,
@@ -247,13 +247,7 @@ let generated = 0;
 
 beforeAll(async () => {
   api = await startFakeApiProcess();
-  await postApi(api.url, '/__dev/reset');
-  const login = await postApi(api.url, '/auth/login', {
-    login: 'demo@kalvio.app',
-    password: 'demo12345',
-    rememberMe: true,
-  });
-  const client = createApiClient({ baseUrl: api.url }).withSession(login.body.data.session);
+  const client = createApiClient({ baseUrl: api.url }).withSession(await resetAndSignInDemo(api.url));
   for (const [name, read] of READERS) {
     const calls: Call[] = [];
     try {
