@@ -25,6 +25,7 @@ const RESULTS_FILE = join(BENCH_DIR, 'results.json');
 const APP_FIRST_TEXT = 'Посмотреть без входа';
 const BASELINE_FIRST_TEXT = 'Kalvio';
 const MEASURE_TIMEOUT_MS = 60000;
+const ADDED_FIGURE_RUNS = 3;
 // Figures that come with the bench lead the table in this order; later ones follow by file name.
 const LEADING = ['coldStart', 'signedInStart', 'previewToHome', 'loginToHome'];
 // Figures a --compare build cannot show (its code predates them), found on their first failure.
@@ -167,7 +168,7 @@ async function measureRun({ browser, builds: all, figures: list, run, record }) 
   const samples = {};
   let runFailed = false;
   const order = run % 2 === 0 ? [...all].reverse() : all;
-  for (const figure of list) {
+  for (const figure of list.filter((candidate) => !record || run <= runsOf(candidate))) {
     for (const build of order.filter((candidate) => figure.builds.includes(candidate.kind))) {
       // Later figures measure features an older commit may not have; a compared build shows the
       // start-up figures only.
@@ -190,6 +191,13 @@ async function measureRun({ browser, builds: all, figures: list, run, record }) 
     }
   }
   return { samples, failed: runFailed };
+}
+
+// The start-up figures take every run; a figure added later takes its own `runs`, or at most three,
+// so that the whole bench stays within a few minutes as figures are added.
+function runsOf(figure) {
+  if (LEADING.includes(figure.id)) return options.runs;
+  return Math.min(options.runs, figure.runs ?? ADDED_FIGURE_RUNS);
 }
 
 function figureContext(browser, build) {
