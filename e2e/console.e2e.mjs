@@ -9,6 +9,10 @@ const stage = setUpJourney();
 
 const BAR_ENTRIES = ['wellness', 'recipes', 'diets', 'profile', 'home'];
 
+// The demo recipes include one whose photo address fails on purpose (the card falls back); the
+// browser reports that failed load on its own, which is not the app's complaint.
+const EXPECTED_FAILED_LOADS = ['/recipes/photo-missing.jpg'];
+
 /** A page whose console warnings, errors and uncaught exceptions are collected from the first line. */
 async function watchedPage(t) {
   const context = await stage.browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU' });
@@ -16,8 +20,10 @@ async function watchedPage(t) {
   const page = await context.newPage();
   const complaints = [];
   page.on('console', (message) => {
-    if (message.type() === 'warning' || message.type() === 'error')
-      complaints.push(`${message.type()}: ${message.text()}`);
+    if (message.type() !== 'warning' && message.type() !== 'error') return;
+    const source = message.location().url ?? '';
+    if (EXPECTED_FAILED_LOADS.some((path) => source.endsWith(path))) return;
+    complaints.push(`${message.type()}: ${message.text()} (${source})`);
   });
   page.on('pageerror', (error) => complaints.push(`exception: ${error.message}`));
   await page.goto(E2E_WEB_URL);

@@ -51,11 +51,12 @@ async function drawInTheme(t, theme) {
     ...(await frameColours(page)),
     fab: await fab.evaluate((element) => getComputedStyle(element).backgroundColor),
     title: await screen(page, 'home')
-      .getByText('Главная', { exact: true })
+      .getByText(/^Привет!/)
       .evaluate((element) => getComputedStyle(element).color),
   };
 
-  await screen(page, 'home').getByRole('button', { name: 'Подключить профиль' }).click();
+  // In preview, home's quick water asks to connect first.
+  await screen(page, 'home').getByRole('button', { name: 'Добавить 200 мл воды' }).click();
   await page.getByTestId('connect-screen').waitFor({ timeout: WAIT });
   const connections = await readFile(await saveScreenshot(page, `connections-${theme}`));
 
