@@ -50,7 +50,9 @@ describe('an id put into a request path', () => {
         tuple(string({ unit: 'grapheme', minLength: 1, maxLength: 30 }), string({ unit: 'grapheme', maxLength: 30 })),
         ([id, other]) => {
           if (id === '.' || id === '..') return;
-          const path = fillRoutePath('/food-entries/:id/copy/:other', { id, other: other || 'x' });
+          // "", "." and ".." are refused, as the next case shows.
+          const second = other === '' || other === '.' || other === '..' ? 'x' : other;
+          const path = fillRoutePath('/food-entries/:id/copy/:other', { id, other: second });
           const segments = new URL(path, 'https://api.test/').pathname.split('/');
           expect(segments).toHaveLength(5);
           expect(decodeURIComponent(segments[2])).toBe(id);
