@@ -3,12 +3,13 @@
 import { startFakeApi } from '../devtools/fake-api/server.mjs';
 import { findUserByLogin } from '../devtools/fake-api/state.mjs';
 import { E2E_API_PORT, E2E_API_URL, E2E_WEB_URL } from './config.mjs';
+import { recordStandIn } from './journeyRecords.mjs';
 
 export const DEMO_LOGIN = 'demo@kalvio.app';
 export const DEMO_PASSWORD = 'demo12345';
 
-export function startStandIn() {
-  return startFakeApi({ port: E2E_API_PORT, allowedOrigin: E2E_WEB_URL });
+export async function startStandIn() {
+  return recordStandIn(await startFakeApi({ port: E2E_API_PORT, allowedOrigin: E2E_WEB_URL }));
 }
 
 /** Posts to the stand-in as another client would (no browser, no CORS) and unwraps `data`. */

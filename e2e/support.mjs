@@ -9,16 +9,21 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS } from '../devtools/findChromium.mjs';
 import { E2E_WEB_URL } from './config.mjs';
+import { recordConsoleOf } from './journeyRecords.mjs';
 import { resetStandIn, startStandIn } from './standIn.mjs';
 
 const artifacts = join(dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
 export async function launchBrowser({ extraArgs = [] } = {}) {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     headless: true,
     args: [...CHROMIUM_FLAGS, ...extraArgs],
   });
+  // Every page's console is kept for the secrets check at the end of the suite.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => recordConsoleOf(await newContext(options));
+  return browser;
 }
 
 export async function openApp(browser, { path = '/', viewport = { width: 412, height: 915 } } = {}) {

@@ -1,12 +1,18 @@
 // Runs last: signs up, signs in with a password, redeems a one-time code, visits the screens,
 // signs out, and then looks for every secret it handled in the page's console, the stand-in's
 // log of URLs and the browser's storage. Only the one stored session item may hold a session id.
+// It then reads what every journey before it left (their consoles and URL logs) and looks there
+// for the passwords the journeys type and the session ids, tokens and codes their stand-ins issued.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { after, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { E2E_WEB_URL } from './config.mjs';
 import { DEMO_PASSWORD, issueConnectionCode } from './standIn.mjs';
 import { CONNECT_TEXTS, openFromBar, screen, signInAsDemo, submitAuthForm, WAIT, waitForGate } from './steps.mjs';
+import { clearJourneyRecords, hashedSecretsIn, readJourneyRecords } from './journeyRecords.mjs';
 import { setUpJourney } from './support.mjs';
 
 const SESSION_ITEM = 'qel.mobile.auth.session.v1';
@@ -14,6 +20,8 @@ const NEW_LOGIN = 'secret-check@kalvio.test';
 const NEW_PASSWORD = 'Пароль-не-для-логов-42';
 
 const stage = setUpJourney();
+// After the stand-in's own records are written at its close: the next run starts afresh.
+after(() => clearJourneyRecords());
 
 /** Every session id the stand-in has handed out so far (ended ones leave the map, so keep them). */
 function rememberSessions(seen) {
@@ -114,4 +122,33 @@ test('no password, one-time code or session id is left in the console, the URL l
   // The one stored item holds the live session, and nothing but the session.
   assert.ok(sessionItem && current.some((id) => sessionItem.includes(id)), 'the stored session is the live one');
   assert.ok(stage.api.state.requestLog.length > 20, 'the URL log saw the journey');
+});
+
+/** The passwords the journeys type, as they stand in their files. */
+function passwordsTheJourneysType() {
+  const dir = dirname(fileURLToPath(import.meta.url));
+  const typed = readdirSync(dir)
+    .filter((name) => name.endsWith('.e2e.mjs'))
+    .flatMap((name) => [...readFileSync(join(dir, name), 'utf8').matchAll(/password: '([^']+)'/g)].map((m) => m[1]));
+  return [...new Set([DEMO_PASSWORD, NEW_PASSWORD, ...typed])];
+}
+
+test('no journey of the suite left a password, one-time code or session id in its console or URL log', (t) => {
+  const records = readJourneyRecords();
+  const passwords = passwordsTheJourneysType().map((value) => ({
+    name: `the password "${value.slice(0, 2)}…"`,
+    value,
+  }));
+  const leaks = [
+    ...findIn('a journey console', records.console, passwords),
+    ...findIn("a journey stand-in's URL log", records.requests, passwords),
+    ...hashedSecretsIn(records.console, records.secrets).map((what) => `${what} in a journey console`),
+    ...hashedSecretsIn(records.requests, records.secrets).map((what) => `${what} in a journey stand-in's URL log`),
+  ];
+  const journeys = new Set(records.secrets.map((digest) => digest.journey));
+  t.diagnostic(
+    `${journeys.size} journeys' records: ${records.console.split('\n').length - 1} console lines, ` +
+      `${records.requests.split('\n').length - 1} URLs, ${records.secrets.length} issued secrets`,
+  );
+  assert.deepEqual(leaks, []);
 });
