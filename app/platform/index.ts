@@ -1,6 +1,6 @@
 // The platform services of this build, bound to the phone's libraries (or, in the browser
-// build, to the browser through each port's .web file).
-import { platformAudio } from './audio';
+// build, to the browser through each port's .web file). The sound and video players are not
+// here: they come with the screens that play them (`./media`).
 import { backButton } from './backButton';
 import { platformConsole } from './console';
 import { platformCrypto } from './crypto';
@@ -10,7 +10,6 @@ import { platformLinks } from './links';
 import { platformNotifications } from './notifications';
 import { secureStore } from './secureStore';
 import { toast } from './toast';
-import { platformVideo } from './video';
 
 export function createAppPlatform() {
   return {
@@ -23,7 +22,5 @@ export function createAppPlatform() {
     transport: httpTransport,
     dialog,
     toast,
-    audio: platformAudio,
-    video: platformVideo,
   };
 }

@@ -2,11 +2,9 @@ import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 
 import { createAppPlatform } from '../platform';
-import { platformAudio } from '../platform/audio';
 import { PlatformProvider, type ScreenPlatform } from '../platform/platformContext';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { AppStatusBar } from '../platform/statusBar';
-import { platformVideo } from '../platform/video';
 import { mobileAssets } from '../ui/images';
 import { PressableControl } from '../ui/PressableControl';
 import { styles } from '../ui/theme';
@@ -16,7 +14,12 @@ import { useKalvioRoot, type KalvioRoot, type RootPlatform } from './useKalvioRo
 
 // Every face but the sign-in gate is loaded on first use, with a placeholder of the frame's look
 // meanwhile; the start runs only what the gate draws. New faces join the same table.
-const faces = () => import('./lazyFaces');
+let loadedFaces: typeof import('./lazyFaces') | undefined;
+const faces = () =>
+  import('./lazyFaces').then((m) => {
+    loadedFaces = m;
+    return m;
+  });
 const HomeScreen = lazy(() => faces().then((m) => ({ default: m.loadHomeScreen().HomeScreen })));
 const LeavesScreen = lazy(() => faces().then((m) => ({ default: m.loadLeavesScreen().LeavesScreen })));
 const NotificationsScreen = lazy(() =>
@@ -99,8 +102,13 @@ export function KalvioRootView({
       backButton: platform.backButton,
       crypto: platform.crypto,
       consoleLog: platform.consoleLog,
-      audio: platform.audio ?? platformAudio,
-      video: platform.video ?? platformVideo,
+      // Read only by the screens, which load with the players: the start carries neither.
+      get audio() {
+        return platform.audio ?? mediaOfFaces().audio;
+      },
+      get video() {
+        return platform.video ?? mediaOfFaces().video;
+      },
     }),
     [platform],
   );
@@ -184,6 +192,12 @@ export function KalvioRootView({
       </SafeAreaView>
     </PlatformProvider>
   );
+}
+
+/** The players of this build, from the faces' file, which every screen that plays comes from. */
+function mediaOfFaces() {
+  if (!loadedFaces) throw new Error('The sound and video players are read before any screen has loaded');
+  return loadedFaces.loadMediaPorts().platformMedia;
 }
 
 /** Stands in the frame while a screen's code is loading: the look of an empty card, no text. */

@@ -4,7 +4,7 @@ import { MOBILE_AUTH_API_ROUTES } from '@kalvio/shared-types/api';
 import { loadNativeGoogleSignIn } from '../platform/googleSignIn';
 import type { NativeGoogleSignIn, NativeGoogleSignInResult } from '../platform/googleSignInTypes';
 import type { ApiClient } from './apiClient';
-import { readBuildSettings } from './buildSettings';
+import { getGoogleSignInConfig, type GoogleSignInConfig } from './googleSignInConfig';
 import {
   createDiagnosticEvent,
   toDiagnosticError,
@@ -23,6 +23,13 @@ import type { MobileCompanionDevice } from './handoffCode';
 import type { AuthSession } from './authSession';
 
 export {
+  getGoogleSignInConfig,
+  googleSignInEnvNames,
+  readConfiguredValue,
+  type GoogleSignInConfig,
+  type GoogleSignInSettings,
+} from './googleSignInConfig';
+export {
   GoogleSignInCancelledError,
   GoogleSignInConfigurationError,
   GoogleSignInEmailConflictError,
@@ -30,38 +37,12 @@ export {
   GoogleSignInSilentUnavailableError,
 } from './googleSignInErrors';
 
-export const googleSignInEnvNames = {
-  webClientId: 'GOOGLE_WEB_CLIENT_ID',
-  androidClientId: 'GOOGLE_ANDROID_CLIENT_ID',
-} as const;
-
 export const defaultGoogleAndroidDevice: MobileCompanionDevice = {
   platform: 'android',
   deviceLabel: 'Android Google Sign-In companion',
 };
 
 const GOOGLE_SCOPES = ['openid', 'email', 'profile'];
-
-// Values that a template or an example build leaves in place of a real id.
-const UNSET_VALUES = new Set([
-  '',
-  '<GOOGLE_WEB_CLIENT_ID>',
-  '<GOOGLE_ANDROID_CLIENT_ID>',
-  'your-google-web-client-id',
-  'your-google-android-client-id',
-]);
-
-export type GoogleSignInSettings = {
-  webClientId?: string | null;
-  androidClientId?: string | null;
-};
-
-export type GoogleSignInConfig = {
-  androidClientId: string | undefined;
-  configured: boolean;
-  missingEnv: string[];
-  webClientId: string | undefined;
-};
 
 export type GoogleAuthReply = {
   status: 'authenticated';
@@ -75,29 +56,6 @@ export type AuthenticateWithGoogleOptions = {
   googleSignIn?: NativeGoogleSignIn;
   device?: MobileCompanionDevice;
 };
-
-/** A setting's trimmed value, or undefined when it is absent, blank or a placeholder. */
-export function readConfiguredValue(value: string | null | undefined): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const trimmed = value.trim();
-  return UNSET_VALUES.has(trimmed) ? undefined : trimmed;
-}
-
-function buildSettingsForGoogle(): GoogleSignInSettings {
-  const settings = readBuildSettings();
-  return { webClientId: settings.GOOGLE_WEB_CLIENT_ID, androidClientId: settings.GOOGLE_ANDROID_CLIENT_ID };
-}
-
-export function getGoogleSignInConfig(settings: GoogleSignInSettings = buildSettingsForGoogle()): GoogleSignInConfig {
-  const webClientId = readConfiguredValue(settings.webClientId);
-  const androidClientId = readConfiguredValue(settings.androidClientId);
-  return {
-    androidClientId,
-    configured: webClientId !== undefined,
-    missingEnv: webClientId === undefined ? [googleSignInEnvNames.webClientId] : [],
-    webClientId,
-  };
-}
 
 function readIdToken(container: { idToken?: string | null } | null | undefined): string | undefined {
   const idToken = container?.idToken;

@@ -23,3 +23,14 @@ export const loadOnboardingScreen = (): typeof import('../profile/OnboardingScre
   require('../profile/OnboardingScreen');
 export const loadConnectScreen = (): typeof import('./ConnectScreen') => require('./ConnectScreen');
 export const loadBottomNavigation = (): typeof import('../ui/BottomNavigation') => require('../ui/BottomNavigation');
+// The players the lectures screen uses, resolved with the faces rather than at start.
+export const loadMediaPorts = (): typeof import('../platform/media') => require('../platform/media');
+// The Health Connect bridges and their import, used only from the Connections screen's actions.
+export const loadHealthConnect = (): typeof import('../wellness/healthConnect') => require('../wellness/healthConnect');
+// The Google sign-in and its diagnostics, run only when the build has it and it is started.
+export const loadGoogleSignIn = () => {
+  const { authenticateWithGoogle } = require('./googleSignIn') as typeof import('./googleSignIn');
+  const { logGoogleSignInDiagnostic } =
+    require('./googleSignInDiagnostics') as typeof import('./googleSignInDiagnostics');
+  return { authenticateWithGoogle, logGoogleSignInDiagnostic };
+};

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { syncHealthConnectRange, type HealthConnectBridge, type HealthPermissionSet } from '../wellness/healthConnect';
+import type { HealthConnectBridge, HealthPermissionSet } from '../wellness/healthConnect';
 import type { ApiClient } from './apiClient';
 import type { AuthState } from './authState';
 import { describeSyncResult, ROOT_TEXTS } from './rootTexts';
@@ -13,9 +13,15 @@ const HEALTH_SYNC_DEVICE = { platform: 'android', deviceLabel: 'Kalvio Android' 
 // the same batch, so the server, which may have stored it before the reply was lost, keeps it once.
 const HEALTH_SYNC_RETRY_WINDOW_MS = 10 * 60_000;
 
-/** The Connections screen's two Health Connect actions: the check and the 24-hour sync. */
+/** The bridges and the import, which only these actions use: loaded with the faces on first use. */
+const loadHealthConnect = () => import('./lazyFaces').then((m) => m.loadHealthConnect());
+
+/**
+ * The Connections screen's two Health Connect actions: the check and the 24-hour sync. `bridge`
+ * is the bridge itself or a loader of it, called on the first action.
+ */
 export function useHealthConnectActions(options: {
-  bridge: HealthConnectBridge;
+  bridge: HealthConnectBridge | (() => Promise<HealthConnectBridge>);
   apiClient: ApiClient;
   auth: Pick<AuthState, 'sessionRef' | 'sessionHydratedRef' | 'setStatus'>;
   now: () => Date;
@@ -25,11 +31,17 @@ export function useHealthConnectActions(options: {
   const [availability, setAvailability] = useState<HealthConnectAvailabilityWord>('unchecked');
   const [permissions, setPermissions] = useState<HealthPermissionSet | undefined>(undefined);
   const failedSync = useRef<{ sessionId: string; endAt: Date } | undefined>(undefined);
+  const loadedBridge = useRef<Promise<HealthConnectBridge> | undefined>(undefined);
+  const bridgeNow = useCallback(() => {
+    loadedBridge.current ??= typeof bridge === 'function' ? bridge() : Promise.resolve(bridge);
+    return loadedBridge.current;
+  }, [bridge]);
 
   const checkBridge = useCallback(async () => {
     try {
-      const nextAvailability = await bridge.getAvailability();
-      const nextPermissions = await bridge.getPermissionStatus();
+      const ready = await bridgeNow();
+      const nextAvailability = await ready.getAvailability();
+      const nextPermissions = await ready.getPermissionStatus();
       setAvailability(nextAvailability.status);
       setPermissions(nextPermissions);
       setStatus(
@@ -38,9 +50,9 @@ export function useHealthConnectActions(options: {
           : ROOT_TEXTS.healthConnectUnavailable,
       );
     } catch {
-      // The check shows nothing when the platform's service fails.
+      // The check shows nothing when the platform's service (or its code) fails.
     }
-  }, [bridge, setStatus]);
+  }, [bridgeNow, setStatus]);
 
   const syncNow = useCallback(async () => {
     const current = sessionRef.current;
@@ -59,8 +71,9 @@ export function useHealthConnectActions(options: {
         : pressedAt;
     failedSync.current = undefined;
     try {
+      const [{ syncHealthConnectRange }, ready] = await Promise.all([loadHealthConnect(), bridgeNow()]);
       const result = await syncHealthConnectRange({
-        bridge,
+        bridge: ready,
         apiClient: apiClient.withSession(current),
         range: {
           startAt: new Date(endAt.getTime() - HEALTH_SYNC_WINDOW_MS).toISOString(),
@@ -80,7 +93,7 @@ export function useHealthConnectActions(options: {
       failedSync.current = { sessionId: current.sessionId, endAt };
       setStatus(ROOT_TEXTS.syncFailed);
     }
-  }, [apiClient, bridge, now, sessionHydratedRef, sessionRef, setStatus]);
+  }, [apiClient, bridgeNow, now, sessionHydratedRef, sessionRef, setStatus]);
 
   return { availability, permissions, checkBridge, syncNow };
 }

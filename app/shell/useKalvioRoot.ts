@@ -11,11 +11,12 @@ import type { LinksPort } from '../platform/linksTypes';
 import type { NotificationsPort } from '../platform/notificationsTypes';
 import type { SecureStore } from '../platform/secureStoreTypes';
 import type { ToastPort } from '../platform/toastTypes';
-import { createConfiguredHealthConnectBridge, type HealthConnectBridge } from '../wellness/healthConnect';
+import type { HealthConnectBridge } from '../wellness/healthConnect';
 import { createApiClient, getDefaultApiBaseUrl, type ApiClient } from './apiClient';
 import { useAuthState } from './authState';
-import { getGoogleSignInConfig, type GoogleSignInConfig } from './googleSignIn';
-import { logGoogleSignInDiagnostic, type GoogleSignInDiagnosticEvent } from './googleSignInDiagnostics';
+import { getGoogleSignInConfig, type GoogleSignInConfig } from './googleSignInConfig';
+import type { GoogleSignInDiagnosticEvent } from './googleSignInDiagnostics';
+import { logGoogleSignInDiagnosticOnDemand } from './googleSignInOnDemand';
 import { useHealthConnectActions } from './useHealthConnectActions';
 import { useIncomingLinks } from './useIncomingLinks';
 import { useReminderTaps } from './useReminderTaps';
@@ -65,11 +66,14 @@ export function useKalvioRoot(platform: RootPlatform, scrollViewRef?: RefObject<
     [apiBaseUrl],
   );
   const [googleConfig] = useState<GoogleSignInConfig>(() => platform.googleSignInConfig ?? getGoogleSignInConfig());
-  const [bridge] = useState<HealthConnectBridge>(() =>
-    (platform.createHealthConnectBridge ?? createConfiguredHealthConnectBridge)(),
-  );
+  // Made on the first Health Connect action, once for the run; the bridges' code is not loaded before.
+  const [bridge] = useState(() => {
+    const made = platform.createHealthConnectBridge;
+    return async (): Promise<HealthConnectBridge> =>
+      made ? made() : (await import('./lazyFaces')).loadHealthConnect().createConfiguredHealthConnectBridge();
+  });
   const diagnostics = useCallback(
-    (event: GoogleSignInDiagnosticEvent) => logGoogleSignInDiagnostic(consoleLog, event),
+    (event: GoogleSignInDiagnosticEvent) => logGoogleSignInDiagnosticOnDemand(consoleLog, event),
     [consoleLog],
   );
 

@@ -9,13 +9,10 @@ import type { AuthSession } from './authSession';
 import type { AuthState } from './authState';
 import { clearPendingMobileSocialAuthAttempt } from './browserSignIn';
 import { finishSignIn, SIGN_IN_POLICIES, type SignInPolicy } from './finishSignIn';
-import {
-  authenticateWithGoogle,
-  GoogleSignInCancelledError,
-  GoogleSignInConfigurationError,
-  type GoogleSignInConfig,
-} from './googleSignIn';
+import type { GoogleSignInConfig } from './googleSignInConfig';
 import type { GoogleSignInDiagnosticEvent } from './googleSignInDiagnostics';
+import { GoogleSignInCancelledError, GoogleSignInConfigurationError } from './googleSignInErrors';
+import { authenticateWithGoogleOnDemand } from './googleSignInOnDemand';
 import { redeemMobileHandoff } from './handoffCode';
 import type { MobileNavigationIntent } from './navigation';
 import { describeGoogleSignInFailure, ROOT_TEXTS } from './rootTexts';
@@ -96,7 +93,11 @@ export function useSignInFlows(options: SignInFlowOptions) {
     setGoogleSignInLoading(true);
     setStatus(ROOT_TEXTS.googleOpening);
     try {
-      const reply = await authenticateWithGoogle(apiClient, { config: googleConfig, diagnostics, googleSignIn });
+      const reply = await authenticateWithGoogleOnDemand(apiClient, {
+        config: googleConfig,
+        diagnostics,
+        googleSignIn,
+      });
       if (!isCurrent(token)) return;
       const { adopted } = await finish(readSessionFromReply(reply, now()), token, SIGN_IN_POLICIES.google);
       if (adopted) setStatus(ROOT_TEXTS.googleConnected);

@@ -4,8 +4,9 @@ import type { NativeGoogleSignIn } from '../platform/googleSignInTypes';
 import type { ApiClient } from './apiClient';
 import type { AuthState } from './authState';
 import { SIGN_IN_POLICIES } from './finishSignIn';
-import { authenticateWithGoogle, type GoogleSignInConfig } from './googleSignIn';
+import type { GoogleSignInConfig } from './googleSignInConfig';
 import type { GoogleSignInDiagnosticEvent } from './googleSignInDiagnostics';
+import { authenticateWithGoogleOnDemand } from './googleSignInOnDemand';
 import { ROOT_TEXTS } from './rootTexts';
 import { readSessionFromReply } from './sessionReply';
 import type { SignInFlows } from './useSignInFlows';
@@ -41,7 +42,7 @@ export function useStartupGoogleSignIn(options: {
     setStatus(ROOT_TEXTS.googleSilentChecking);
     (async () => {
       try {
-        const reply = await authenticateWithGoogle(apiClient, {
+        const reply = await authenticateWithGoogleOnDemand(apiClient, {
           config: googleConfig,
           diagnostics: options.diagnostics,
           mode: 'silent',
