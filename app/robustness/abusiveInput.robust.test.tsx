@@ -11,19 +11,7 @@ import type { AuthSession } from '../shell/authSession';
 import type { TrackingSection } from '../shell/navigation';
 import { TrackingScreen } from '../tracking/TrackingScreen';
 import { localDaysAgoDateISO } from '../ui/localDate';
-
-export const ABUSIVE_INPUTS: readonly [string, string][] = [
-  ['empty', ''],
-  ['spaces', '   '],
-  ['10 000 characters', '7'.repeat(10_000)],
-  ['emoji', '🍏🍏'],
-  ['right-to-left marks', '\u200f72\u200f'],
-  ['1e309', '1e309'],
-  ['-0', '-0'],
-  ['NaN', 'NaN'],
-  ['an Arabic-Indic digit', '٣'],
-  ['a NUL character', '7\u00002'],
-];
+import { ABUSIVE_INPUTS } from './abusiveInputs';
 
 let api: RunningFakeApi;
 let session: AuthSession;
