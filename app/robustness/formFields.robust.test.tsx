@@ -21,9 +21,8 @@ import { ProfileScreen } from '../profile/ProfileScreen';
 import { createApiClient, type ApiClient } from '../shell/apiClient';
 import { AuthScreen } from '../shell/AuthScreen';
 import type { AuthSession } from '../shell/authSession';
-import type { ProfileView } from '../shell/navigation';
+import type { ProfileView, WellnessSection } from '../shell/navigation';
 import { WellnessScreen } from '../wellness/WellnessScreen';
-import type { WellnessSection } from '../shell/navigation';
 import { ABUSIVE_INPUTS } from './abusiveInputs';
 import { drawnTexts, settle } from './screenBadReplies';
 
@@ -69,20 +68,26 @@ async function waitFor(text: string | RegExp) {
   await screen.findAllByText(text, {}, { timeout: 5000 });
 }
 
-const wellness = (section: WellnessSection) => (context: Context) => (
-  <WellnessScreen {...context} initialSection={section} onOpenConnect={none} onOpenTracking={none} />
-);
-const profile = (view: ProfileView) => (context: Context) => (
-  <ProfileScreen
-    {...context}
-    initialView={view}
-    onOpenConnect={none}
-    onRequestScrollTop={none}
-    onSignOut={none}
-    onThemeChange={none}
-    theme="light"
-  />
-);
+function wellness(section: WellnessSection) {
+  return function drawWellness(context: Context) {
+    return <WellnessScreen {...context} initialSection={section} onOpenConnect={none} onOpenTracking={none} />;
+  };
+}
+function profile(view: ProfileView) {
+  return function drawProfile(context: Context) {
+    return (
+      <ProfileScreen
+        {...context}
+        initialView={view}
+        onOpenConnect={none}
+        onRequestScrollTop={none}
+        onSignOut={none}
+        onThemeChange={none}
+        theme="light"
+      />
+    );
+  };
+}
 const gate = (mode: 'login' | 'signup') => ({
   draw: ({ apiClient }: Context) => (
     <AuthScreen
