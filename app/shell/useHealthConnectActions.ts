@@ -32,8 +32,15 @@ export function useHealthConnectActions(options: {
   const [permissions, setPermissions] = useState<HealthPermissionSet | undefined>(undefined);
   const failedSync = useRef<{ sessionId: string; endAt: Date } | undefined>(undefined);
   const loadedBridge = useRef<Promise<HealthConnectBridge> | undefined>(undefined);
+  // Made once; a load that failed (its file not fetched, say) is tried again on the next press.
   const bridgeNow = useCallback(() => {
-    loadedBridge.current ??= typeof bridge === 'function' ? bridge() : Promise.resolve(bridge);
+    if (!loadedBridge.current) {
+      const loading = typeof bridge === 'function' ? bridge() : Promise.resolve(bridge);
+      loadedBridge.current = loading;
+      loading.catch(() => {
+        if (loadedBridge.current === loading) loadedBridge.current = undefined;
+      });
+    }
     return loadedBridge.current;
   }, [bridge]);
 
