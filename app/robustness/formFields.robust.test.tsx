@@ -11,16 +11,19 @@ import {
   startFakeApiProcess,
   type RunningFakeApi,
 } from '../../devtools/fake-api/testSupport';
+import { DietQuickAddFood } from '../food/DietQuickAddFood';
+import { RecipesScreen } from '../food/RecipesScreen';
 import { ZukChatSheet } from '../home/ZukChatSheet';
 import { createFakePlatform, type FakeScreenPlatform } from '../platform/fakePlatform';
 import { httpTransport } from '../platform/http';
-import type { HttpRequest } from '../platform/httpTypes';
+import type { HttpRequest, HttpTransport } from '../platform/httpTypes';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
 import { OnboardingScreen } from '../profile/OnboardingScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { createApiClient, type ApiClient } from '../shell/apiClient';
 import { AuthScreen } from '../shell/AuthScreen';
 import type { AuthSession } from '../shell/authSession';
+import { KalvioRootView } from '../shell/KalvioApp';
 import type { ProfileView, WellnessSection } from '../shell/navigation';
 import { WellnessScreen } from '../wellness/WellnessScreen';
 import { ABUSIVE_INPUTS } from './abusiveInputs';
@@ -30,9 +33,14 @@ const MEDICATIONS_KEY = 'kalvio.mobile.medications.v1';
 
 /** What the form does with the typed text. */
 type Outcome =
-  { refused: string } | { blocked: true } | { sent: Record<string, unknown> } | { stored: Record<string, unknown> };
+  | { refused: string }
+  | { blocked: true }
+  | { sent: Record<string, unknown> }
+  | { asked: Record<string, string> }
+  | { notAsked: true }
+  | { stored: Record<string, unknown> };
 
-type Context = { apiClient: ApiClient; session: AuthSession; platform: FakeScreenPlatform };
+type Context = { apiClient: ApiClient; session: AuthSession; platform: FakeScreenPlatform; transport: HttpTransport };
 
 interface FieldCase {
   form: string;
@@ -44,10 +52,11 @@ interface FieldCase {
   /** The rest of the form, filled with good values (test id or accessibility label → text). */
   fill?: Record<string, string>;
   field: string;
-  submit: string;
+  /** The button that sends the form; a field that is read as it is typed has none. */
+  submit?: string;
   /** Where the form's answer is shown, when that is not the form itself. */
   afterSubmit?: () => Promise<void>;
-  /** "METHOD /path" of the write, or "store" for the phone's own medication list. */
+  /** "METHOD /path" of the request the field leads to, or "store" for the phone's own medication list. */
   write: string;
   outcome: (typed: string) => Outcome;
 }
@@ -346,6 +355,67 @@ const FIELDS: FieldCase[] = [
     write: 'POST /users/onboarding',
     outcome: () => ({ refused: 'Укажите рост 100–230 см и вес 30–300 кг.' }),
   })),
+  {
+    // The code is typed on Connections, opened from the sign-in gate, and redeemed by the root.
+    form: 'connection code',
+    draw: ({ platform, transport }) => (
+      <KalvioRootView
+        platform={{
+          ...platform,
+          transport,
+          apiBaseUrl: api.url,
+          googleSignInConfig: { configured: false, webClientId: undefined, androidClientId: undefined, missingEnv: [] },
+        }}
+      />
+    ),
+    reach: async () => {
+      await screen.findByTestId('auth-manual-connect', {}, { timeout: 5000 });
+      await press('auth-manual-connect');
+      await screen.findByTestId('connect-screen', {}, { timeout: 5000 });
+    },
+    field: 'connect-code',
+    submit: 'connect-redeem',
+    write: 'POST /auth/mobile/handoff/redeem',
+    outcome: (typed) => (typed.trim() === '' ? { blocked: true } : { sent: { handoffToken: trimmed(typed) } }),
+  },
+  {
+    form: 'recipe search',
+    draw: (context) => (
+      <RecipesScreen
+        {...context}
+        onConsumeIntent={none}
+        onOpenConnect={none}
+        onOpenZuk={none}
+        onRequestScrollTop={none}
+      />
+    ),
+    field: 'recipe-search',
+    write: 'GET /recipe-feed',
+    // Searched once typing pauses, trimmed; blanks alone change nothing.
+    outcome: (typed) => (typed.trim() === '' ? { notAsked: true } : { asked: { search: trimmed(typed) } }),
+  },
+  {
+    form: 'quick food: name',
+    draw: ({ apiClient, session }) => <DietQuickAddFood apiClient={apiClient.withSession(session)} onAdded={none} />,
+    field: 'diet-quick-food-name',
+    submit: 'diet-quick-food-add',
+    write: 'GET /nutrition-search',
+    outcome: (typed) => (typed.trim() === '' ? { blocked: true } : { asked: { query: trimmed(typed) } }),
+  },
+  {
+    form: 'quick food: grams',
+    draw: ({ apiClient, session }) => <DietQuickAddFood apiClient={apiClient.withSession(session)} onAdded={none} />,
+    fill: { 'diet-quick-food-name': 'Гречка' },
+    field: 'diet-quick-food-grams',
+    submit: 'diet-quick-food-add',
+    write: 'GET /nutrition-search',
+    // The field keeps only the first four digits typed; a whole 1 to 5000 g may be looked up.
+    outcome: (typed) => {
+      const digits = typed.replace(/[^0-9]/g, '').slice(0, 4);
+      const grams = digits === '' ? 0 : Number(digits);
+      return grams >= 1 && grams <= 5000 ? { asked: { query: 'Гречка' } } : { blocked: true };
+    },
+  },
 ];
 
 let api: RunningFakeApi;
@@ -371,38 +441,45 @@ describe.each(FIELDS)('the $form field', (row) => {
     tried += 1;
     const sent: HttpRequest[] = [];
     let inFlight = 0;
-    const apiClient = createApiClient({
-      baseUrl: api.url,
-      transport: async (request, options) => {
-        sent.push(request);
-        inFlight += 1;
-        try {
-          return await httpTransport(request, options);
-        } finally {
-          inFlight -= 1;
-        }
-      },
-    });
+    const transport: HttpTransport = async (request, options) => {
+      sent.push(request);
+      inFlight += 1;
+      try {
+        return await httpTransport(request, options);
+      } finally {
+        inFlight -= 1;
+      }
+    };
+    const apiClient = createApiClient({ baseUrl: api.url, transport });
     await row.before?.();
     const platform = createFakePlatform();
-    const view = renderWithPlatform(row.draw({ apiClient, session, platform }), platform);
+    const view = renderWithPlatform(row.draw({ apiClient, session, platform, transport }), platform);
     try {
       await settle({ inFlight: () => inFlight, sent: () => sent.length });
       await row.reach?.();
+      const typedFrom = sent.length;
       for (const [locator, text] of Object.entries({ ...row.fill, [row.field]: typed })) {
         fireEvent.changeText(find(locator), text);
       }
       const storedBefore = platform.secureStore.items.get(MEDICATIONS_KEY);
-      const button = find(row.submit);
-      const disabled = button.props.accessibilityState?.disabled === true || button.props['aria-disabled'] === true;
-      if (!disabled) await press(row.submit);
+      const button = row.submit === undefined ? undefined : find(row.submit);
+      const disabled = button?.props.accessibilityState?.disabled === true || button?.props['aria-disabled'] === true;
+      if (row.submit !== undefined && !disabled) await press(row.submit);
+      // A field read as it is typed waits out the pause after the last keystroke.
+      else if (row.submit === undefined) await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
       await settle({ inFlight: () => inFlight, sent: () => sent.length });
       await row.afterSubmit?.();
 
-      const writes = sent.filter((request) => requestKey(request) === row.write);
+      const writes = sent.slice(typedFrom).filter((request) => requestKey(request) === row.write);
       const stored = platform.secureStore.items.get(MEDICATIONS_KEY);
       const outcome = row.outcome(typed);
-      if ('sent' in outcome) {
+      if ('asked' in outcome) {
+        expect(writes.map((request) => Object.fromEntries(new URL(request.url).searchParams))).toContainEqual(
+          expect.objectContaining(outcome.asked),
+        );
+      } else if ('notAsked' in outcome) {
+        expect(writes).toEqual([]);
+      } else if ('sent' in outcome) {
         expect(writes).toHaveLength(1);
         expect(JSON.parse(writes[0].body ?? '{}')).toMatchObject(outcome.sent);
       } else if ('stored' in outcome) {
