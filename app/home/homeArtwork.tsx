@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { Circle, Path, Rect, Svg } from '../platform/svg';
@@ -24,7 +25,15 @@ export function calorieRingFigures(consumed: number, target: number | undefined)
   return { fraction: 0, figure: consumed, caption: 'Сегодня', line: 'ккал · цель не задана' };
 }
 
-export function CalorieRing({ consumed, target }: { consumed: number; target: number | undefined }) {
+// The drawings are memoised: react-native-svg builds every shape again on each draw, and home
+// redraws their cards for figures that leave them unchanged.
+export const CalorieRing = memo(function CalorieRing({
+  consumed,
+  target,
+}: {
+  consumed: number;
+  target: number | undefined;
+}) {
   const { fraction, figure, caption, line } = calorieRingFigures(consumed, target);
   return (
     <View style={styles.homeCalorieRingStage}>
@@ -66,7 +75,7 @@ export function CalorieRing({ consumed, target }: { consumed: number; target: nu
       </View>
     </View>
   );
-}
+});
 
 const ICON_LINE = {
   stroke: palette.ink,
@@ -91,7 +100,7 @@ function HeaderIconFrame({ children }: { children: React.ReactNode }) {
   );
 }
 
-export function CalendarIcon() {
+export const CalendarIcon = memo(function CalendarIcon() {
   const line = { ...ICON_LINE, stroke: palette.ink };
   return (
     <HeaderIconFrame>
@@ -99,13 +108,13 @@ export function CalendarIcon() {
       <Path d="M3 9h18M8 2v4M16 2v4" {...line} />
     </HeaderIconFrame>
   );
-}
+});
 
-export function NotificationIcon() {
+export const NotificationIcon = memo(function NotificationIcon() {
   const line = { ...ICON_LINE, stroke: palette.ink };
   return (
     <HeaderIconFrame>
       <Path d="M18 8a6 6 0 0 0-12 0c0 7-3 9-3 9h18s-3-2-3-9M13.73 21a2 2 0 0 1-3.46 0" {...line} />
     </HeaderIconFrame>
   );
-}
+});

@@ -242,58 +242,92 @@ export const ProgressCard = memo(function ProgressCard({
   weeklyDeltaKg: number | undefined;
   onNavigate: Navigate;
 }) {
+  // Only plain values go down, so a water press redraws the water row and nothing else here.
+  const caloriesTarget = targets?.caloriesKcal;
+  const waterTarget = targets?.waterMl;
   return (
     <View style={styles.homeProgressCard}>
-      <View style={styles.homeCardTitleRow}>
-        <Text style={styles.tileTitle}>Прогресс</Text>
-        <Text style={styles.small}>Сегодня</Text>
-      </View>
+      <ProgressTitle />
       <ProgressRow
         label="Калории"
-        value={`${formatHomeNumber(caloriesKcal)} / ${targetText(targets?.caloriesKcal)}`}
-        percent={targets?.caloriesKcal === undefined ? 0 : clampPercent(caloriesKcal, targets.caloriesKcal)}
+        value={`${formatHomeNumber(caloriesKcal)} / ${targetText(caloriesTarget)}`}
+        percent={caloriesTarget === undefined ? 0 : clampPercent(caloriesKcal, caloriesTarget)}
         tone="peach"
       />
       <ProgressRow
         label="Вода"
-        value={`${formatHomeNumber(waterMl)} / ${targetText(targets?.waterMl)} мл`}
-        percent={targets?.waterMl === undefined ? 0 : clampPercent(waterMl, targets.waterMl)}
+        value={`${formatHomeNumber(waterMl)} / ${targetText(waterTarget)} мл`}
+        percent={waterTarget === undefined ? 0 : clampPercent(waterMl, waterTarget)}
         tone="mint"
       />
-      <PressableControl
-        accessibilityRole="button"
-        style={styles.homeProgressWeightRow}
-        onPress={() => onNavigate({ screen: 'tracking', section: 'weight', action: 'open-form' })}
-      >
-        <View>
-          <Text style={styles.homeProgressLabel}>Вес</Text>
-          <Text style={styles.homeWeightValue}>
-            {latestWeight ? `${latestWeight.weightKg.toFixed(1)} кг` : 'Нет данных'}
-          </Text>
-        </View>
-        <Text style={styles.homeTrendLine}>{`${formatWeeklyDelta(weeklyDeltaKg)} →`}</Text>
-      </PressableControl>
-      <View style={styles.homeProgressActions}>
-        <PressableControl
-          accessibilityRole="button"
-          style={styles.homeProgressAction}
-          onPress={() => onNavigate({ screen: 'tracking', section: 'progress' })}
-        >
-          <Text style={styles.homeProgressActionText}>📈 Динамика</Text>
-        </PressableControl>
-        <PressableControl
-          accessibilityRole="button"
-          style={styles.homeProgressAction}
-          onPress={() => onNavigate({ screen: 'tracking', section: 'body-metrics' })}
-        >
-          <Text style={styles.homeProgressActionText}>📏 Замеры тела</Text>
-        </PressableControl>
-      </View>
+      <WeightRow latestWeight={latestWeight} weeklyDeltaKg={weeklyDeltaKg} onNavigate={onNavigate} />
+      <ProgressActions onNavigate={onNavigate} />
     </View>
   );
 });
 
-function ProgressRow(props: { label: string; value: string; percent: number; tone: 'mint' | 'peach' }) {
+const ProgressTitle = memo(function ProgressTitle() {
+  return (
+    <View style={styles.homeCardTitleRow}>
+      <Text style={styles.tileTitle}>Прогресс</Text>
+      <Text style={styles.small}>Сегодня</Text>
+    </View>
+  );
+});
+
+const WeightRow = memo(function WeightRow({
+  latestWeight,
+  weeklyDeltaKg,
+  onNavigate,
+}: {
+  latestWeight: WeightEntry | undefined;
+  weeklyDeltaKg: number | undefined;
+  onNavigate: Navigate;
+}) {
+  return (
+    <PressableControl
+      accessibilityRole="button"
+      style={styles.homeProgressWeightRow}
+      onPress={() => onNavigate({ screen: 'tracking', section: 'weight', action: 'open-form' })}
+    >
+      <View>
+        <Text style={styles.homeProgressLabel}>Вес</Text>
+        <Text style={styles.homeWeightValue}>
+          {latestWeight ? `${latestWeight.weightKg.toFixed(1)} кг` : 'Нет данных'}
+        </Text>
+      </View>
+      <Text style={styles.homeTrendLine}>{`${formatWeeklyDelta(weeklyDeltaKg)} →`}</Text>
+    </PressableControl>
+  );
+});
+
+const ProgressActions = memo(function ProgressActions({ onNavigate }: { onNavigate: Navigate }) {
+  return (
+    <View style={styles.homeProgressActions}>
+      <PressableControl
+        accessibilityRole="button"
+        style={styles.homeProgressAction}
+        onPress={() => onNavigate({ screen: 'tracking', section: 'progress' })}
+      >
+        <Text style={styles.homeProgressActionText}>📈 Динамика</Text>
+      </PressableControl>
+      <PressableControl
+        accessibilityRole="button"
+        style={styles.homeProgressAction}
+        onPress={() => onNavigate({ screen: 'tracking', section: 'body-metrics' })}
+      >
+        <Text style={styles.homeProgressActionText}>📏 Замеры тела</Text>
+      </PressableControl>
+    </View>
+  );
+});
+
+const ProgressRow = memo(function ProgressRow(props: {
+  label: string;
+  value: string;
+  percent: number;
+  tone: 'mint' | 'peach';
+}) {
   return (
     <View style={styles.homeProgressRow}>
       <View style={styles.homeProgressCopy}>
@@ -311,7 +345,7 @@ function ProgressRow(props: { label: string; value: string; percent: number; ton
       </View>
     </View>
   );
-}
+});
 
 export const WaterCard = memo(function WaterCard({
   waterMl,
@@ -324,7 +358,8 @@ export const WaterCard = memo(function WaterCard({
   onAdd: () => void;
   onNavigate: Navigate;
 }) {
-  const glasses = filledGlasses(waterMl, targetMl);
+  // The button, the glasses and the link are drawn apart from the figure: a press changes the
+  // figure every time, the glasses only now and then, the button and the link never.
   return (
     <View style={styles.homeWaterCard} testID="home-water-card">
       <View style={styles.homeCardTitleRow}>
@@ -335,32 +370,50 @@ export const WaterCard = memo(function WaterCard({
             <Text style={styles.homeWaterGoal}>{targetMl === undefined ? '/ —' : `/ ${formatLitres(targetMl)}л`}</Text>
           </Text>
         </View>
-        <PressableControl
-          testID="home-water-add"
-          accessibilityRole="button"
-          accessibilityLabel="Добавить 200 мл воды"
-          style={styles.homeAddButton}
-          onPress={onAdd}
-        >
-          <Text style={styles.homeAddButtonText}>+</Text>
-        </PressableControl>
+        <WaterAddButton onAdd={onAdd} />
       </View>
-      <View style={styles.waterGlassRow}>
-        {Array.from({ length: HOME_GLASSES }, (_, index) => (
-          <View key={index} style={[styles.waterGlass, index < glasses && styles.waterGlassFilled]}>
-            {index < glasses ? <Text>💧</Text> : null}
-          </View>
-        ))}
-      </View>
-      <PressableControl
-        accessibilityRole="button"
-        style={styles.homeWaterTrackerLink}
-        onPress={() => onNavigate({ screen: 'tracking', section: 'water', action: 'open-form' })}
-      >
-        <Text style={styles.homeWaterTrackerText}>Трекер воды</Text>
-        <Text style={styles.homeWaterTrackerArrow}>→</Text>
-      </PressableControl>
+      <WaterGlasses filled={filledGlasses(waterMl, targetMl)} />
+      <WaterTrackerLink onNavigate={onNavigate} />
     </View>
+  );
+});
+
+const WaterAddButton = memo(function WaterAddButton({ onAdd }: { onAdd: () => void }) {
+  return (
+    <PressableControl
+      testID="home-water-add"
+      accessibilityRole="button"
+      accessibilityLabel="Добавить 200 мл воды"
+      style={styles.homeAddButton}
+      onPress={onAdd}
+    >
+      <Text style={styles.homeAddButtonText}>+</Text>
+    </PressableControl>
+  );
+});
+
+const WaterGlasses = memo(function WaterGlasses({ filled }: { filled: number }) {
+  return (
+    <View style={styles.waterGlassRow}>
+      {Array.from({ length: HOME_GLASSES }, (_, index) => (
+        <View key={index} style={[styles.waterGlass, index < filled && styles.waterGlassFilled]}>
+          {index < filled ? <Text>💧</Text> : null}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const WaterTrackerLink = memo(function WaterTrackerLink({ onNavigate }: { onNavigate: Navigate }) {
+  return (
+    <PressableControl
+      accessibilityRole="button"
+      style={styles.homeWaterTrackerLink}
+      onPress={() => onNavigate({ screen: 'tracking', section: 'water', action: 'open-form' })}
+    >
+      <Text style={styles.homeWaterTrackerText}>Трекер воды</Text>
+      <Text style={styles.homeWaterTrackerArrow}>→</Text>
+    </PressableControl>
   );
 });
 
