@@ -2,7 +2,7 @@
 // form's own text and nothing is sent (or, for the phone's own medication list, nothing is
 // stored); free text is sent only as typed, trimmed where the form trims it.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { CYCLE_SETTINGS_LIMITS } from '@kalvio/shared-types';
+import { CYCLE_SETTINGS_LIMITS, HEALTH_GOAL_LIMITS } from '@kalvio/shared-types';
 import type { ReactElement } from 'react';
 
 import {
@@ -38,6 +38,7 @@ type Outcome =
   | { sent: Record<string, unknown> }
   | { asked: Record<string, string> }
   | { notAsked: true }
+  | { movedTo: string }
   | { stored: Record<string, unknown> };
 
 type Context = { apiClient: ApiClient; session: AuthSession; platform: FakeScreenPlatform; transport: HttpTransport };
@@ -118,6 +119,7 @@ const gate = (mode: 'login' | 'signup') => ({
 const LOGIN_TOO_SHORT = 'Введите email или логин длиной не меньше 3 символов.';
 const SLEEP_MINUTES = 'Минуты сна и бодрствования должны быть неотрицательными числами.';
 const { avgCycleLength, avgPeriodLength } = CYCLE_SETTINGS_LIMITS;
+const { targetWeightKg } = HEALTH_GOAL_LIMITS;
 const activityForm = async (choice: string) => {
   await waitFor(/Журнал за 14 дней обновлён/);
   await press('activity-add');
@@ -128,6 +130,9 @@ const openSettings = (row: string, ready: string) => async () => {
   await press(row);
   await waitFor(ready);
 };
+const onboarding = (context: Context) => (
+  <OnboardingScreen {...context} session={{ ...context.session, nextStep: 'onboarding' }} onComplete={none} />
+);
 const onboardingBodyStep = async () => {
   await screen.findByTestId('onboarding-step-0', {}, { timeout: 5000 });
   await press('НАЧАТЬ');
@@ -197,6 +202,48 @@ const FIELDS: FieldCase[] = [
           ? { sent: { caloriesBurnedKcal: 0 } }
           : { refused: 'Проверьте калории: нужны положительные числа.' },
   },
+  ...(
+    [
+      ['distance', 'running', { 'activity-field-duration': '30' }, 'дистанцию'],
+      ['steps', 'walking', { 'activity-field-duration': '30' }, 'шаги'],
+      [
+        'sets',
+        'strength',
+        { 'activity-field-duration': '30', 'activity-field-reps': '10', 'activity-field-load': '20' },
+        'подходы',
+      ],
+      [
+        'reps',
+        'strength',
+        { 'activity-field-duration': '30', 'activity-field-sets': '3', 'activity-field-load': '20' },
+        'повторения',
+      ],
+      [
+        'load',
+        'strength',
+        { 'activity-field-duration': '30', 'activity-field-sets': '3', 'activity-field-reps': '10' },
+        'рабочий вес',
+      ],
+    ] as const
+  ).map(([name, choice, fill, said]): FieldCase => ({
+    form: `activity: ${name}`,
+    draw: wellness('activity'),
+    reach: () => activityForm(choice),
+    fill,
+    field: `activity-field-${name}`,
+    submit: 'activity-save',
+    write: 'POST /activity/entries',
+    // Each of these must be above 0 where it is typed ("-0" included); running needs its distance and
+    // walking its steps, while the strength figures may be left out.
+    outcome: (typed) =>
+      typed.trim() !== ''
+        ? { refused: `Проверьте ${said}: нужны положительные числа.` }
+        : name === 'distance'
+          ? { refused: 'Для бега, велосипеда и плавания укажите дистанцию больше 0 метров.' }
+          : name === 'steps'
+            ? { refused: 'Для ходьбы укажите количество шагов больше 0.' }
+            : { sent: { durationMinutes: 30 } },
+  })),
   {
     form: 'own activity type: title',
     draw: wellness('activity'),
@@ -279,8 +326,29 @@ const FIELDS: FieldCase[] = [
           ? { sent: {} }
           : { refused: 'Укажите существующую дату рождения в формате ГГГГ-ММ-ДД. Возраст — от 13 до 100 лет.' },
   })),
-  {
-    form: 'notification settings: morning time',
+  ...(
+    [
+      ['first name', 'Имя', 'firstName'],
+      ['last name', 'Фамилия', 'lastName'],
+      ['phone', 'Телефон', 'phone'],
+    ] as const
+  ).map(([name, label, key]): FieldCase => ({
+    form: `profile settings: ${name}`,
+    draw: profile('profile'),
+    reach: openSettings('Профиль', 'Редактировать профиль'),
+    field: label,
+    submit: 'СОХРАНИТЬ',
+    write: 'PATCH /users/me',
+    // Free text: saved as typed, only trimmed.
+    outcome: (typed) => ({ sent: { [key]: trimmed(typed) } }),
+  })),
+  ...(
+    [
+      ['morning', 'Время утреннего уведомления', 'morning_enabled'],
+      ['evening', 'Время вечернего уведомления', 'evening_enabled'],
+    ] as const
+  ).map(([name, label, slot]): FieldCase => ({
+    form: `notification settings: ${name} time`,
     // The time field takes typing while its reminder is on.
     before: async () => {
       const { browser_enabled: _browser, ...preferences } = (
@@ -289,18 +357,18 @@ const FIELDS: FieldCase[] = [
       await callApi(api.url, '/notifications/preferences', {
         method: 'PUT',
         sessionId: session.sessionId,
-        body: { ...preferences, push_enabled: true, morning_enabled: true },
+        body: { ...preferences, push_enabled: true, [slot]: true },
       });
     },
     draw: profile('profile'),
     reach: openSettings('Уведомления', 'СОХРАНИТЬ'),
-    field: 'Время утреннего уведомления',
+    field: label,
     submit: 'СОХРАНИТЬ',
     // The refusal is told on the hub, as the view is left.
     afterSubmit: () => press('Назад'),
     write: 'PUT /notifications/preferences',
     outcome: () => ({ refused: 'Укажите время уведомлений в формате ЧЧ:ММ.' }),
-  },
+  })),
   {
     form: 'allergies: note',
     draw: profile('allergies'),
@@ -328,6 +396,17 @@ const FIELDS: FieldCase[] = [
         : { stored: { name: trimmed(typed) } },
   },
   {
+    form: 'medications: dosage',
+    draw: profile('medications'),
+    reach: () => waitFor('Добавить напоминание'),
+    fill: { 'Название препарата': 'Витамин D', 'Время приёма': '09:00' },
+    field: 'Дозировка',
+    submit: 'Сохранить напоминание',
+    write: 'store',
+    // Free text, may be left empty: kept as typed, only trimmed.
+    outcome: (typed) => ({ stored: { name: 'Витамин D', dosage: trimmed(typed) } }),
+  },
+  {
     form: 'medications: times',
     draw: profile('medications'),
     reach: () => waitFor('Добавить напоминание'),
@@ -344,9 +423,7 @@ const FIELDS: FieldCase[] = [
     ] as const
   ).map(([name, label, fill]): FieldCase => ({
     form: `questionnaire: ${name}`,
-    draw: (context) => (
-      <OnboardingScreen {...context} session={{ ...context.session, nextStep: 'onboarding' }} onComplete={none} />
-    ),
+    draw: onboarding,
     reach: onboardingBodyStep,
     fill,
     field: label,
@@ -355,6 +432,36 @@ const FIELDS: FieldCase[] = [
     write: 'POST /users/onboarding',
     outcome: () => ({ refused: 'Укажите рост 100–230 см и вес 30–300 кг.' }),
   })),
+  {
+    form: 'questionnaire: birth date',
+    draw: onboarding,
+    reach: onboardingBodyStep,
+    fill: { 'Рост (см)': '170', 'Вес (кг)': '70' },
+    field: 'Дата рождения',
+    submit: 'ДАЛЕЕ',
+    write: 'POST /users/onboarding',
+    // The date may be left out; anything else typed must be a real date of a person 13 to 100 years old.
+    outcome: (typed) =>
+      typed === ''
+        ? { movedTo: 'onboarding-step-3' }
+        : { refused: 'Укажите существующую дату рождения в формате ГГГГ-ММ-ДД.' },
+  },
+  {
+    form: 'questionnaire: target weight',
+    draw: onboarding,
+    reach: async () => {
+      await onboardingBodyStep();
+      fireEvent.changeText(find('Рост (см)'), '170');
+      fireEvent.changeText(find('Вес (кг)'), '70');
+      await press('ДАЛЕЕ');
+      await press('Умеренная');
+      await screen.findByTestId('onboarding-step-4', {}, { timeout: 5000 });
+    },
+    field: 'Целевой вес (кг)',
+    submit: 'ДАЛЕЕ',
+    write: 'POST /users/onboarding',
+    outcome: () => ({ refused: `Укажите целевой вес ${targetWeightKg.min}–${targetWeightKg.max} кг.` }),
+  },
   {
     // The code is typed on Connections, opened from the sign-in gate, and redeemed by the root.
     form: 'connection code',
@@ -479,6 +586,9 @@ describe.each(FIELDS)('the $form field', (row) => {
         );
       } else if ('notAsked' in outcome) {
         expect(writes).toEqual([]);
+      } else if ('movedTo' in outcome) {
+        expect(writes).toEqual([]);
+        expect(screen.queryByTestId(outcome.movedTo)).not.toBeNull();
       } else if ('sent' in outcome) {
         expect(writes).toHaveLength(1);
         expect(JSON.parse(writes[0].body ?? '{}')).toMatchObject(outcome.sent);
