@@ -41,8 +41,17 @@ export const ROOT_TEXTS = {
   syncFailed: 'Не удалось синхронизировать Health Connect. Проверьте разрешения и повторите попытку.',
 } as const;
 
-export function describeSyncResult(sent: number, accepted: number, rejected: number): string {
-  return `Синхронизация завершена: отправлено ${sent}, принято ${accepted}, отклонено ${rejected}.`;
+export function describeSyncResult(
+  sent: number,
+  accepted: number,
+  rejected: number,
+  left: { skippedCount?: number; truncated?: boolean } = {},
+): string {
+  let text = `Синхронизация завершена: отправлено ${sent}, принято ${accepted}, отклонено ${rejected}.`;
+  // Records that were not sent are said, never dropped in silence.
+  if (left.skippedCount && left.skippedCount > 0) text += ` Пропущено неполных записей: ${left.skippedCount}.`;
+  if (left.truncated) text += ' Записей за сутки больше, чем читается за раз: часть не отправлена.';
+  return text;
 }
 
 /** The text for a failed interactive Google sign-in that is not a set-up or cancel failure. */

@@ -94,7 +94,10 @@ export function useHealthConnectActions(options: {
       setStatus(
         permission === 'denied' || permission === 'unknown'
           ? ROOT_TEXTS.syncNoAccess
-          : describeSyncResult(result.uploadedCount, result.response.accepted.length, result.response.rejected.length),
+          : describeSyncResult(result.uploadedCount, result.response.accepted.length, result.response.rejected.length, {
+              skippedCount: result.skippedCount,
+              truncated: result.truncatedTypes.length > 0,
+            }),
       );
     } catch {
       failedSync.current = { sessionId: current.sessionId, endAt };
