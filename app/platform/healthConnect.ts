@@ -2,10 +2,7 @@
 // first use, so a build without the native module linked fails here, where the bridge expects it.
 import { NativeModules, TurboModuleRegistry } from 'react-native';
 
-import type { HealthConnectClient } from './healthConnectTypes';
-
-/** Whether this build runs where Health Connect can exist at all. */
-export const HEALTH_CONNECT_PLATFORM = true;
+import type { HealthConnectClient, HealthConnectPort } from './healthConnectTypes';
 
 /** The client; throws when the native module is not part of this build. */
 export function loadHealthConnectClient(): HealthConnectClient {
@@ -34,3 +31,5 @@ export function loadHealthConnectClient(): HealthConnectClient {
     sleepStageTypes: library.SleepStageType,
   };
 }
+
+export const platformHealthConnect: HealthConnectPort = { available: true, loadClient: loadHealthConnectClient };

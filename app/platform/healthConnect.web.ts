@@ -1,8 +1,8 @@
 // The browser has no Health Connect.
-import type { HealthConnectClient } from './healthConnectTypes';
-
-export const HEALTH_CONNECT_PLATFORM = false;
+import type { HealthConnectClient, HealthConnectPort } from './healthConnectTypes';
 
 export function loadHealthConnectClient(): HealthConnectClient {
   throw new Error('Health Connect is not available on web.');
 }
+
+export const platformHealthConnect: HealthConnectPort = { available: false, loadClient: loadHealthConnectClient };

@@ -28,3 +28,11 @@ export interface HealthConnectClient {
   exerciseTypes?: Readonly<Record<string, number>>;
   sleepStageTypes?: Readonly<Record<string, number>>;
 }
+
+/** Health Connect as the platform offers it: whether this build can have it, and its client. */
+export interface HealthConnectPort {
+  /** False where Health Connect cannot exist at all (the browser build). */
+  readonly available: boolean;
+  /** The client; throws when the native module is not part of this build. */
+  loadClient(): HealthConnectClient;
+}

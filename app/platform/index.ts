@@ -5,6 +5,7 @@ import { backButton } from './backButton';
 import { platformConsole } from './console';
 import { platformCrypto } from './crypto';
 import { dialog } from './dialog';
+import { platformHealthConnect } from './healthConnect';
 import { httpTransport } from './http';
 import { platformLinks } from './links';
 import { platformNotifications } from './notifications';
@@ -22,5 +23,6 @@ export function createAppPlatform() {
     transport: httpTransport,
     dialog,
     toast,
+    healthConnect: platformHealthConnect,
   };
 }

@@ -11,6 +11,7 @@ import type { LinksPort } from '../platform/linksTypes';
 import type { NotificationsPort } from '../platform/notificationsTypes';
 import type { SecureStore } from '../platform/secureStoreTypes';
 import type { ToastPort } from '../platform/toastTypes';
+import type { HealthConnectPort } from '../platform/healthConnectTypes';
 import type { HealthConnectBridge } from '../wellness/healthConnect';
 import { createApiClient, getDefaultApiBaseUrl, type ApiClient } from './apiClient';
 import { useAuthState } from './authState';
@@ -25,6 +26,13 @@ import { useSessionRestore } from './useSessionRestore';
 import { useSignInFlows } from './useSignInFlows';
 import { useStartupGoogleSignIn } from './useStartupGoogleSignIn';
 import { useStoredTheme } from './useStoredTheme';
+
+const NO_HEALTH_CONNECT: HealthConnectPort = {
+  available: false,
+  loadClient: () => {
+    throw new Error('Health Connect is not part of this platform.');
+  },
+};
 
 export type { HealthConnectAvailabilityWord } from './useHealthConnectActions';
 
@@ -47,6 +55,8 @@ export interface RootPlatform {
   /** Overrides the build's API base URL (tests). */
   apiBaseUrl?: string;
   createHealthConnectBridge?: () => HealthConnectBridge;
+  /** Health Connect of this build; without it (tests) the configured bridge finds none. */
+  healthConnect?: HealthConnectPort;
   now?: () => Date;
 }
 
@@ -70,7 +80,11 @@ export function useKalvioRoot(platform: RootPlatform, scrollViewRef?: RefObject<
   const [bridge] = useState(() => {
     const made = platform.createHealthConnectBridge;
     return async (): Promise<HealthConnectBridge> =>
-      made ? made() : (await import('./lazyFaces')).loadHealthConnect().createConfiguredHealthConnectBridge();
+      made
+        ? made()
+        : (await import('./lazyFaces'))
+            .loadHealthConnect()
+            .createConfiguredHealthConnectBridge(platform.healthConnect ?? NO_HEALTH_CONNECT);
   });
   const diagnostics = useCallback(
     (event: GoogleSignInDiagnosticEvent) => logGoogleSignInDiagnosticOnDemand(consoleLog, event),

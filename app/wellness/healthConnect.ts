@@ -1,5 +1,5 @@
 // The app's door to Health Connect: the bridge the shell creates once, and the import it runs.
-import { HEALTH_CONNECT_PLATFORM } from '../platform/healthConnect';
+import type { HealthConnectPort } from '../platform/healthConnectTypes';
 import {
   createMockHealthConnectRecords,
   MockHealthConnectBridge,
@@ -26,13 +26,16 @@ const MOCK_RECORDS_AGO_MS = 3 * 60 * 60 * 1000;
  * The bridge of this build: the development double when the build setting asks for it, the
  * phone's Health Connect on Android, and the unavailable double where there is none.
  */
-export function createConfiguredHealthConnectBridge(now: () => Date = () => new Date()): HealthConnectBridge {
+export function createConfiguredHealthConnectBridge(
+  port: HealthConnectPort,
+  now: () => Date = () => new Date(),
+): HealthConnectBridge {
   if (isMockHealthConnectEnabled()) {
     return new MockHealthConnectBridge(
       createMockHealthConnectRecords(new Date(now().getTime() - MOCK_RECORDS_AGO_MS)),
       now,
     );
   }
-  if (HEALTH_CONNECT_PLATFORM) return new NativeHealthConnectBridge(undefined, now);
+  if (port.available) return new NativeHealthConnectBridge(() => port.loadClient(), now);
   return new UnavailableHealthConnectBridge(now);
 }

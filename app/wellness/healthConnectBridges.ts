@@ -1,7 +1,6 @@
 // The bridges to Health Connect: the one over the phone's client, and two development doubles
 // (an unavailable one and one with a fixed record list). They hide the client's record shapes,
 // units and constant tables from the rest of the app.
-import { loadHealthConnectClient } from '../platform/healthConnect';
 import type { HealthConnectClient, HealthConnectPermissionEntry } from '../platform/healthConnectTypes';
 import {
   HEALTH_CONNECT_READ_SCOPES,
@@ -208,7 +207,7 @@ export class NativeHealthConnectBridge implements HealthConnectBridge {
   private started = false;
 
   constructor(
-    private readonly loadClient: () => HealthConnectClient = loadHealthConnectClient,
+    private readonly loadClient: () => HealthConnectClient,
     private readonly now: Clock = () => new Date(),
     private readonly maxPages: number = MAX_PAGES_PER_TYPE,
   ) {}
