@@ -2,13 +2,15 @@
 // time made at the lecture's resume position, play and pause, skips, rates, and progress events
 // on play, pause, seek and completion.
 import { useCallback, useRef, useState, type RefObject } from 'react';
-
+import { LECTURE_AUDIO_MODE, type AudioPort, type MediaPlaybackStatus } from '../platform/audioTypes';
 import {
-  LECTURE_AUDIO_MODE,
-  type AudioPort,
-  type MediaPlaybackStatus,
-  type PlatformSound,
-} from '../platform/audioTypes';
+  newSoundOptions,
+  positionOfStatus,
+  seconds,
+  stateOfLoadedStatus,
+  type AudioPlayer,
+  type HeldSound,
+} from './audioPlayerSteps';
 import { ingestMobileAudioProgressEvent, readMobileAudioPlaybackAccess } from './lectureData';
 import {
   buildGuardedAudioProgressEvent,
@@ -22,37 +24,9 @@ import {
 } from './lectureRules';
 import { useHeldState, type LatestInputs, type LecturePlayerState } from './playerShared';
 
-const STATUS_INTERVAL_MS = 1000;
+export type { AudioPlayer } from './audioPlayerSteps';
+
 export const AUDIO_ACCESS_FAILED_TEXT = 'Не удалось проверить доступ к аудио. Проверьте соединение.';
-
-interface HeldSound {
-  sound: PlatformSound;
-  lectureId: string;
-}
-
-export interface AudioPlayer {
-  state: LecturePlayerState;
-  address: string | undefined;
-  hasSound: boolean;
-  position: number;
-  duration: number;
-  rate: MobileAudioPlaybackRate;
-  play: () => Promise<void>;
-  pause: () => Promise<void>;
-  seek: (deltaSeconds: number) => Promise<void>;
-  changeRate: (rate: number) => Promise<void>;
-  /** Stops and releases the sound (no progress event); the state becomes `state`. */
-  stop: (state: LecturePlayerState) => void;
-  dropAddress: () => void;
-  resetStartPosition: () => void;
-  setState: (state: LecturePlayerState) => void;
-  /** The audio steps of the access check, run in turn with the presses. */
-  checkAccess: (isCurrent: () => boolean) => Promise<void>;
-  /** Runs a step after the steps already waiting, so that two presses never make two sounds. */
-  enqueue: (step: () => Promise<void>) => Promise<void>;
-}
-
-const seconds = (millis: number | undefined) => (millis === undefined ? undefined : millis / 1000);
 
 export function useAudioPlayer(audioPort: AudioPort, latest: RefObject<LatestInputs>): AudioPlayer {
   const [state, setState] = useState<LecturePlayerState>('idle');
@@ -195,19 +169,15 @@ export function useAudioPlayer(audioPort: AudioPort, latest: RefObject<LatestInp
         finished.current = true;
         setState('ended');
         void reportProgress(owner.lectureId, 'completed', length, length);
-      } else if (status.isBuffering) setState('loading');
-      else if (status.isPlaying) setState('playing');
-      else setState('paused');
+      } else setState(stateOfLoadedStatus(status));
     },
     [reportProgress, storeDuration, storePosition],
   );
 
-  const takeStatus = useCallback((status: MediaPlaybackStatus) => {
-    const at = status.isLoaded ? (seconds(status.positionMillis) ?? positionRef.current) : positionRef.current;
-    const length =
-      status.isLoaded && status.durationMillis !== undefined ? status.durationMillis / 1000 : durationRef.current;
-    return { at, length };
-  }, []);
+  const takeStatus = useCallback(
+    (status: MediaPlaybackStatus) => positionOfStatus(status, positionRef.current, durationRef.current),
+    [],
+  );
 
   const playHeldOrNew = useCallback(
     async (lectureId: string, mine: number) => {
@@ -241,19 +211,9 @@ export function useAudioPlayer(audioPort: AudioPort, latest: RefObject<LatestInp
         await audioPort.setAudioMode(LECTURE_AUDIO_MODE);
         if (!alive()) return;
         let owner: HeldSound | undefined;
-        const created = await audioPort.createSound(
-          url,
-          {
-            positionMillis: start * 1000,
-            progressUpdateIntervalMillis: STATUS_INTERVAL_MS,
-            rate: rateRef.current,
-            shouldCorrectPitch: true,
-            shouldPlay: false,
-          },
-          (status) => {
-            if (owner) handleStatus(owner, status);
-          },
-        );
+        const created = await audioPort.createSound(url, newSoundOptions(start, rateRef.current), (status) => {
+          if (owner) handleStatus(owner, status);
+        });
         if (!alive()) {
           // Overtaken while it loaded: this sound must never play.
           created.sound.removeStatusListener();

@@ -16,13 +16,8 @@ import { formatRussianCount } from '../ui/russianPlural';
 import { mobileCustomActivityMetrics, type ActivityFormTexts } from './activityRules';
 import { ProgressRing } from './ProgressRing';
 import { RowGlyphButton, SectionRefreshFooter, SectionStatusStrip } from './sectionParts';
-import {
-  ACTIVITY_INTENSITY_CHIPS,
-  activityTitle,
-  entrySourceLabel,
-  entryTitle,
-  type ActivitySectionModel,
-} from './useActivitySection';
+import { ACTIVITY_INTENSITY_CHIPS, activityTitle, entrySourceLabel, entryTitle } from './activityChoices';
+import type { ActivitySectionModel } from './useActivitySection';
 import { formatDateTime } from './wellnessFormat';
 import { isManualActivityEntry, summarizeActivityEntry, type ActivityIntensity } from './wellnessData';
 

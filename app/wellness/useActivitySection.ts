@@ -4,6 +4,16 @@ import { usePlatform } from '../platform/platformContext';
 import { fingerprintOf, keyForSubmit, type PendingWriteKey } from '../shell/retryKey';
 import { formatRussianCount } from '../ui/russianPlural';
 import { localDateTimePreset, parseLocalDateTimeInput } from '../ui/localDateTime';
+import {
+  DEFAULT_CUSTOM_METRICS,
+  EMPTY_TEXTS,
+  FUTURE_TOLERANCE_MS,
+  activityTitle,
+  isCustomChoice,
+  searchActivityChoices,
+  type ActivityChoice,
+  type ActivityView,
+} from './activityChoices';
 import { activityLabelOf } from './activityLabels';
 import {
   toggleCustomActivityMetric,
@@ -24,61 +34,11 @@ import {
   readMobileActivityEntries,
   summarizeActivityTotals,
   upsertMobileCustomActivityDefinition,
-  type ActivityCatalogItem,
   type ActivityEntry,
   type ActivityIntensity,
   type ActivityMetricKey,
   type CustomActivityDefinition,
 } from './wellnessData';
-
-export type ActivityChoice = ActivityCatalogItem | CustomActivityDefinition;
-export type ActivityView = 'overview' | 'form' | 'custom';
-
-/** An own activity always carries `isArchived`; a catalogue item never does. */
-export function isCustomChoice(choice: ActivityChoice): choice is CustomActivityDefinition {
-  return Object.prototype.hasOwnProperty.call(choice, 'isArchived');
-}
-
-export function activityTitle(choice: ActivityChoice): string {
-  if (isCustomChoice(choice)) return choice.title;
-  return activityLabelOf(choice.activityType) ?? choice.title;
-}
-
-export function entryTitle(entry: Pick<ActivityEntry, 'title' | 'activityType'>): string {
-  return entry.title || activityLabelOf(entry.activityType) || entry.activityType;
-}
-
-export function searchActivityChoices(choices: readonly ActivityChoice[], search: string): ActivityChoice[] {
-  const query = search.trim().toLocaleLowerCase('ru-RU');
-  if (query === '') return [...choices];
-  return choices.filter((choice) =>
-    `${activityTitle(choice)} ${choice.activityType}`.toLocaleLowerCase('ru-RU').includes(query),
-  );
-}
-
-export const ACTIVITY_INTENSITY_CHIPS: readonly { value: ActivityIntensity; label: string }[] = [
-  { value: 'very_light', label: 'очень лёгкая' },
-  { value: 'light', label: 'лёгкая' },
-  { value: 'moderate', label: 'средняя' },
-  { value: 'vigorous', label: 'высокая' },
-  { value: 'max', label: 'максимальная' },
-];
-
-export function entrySourceLabel(entry: Pick<ActivityEntry, 'entrySource' | 'source'>): string {
-  return isManualActivityEntry(entry) ? 'вручную' : 'импортировано';
-}
-
-const EMPTY_TEXTS: ActivityFormTexts = {
-  calories: '',
-  distance: '',
-  duration: '',
-  load: '',
-  reps: '',
-  sets: '',
-  steps: '',
-};
-const DEFAULT_CUSTOM_METRICS: ActivityMetricKey[] = ['duration_minutes', 'calories_burned_kcal'];
-const FUTURE_TOLERANCE_MS = 300000;
 
 export const ACTIVITY_NEEDS_SESSION_TEXT = 'Подключите профиль, чтобы синхронизировать каталог и журнал активности.';
 

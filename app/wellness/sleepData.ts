@@ -1,0 +1,85 @@
+// The client of the manual sleep area of the server, with the summaries drawn from its sessions.
+import { SLEEP_API_ROUTES, fillRoutePath } from '@kalvio/shared-types';
+
+import type { ApiClient } from '../shell/apiClient';
+import { readReply, readWriteAcknowledgement } from '../shell/replyReader';
+import type { LocalDateISO } from '../ui/localDate';
+
+import { daysAgoDateISO, sleepSessionIdempotencyKey, todayDateISO } from './wellnessKeys';
+import { readManualSleepSessionsReply, readSleepReply } from './wellnessReaders';
+import type {
+  ManualSleepSession,
+  ManualSleepSessionInput,
+  ManualSleepSessionsReply,
+  SleepQuality,
+} from './wellnessRecords';
+import { compact, isNumber, minutesBetween, requireDelete, withQuery } from './wellnessRequestParts';
+
+export async function readMobileManualSleepSessions(
+  client: ApiClient,
+  fromDate: LocalDateISO = daysAgoDateISO(14),
+  toDate: LocalDateISO = todayDateISO(),
+): Promise<ManualSleepSessionsReply> {
+  const path = withQuery(SLEEP_API_ROUTES.manualSessions, [
+    ['fromDate', fromDate],
+    ['toDate', toDate],
+  ]);
+  return readReply(readManualSleepSessionsReply, await client.get(path));
+}
+
+export function buildManualSleepSessionBody(input: ManualSleepSessionInput): Record<string, unknown> {
+  return compact({
+    asleepMinutes: input.asleepMinutes,
+    awakeMinutes: input.awakeMinutes,
+    durationMinutes: minutesBetween(input.startAt, input.endAt),
+    endAt: input.endAt,
+    idempotencyKey: sleepSessionIdempotencyKey(input),
+    note: input.note,
+    quality: input.quality,
+    startAt: input.startAt,
+  });
+}
+
+export async function createMobileManualSleepSession(
+  client: ApiClient,
+  input: ManualSleepSessionInput,
+): Promise<{ session: ManualSleepSession }> {
+  const reply = await client.post(SLEEP_API_ROUTES.manualSessions, buildManualSleepSessionBody(input));
+  return readReply(readSleepReply, reply);
+}
+
+export async function deleteMobileManualSleepSession(
+  client: ApiClient,
+  session: Pick<ManualSleepSession, 'id'>,
+): Promise<void> {
+  requireDelete(client, 'DELETE is unavailable');
+  const path = fillRoutePath(SLEEP_API_ROUTES.manualSession, { sessionId: session.id });
+  readReply(
+    readWriteAcknowledgement,
+    await client.delete(withQuery(path, [['idempotencyKey', `mobile-sleep-delete-${session.id}`]])),
+  );
+}
+
+const SLEEP_QUALITY_WORDS: Record<SleepQuality, string> = {
+  poor: 'плохое',
+  fair: 'нормальное',
+  good: 'хорошее',
+  excellent: 'отличное',
+};
+
+export function sleepQualityWord(quality: string): string {
+  return (SLEEP_QUALITY_WORDS as Record<string, string | undefined>)[quality] ?? 'не указано';
+}
+
+export function sleepSessionMinutes(
+  session: Pick<ManualSleepSession, 'startAt' | 'endAt' | 'durationMinutes'>,
+): number {
+  if (isNumber(session.durationMinutes)) return session.durationMinutes;
+  return minutesBetween(session.startAt, session.endAt);
+}
+
+export function summarizeSleepSession(session: ManualSleepSession): string {
+  const minutes = sleepSessionMinutes(session);
+  const text = `${Math.floor(minutes / 60)} ч ${Math.round(minutes % 60)} мин`;
+  return session.quality !== undefined ? `${text} · ${sleepQualityWord(session.quality)}` : text;
+}

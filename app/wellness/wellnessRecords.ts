@@ -1,0 +1,152 @@
+// The plain records of the activity, sleep and fasting areas, as the server sends and takes them.
+
+export const ACTIVITY_METRIC_KEYS = [
+  'duration_minutes',
+  'distance_meters',
+  'steps',
+  'sets',
+  'reps',
+  'load_kg',
+  'calories_burned_kcal',
+] as const;
+export type ActivityMetricKey = (typeof ACTIVITY_METRIC_KEYS)[number];
+
+export const ACTIVITY_INTENSITIES = ['very_light', 'light', 'moderate', 'vigorous', 'max'] as const;
+export type ActivityIntensity = (typeof ACTIVITY_INTENSITIES)[number];
+
+export const SLEEP_QUALITIES = ['poor', 'fair', 'good', 'excellent'] as const;
+export type SleepQuality = (typeof SLEEP_QUALITIES)[number];
+
+export const FASTING_STATUSES = ['planned', 'active', 'completed', 'cancelled'] as const;
+export type FastingStatus = (typeof FASTING_STATUSES)[number];
+
+export type FastingProtocolType = 'time_restricted' | 'intermittent' | 'extended';
+
+export interface ActivityCatalogItem {
+  id: string;
+  activityType: string;
+  title: string;
+  supportedMetrics: ActivityMetricKey[];
+  defaultIntensity?: ActivityIntensity;
+}
+
+export interface CustomActivityDefinition {
+  id: string;
+  title: string;
+  activityType: string;
+  supportedMetrics: ActivityMetricKey[];
+  defaultIntensity?: ActivityIntensity;
+  isArchived: boolean;
+  catalogItemId?: string;
+}
+
+export interface ActivityCatalog {
+  items: ActivityCatalogItem[];
+  customDefinitions?: CustomActivityDefinition[];
+}
+
+export interface ActivityEntry {
+  id: string;
+  activityType: string;
+  title?: string;
+  recordedAt: string;
+  durationMinutes?: number;
+  distanceMeters?: number;
+  steps?: number;
+  sets?: number;
+  reps?: number;
+  loadKg?: number;
+  caloriesBurnedKcal?: number;
+  entrySource?: string;
+  source?: string;
+  note?: string;
+}
+
+export interface ActivityEntriesReply {
+  entries: ActivityEntry[];
+  /** Null and absent differ: null means the server knows the day burned nothing it counts. */
+  totalCaloriesBurnedKcal?: number | null;
+}
+
+export interface ManualSleepSession {
+  id: string;
+  startAt: string;
+  endAt: string;
+  durationMinutes?: number;
+  /** Usually a `SleepQuality`; another word is drawn as "не указано". */
+  quality?: string;
+  source?: string;
+  note?: string;
+}
+
+export interface ManualSleepSessionsReply {
+  sessions: ManualSleepSession[];
+}
+
+export interface FastingProtocol {
+  label: string;
+  targetFastHours: number;
+  targetEatingWindowHours: number;
+  type: FastingProtocolType | string;
+}
+
+export interface FastingSession {
+  id: string;
+  status: FastingStatus;
+  protocol?: FastingProtocol;
+  startedAt: string;
+  plannedEndAt?: string;
+  endedAt?: string;
+}
+
+export interface FastingSessionsReply {
+  sessions: FastingSession[];
+}
+
+export interface ActivityMetricValues {
+  durationMinutes?: number;
+  distanceMeters?: number;
+  steps?: number;
+  sets?: number;
+  reps?: number;
+  loadKg?: number;
+  caloriesBurnedKcal?: number;
+}
+
+export interface ActivityEntryInput extends ActivityMetricValues {
+  activityType: string;
+  title: string;
+  intensity: ActivityIntensity;
+  catalogItemId?: string;
+  customActivityDefinitionId?: string;
+  note?: string;
+  /** What the chosen activity offers; not sent. */
+  supportedMetrics?: readonly ActivityMetricKey[];
+}
+
+export interface CustomActivityDefinitionInput {
+  title: string;
+  supportedMetrics: ActivityMetricKey[];
+  defaultIntensity: ActivityIntensity;
+}
+
+export interface ManualSleepSessionInput {
+  startAt: string;
+  endAt: string;
+  asleepMinutes?: number;
+  awakeMinutes?: number;
+  quality?: SleepQuality;
+  note?: string;
+}
+
+export interface ActivityTotals {
+  caloriesBurnedKcal: number;
+  distanceMeters: number;
+  durationMinutes: number;
+  steps: number;
+}
+
+/** A write that the caller keys itself, so an unchanged retry reuses the key of the failed try. */
+export interface KeyedWriteOptions {
+  idempotencyKey?: string;
+}
