@@ -1,0 +1,64 @@
+// The saved courses of the audio home: a press flips the mark at once and the server's answer
+// settles it; a failed change puts the mark back and says so.
+import { useCallback, useState, type RefObject } from 'react';
+
+import type { ApiClient } from '../shell/apiClient';
+import type { AuthSession } from '../shell/authSession';
+import { sessionKeyOf } from '../shell/screenHooks';
+import { getBookmarkedAudioCourseIds } from './audioHomeSelection';
+import { patchMobileAudioBookmarks } from './lectureData';
+
+const BOOKMARK_CHANGE_FAILED_TEXT = 'Не удалось обновить закладку. Изменение отменено.';
+
+export function useCourseBookmarks(
+  apiClient: ApiClient,
+  session: AuthSession | undefined,
+  currentSessionKey: RefObject<string>,
+) {
+  const [savedIds, setSavedIds] = useState<ReadonlySet<string>>(() => new Set());
+  const [pendingIds, setPendingIds] = useState<ReadonlySet<string>>(() => new Set());
+  const [bookmarkProblem, setBookmarkProblem] = useState<string | undefined>(undefined);
+
+  const toggleAudioHomeCourseSaved = useCallback(
+    async (courseId: string) => {
+      if (!session || pendingIds.has(courseId)) return;
+      const wasSaved = savedIds.has(courseId);
+      const flip = (ids: ReadonlySet<string>, save: boolean) => {
+        const next = new Set(ids);
+        if (save) next.add(courseId);
+        else next.delete(courseId);
+        return next;
+      };
+      const key = sessionKeyOf(session);
+      setBookmarkProblem(undefined);
+      setPendingIds((ids) => flip(ids, true));
+      setSavedIds((ids) => flip(ids, !wasSaved));
+      try {
+        const reply = await patchMobileAudioBookmarks(apiClient.withSession(session), {
+          action: wasSaved ? 'remove' : 'add',
+          itemType: 'course',
+          courseId,
+        });
+        if (currentSessionKey.current !== key) return;
+        setSavedIds(getBookmarkedAudioCourseIds(reply.bookmarks));
+      } catch {
+        if (currentSessionKey.current !== key) return;
+        setSavedIds((ids) => flip(ids, wasSaved));
+        setBookmarkProblem(BOOKMARK_CHANGE_FAILED_TEXT);
+      } finally {
+        if (currentSessionKey.current === key) setPendingIds((ids) => flip(ids, false));
+      }
+    },
+    [apiClient, currentSessionKey, pendingIds, savedIds, session],
+  );
+
+  return {
+    savedIds,
+    setSavedIds,
+    pendingIds,
+    setPendingIds,
+    bookmarkProblem,
+    setBookmarkProblem,
+    toggleAudioHomeCourseSaved,
+  };
+}
