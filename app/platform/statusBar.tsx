@@ -2,11 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export interface AppStatusBarProps {
-  backgroundColor: string;
-  /** The tone of the icons: "light" icons on a dark bar, "dark" icons on a light one. */
-  iconTone: 'light' | 'dark';
-}
+import type { AppStatusBarProps } from './statusBarTypes';
+
+export type { AppStatusBarProps } from './statusBarTypes';
 
 // The app draws edge to edge, so the bar's colour is a strip of our own behind the icons.
 export function AppStatusBar({ backgroundColor, iconTone }: AppStatusBarProps) {

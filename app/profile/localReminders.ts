@@ -8,8 +8,15 @@ import type {
 } from '../platform/notificationsTypes';
 import { buildMedicationReminderPlan, type MedicationReminderSource } from './localReminderPlan';
 
-export const MEDICATION_NOTIFICATION_KIND = 'kalvio-medication';
-export const ROUTINE_NOTIFICATION_KIND = 'kalvio-routine';
+import { hasKind, MEDICATION_NOTIFICATION_KIND, ROUTINE_NOTIFICATION_KIND } from './reminderTaps';
+
+export {
+  configureLocalNotificationPresentation,
+  isMedicationNotificationData,
+  isRoutineNotificationData,
+  MEDICATION_NOTIFICATION_KIND,
+  ROUTINE_NOTIFICATION_KIND,
+} from './reminderTaps';
 
 export type RoutineReminderKey = 'morning' | 'evening';
 
@@ -84,22 +91,6 @@ type ReminderFamily = {
 
 const MEDICATION_FAMILY: ReminderFamily = { kind: MEDICATION_NOTIFICATION_KIND, channel: MEDICATION_CHANNEL };
 const ROUTINE_FAMILY: ReminderFamily = { kind: ROUTINE_NOTIFICATION_KIND, channel: ROUTINE_CHANNEL };
-
-export function configureLocalNotificationPresentation(notifications: NotificationsPort): void {
-  notifications.setForegroundPresentation({ showAlert: true, playSound: true, setBadge: false });
-}
-
-function hasKind(data: unknown, kind: string): boolean {
-  return typeof data === 'object' && data !== null && (data as { kind?: unknown }).kind === kind;
-}
-
-export function isMedicationNotificationData(data: unknown): boolean {
-  return hasKind(data, MEDICATION_NOTIFICATION_KIND);
-}
-
-export function isRoutineNotificationData(data: unknown): boolean {
-  return hasKind(data, ROUTINE_NOTIFICATION_KIND);
-}
 
 function reminderContent(title: string, body: string, data: LocalNotificationData) {
   return { title, body, data, sound: 'default' as const };

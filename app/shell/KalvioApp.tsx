@@ -10,31 +10,20 @@ import { PressableControl } from '../ui/PressableControl';
 import { styles } from '../ui/theme';
 import { AuthScreen } from './AuthScreen';
 import { navItems, type MobileNavigationIntent, type MobileScreenKey } from './navigation';
-import { useKalvioRoot, type KalvioRoot, type RootPlatform } from './useKalvioRoot';
+import { useKalvioRoot, type RootPlatform } from './useKalvioRoot';
 
 // Every face but the sign-in gate is loaded on first use, with a placeholder of the frame's look
-// meanwhile; the start runs only what the gate draws. New faces join the same table.
+// meanwhile; the start runs only what the gate draws. New screens join the table in ScreenHost.
 let loadedFaces: typeof import('./lazyFaces') | undefined;
 const faces = () =>
   import('./lazyFaces').then((m) => {
     loadedFaces = m;
     return m;
   });
-const HomeScreen = lazy(() => faces().then((m) => ({ default: m.loadHomeScreen().HomeScreen })));
-const LeavesScreen = lazy(() => faces().then((m) => ({ default: m.loadLeavesScreen().LeavesScreen })));
-const NotificationsScreen = lazy(() =>
-  faces().then((m) => ({ default: m.loadNotificationsScreen().NotificationsScreen })),
-);
-const ZukScreen = lazy(() => faces().then((m) => ({ default: m.loadZukScreen().ZukScreen })));
+// The screen of the current location; the faces' file brings every screen with it.
+const ScreenHost = lazy(() => faces().then((m) => ({ default: m.loadScreenHost().CurrentScreen })));
 const ZukChatSheet = lazy(() => faces().then((m) => ({ default: m.loadZukChatSheet().ZukChatSheet })));
-const TrackingScreen = lazy(() => faces().then((m) => ({ default: m.loadTrackingScreen().TrackingScreen })));
-const RecipesScreen = lazy(() => faces().then((m) => ({ default: m.loadRecipesScreen().RecipesScreen })));
-const DietsScreen = lazy(() => faces().then((m) => ({ default: m.loadDietsScreen().DietsScreen })));
-const WellnessScreen = lazy(() => faces().then((m) => ({ default: m.loadWellnessScreen().WellnessScreen })));
-const LecturesScreen = lazy(() => faces().then((m) => ({ default: m.loadLecturesScreen().LecturesScreen })));
-const ProfileScreen = lazy(() => faces().then((m) => ({ default: m.loadProfileScreen().ProfileScreen })));
 const OnboardingScreen = lazy(() => faces().then((m) => ({ default: m.loadOnboardingScreen().OnboardingScreen })));
-const ConnectScreen = lazy(() => faces().then((m) => ({ default: m.loadConnectScreen().ConnectScreen })));
 // The bar is drawn only beside the screens, never on the gate, and carries the vector artwork.
 const BottomNavigation = lazy(() =>
   faces().then((m) => ({ default: m.loadBottomNavigation().BottomNavigation<MobileScreenKey> })),
@@ -143,7 +132,7 @@ export function KalvioRootView({
               ) : startingUp ? (
                 <ScreenLoading />
               ) : (
-                <CurrentScreen root={root} />
+                <ScreenHost root={root} />
               )}
             </Suspense>
           </ScrollView>
@@ -217,115 +206,4 @@ function BottomNavigationLoading() {
       <View style={styles.navItem} />
     </View>
   );
-}
-
-/** The screen of the current location, with the props and callbacks of the screen table. */
-function CurrentScreen({ root }: { root: KalvioRoot }) {
-  const { state, actions, apiClient } = root;
-  const { location, session } = state;
-  const openConnect = () => actions.navigate('connect');
-  const common = { apiClient, session, onOpenConnect: openConnect };
-
-  switch (location.screen) {
-    case 'connect':
-      return (
-        <ConnectScreen
-          session={session}
-          availability={state.availability}
-          handoffToken={state.handoffToken}
-          onChangeHandoffToken={actions.setHandoffToken}
-          onCheckBridge={actions.checkBridge}
-          onClearSession={actions.clearSession}
-          onConnectGoogle={actions.connectGoogle}
-          onOpenEmailAuth={actions.onOpenEmailAuth}
-          onRedeem={actions.redeem}
-          redeemRunning={state.redeemRunning}
-          onSyncNow={actions.syncNow}
-          permissions={state.permissions}
-          googleSignInConfigured={root.googleConfig.configured}
-          googleSignInLoading={state.googleSignInLoading}
-          status={state.status}
-          apiBaseUrl={root.apiBaseUrl}
-          googleSignInMissingEnv={root.googleConfig.missingEnv}
-        />
-      );
-    case 'wellness':
-      return (
-        <WellnessScreen
-          {...common}
-          initialSection={location.wellnessSection}
-          onOpenTracking={() => actions.navigate({ screen: 'tracking', section: 'activity' })}
-        />
-      );
-    case 'tracking':
-      return (
-        <TrackingScreen
-          {...common}
-          initialAction={location.trackingAction}
-          initialSection={location.trackingSection}
-          onOpenWellness={() => actions.navigate({ screen: 'wellness', section: 'activity' })}
-        />
-      );
-    case 'recipes':
-      return (
-        <RecipesScreen
-          {...common}
-          initialRecipeId={location.recipeIntent?.recipeId}
-          initialRecipeSourceType={location.recipeIntent?.recipeSourceType}
-          initialRecipeTitle={location.recipeIntent?.recipeTitle}
-          intentSource={location.recipeIntent?.source}
-          onConsumeIntent={actions.consumeRecipeIntent}
-          onOpenZuk={actions.openChat}
-          onRequestScrollTop={actions.scrollToTop}
-        />
-      );
-    case 'diets':
-      return (
-        <DietsScreen
-          {...common}
-          onOpenLectures={() => actions.navigate({ screen: 'lectures', focus: 'audio' })}
-          onOpenRecipe={(title, id, sourceType) =>
-            actions.navigate({
-              screen: 'recipes',
-              recipeId: id,
-              recipeSourceType: sourceType,
-              recipeTitle: title,
-              source: 'catalog',
-            })
-          }
-        />
-      );
-    case 'lectures':
-      return (
-        <LecturesScreen
-          {...common}
-          initialCourseId={location.lectureIntent?.courseId}
-          initialExpertId={location.lectureIntent?.expertId}
-          initialFocus={location.lectureIntent?.focus}
-          initialLectureId={location.lectureIntent?.lectureId}
-          initialQuery={location.lectureIntent?.query}
-          initialView={location.lectureIntent?.view}
-          onConsumeIntent={actions.consumeLectureIntent}
-        />
-      );
-    case 'leaves':
-      return <LeavesScreen {...common} onBack={actions.goBack} />;
-    case 'notifications':
-      return <NotificationsScreen {...common} onBack={actions.goBack} onNavigate={actions.navigate} />;
-    case 'zuk':
-      return <ZukScreen {...common} initialPrompt={location.zukPrompt} onOpenChat={actions.openChat} />;
-    case 'profile':
-      return (
-        <ProfileScreen
-          {...common}
-          initialView={location.profileView}
-          onRequestScrollTop={actions.scrollToTop}
-          onSignOut={actions.clearSession}
-          onThemeChange={actions.changeTheme}
-          theme={state.theme}
-        />
-      );
-    default:
-      return <HomeScreen {...common} onNavigate={actions.navigate} />;
-  }
 }

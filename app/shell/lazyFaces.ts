@@ -4,6 +4,10 @@
 // own, the export would gather whatever two of them share into a file loaded at start. Each face's
 // modules still run only when the face is first drawn, because a require inside a function runs
 // on its call. A phone bundle stays whole either way.
+import '../ui/screenLooks';
+
+// The screen of the current location, drawn by the frame once someone is past the gate.
+export const loadScreenHost = (): typeof import('./ScreenHost') => require('./ScreenHost');
 export const loadHomeScreen = (): typeof import('../home/HomeScreen') => require('../home/HomeScreen');
 export const loadLeavesScreen = (): typeof import('../home/LeavesScreen') => require('../home/LeavesScreen');
 export const loadNotificationsScreen = (): typeof import('../home/NotificationsScreen') =>
@@ -25,6 +29,9 @@ export const loadConnectScreen = (): typeof import('./ConnectScreen') => require
 export const loadBottomNavigation = (): typeof import('../ui/BottomNavigation') => require('../ui/BottomNavigation');
 // The players the lectures screen uses, resolved with the faces rather than at start.
 export const loadMediaPorts = (): typeof import('../platform/media') => require('../platform/media');
+// Scheduling the reminders, used by the sign-out.
+export const loadLocalReminders = (): typeof import('../profile/localReminders') =>
+  require('../profile/localReminders');
 // The Health Connect bridges and their import, used only from the Connections screen's actions.
 export const loadHealthConnect = (): typeof import('../wellness/healthConnect') => require('../wellness/healthConnect');
 // The Google sign-in and its diagnostics, run only when the build has it and it is started.

@@ -116,7 +116,8 @@ describe('start-up', () => {
         },
       });
       await waitFor(() => expect(app.paths()).toEqual(['POST /auth/mobile/handoff/redeem']));
-      expect(app.root().state.externalStatus).toBe(ROOT_TEXTS.finishingBrowserSignIn);
+      // The request may go out a render before the status it set is drawn on a loaded machine.
+      await waitFor(() => expect(app.root().state.externalStatus).toBe(ROOT_TEXTS.finishingBrowserSignIn));
       if (writeFails) app.secureStore.failNext('set');
       redeemed.resolve(ok({ session: session('browser') }));
       await app.settled();

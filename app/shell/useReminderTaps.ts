@@ -5,7 +5,7 @@ import {
   configureLocalNotificationPresentation,
   isMedicationNotificationData,
   isRoutineNotificationData,
-} from '../profile/localReminders';
+} from '../profile/reminderTaps';
 import type { AuthState } from './authState';
 import type { MobileNavigationIntent } from './navigation';
 

@@ -3,7 +3,6 @@ import { useCallback } from 'react';
 import type { NativeGoogleSignIn } from '../platform/googleSignInTypes';
 import type { NotificationsPort } from '../platform/notificationsTypes';
 import type { SecureStore } from '../platform/secureStoreTypes';
-import { ROUTINE_REMINDERS_SWITCHED_OFF, syncRoutineNotifications } from '../profile/localReminders';
 import type { ApiClient } from './apiClient';
 import type { AuthSession } from './authSession';
 import type { AuthState } from './authState';
@@ -18,6 +17,15 @@ import type { MobileNavigationIntent } from './navigation';
 import { describeGoogleSignInFailure, ROOT_TEXTS } from './rootTexts';
 import { readSessionFromReply } from './sessionReply';
 import { clearStoredSession, persistStoredSession } from './storedSession';
+
+// Scheduling reminders comes with the faces' file: a sign-out always follows a drawn screen.
+const switchOffRoutineReminders = (notifications: NotificationsPort) =>
+  import('./lazyFaces')
+    .then(({ loadLocalReminders }) => {
+      const { syncRoutineNotifications, ROUTINE_REMINDERS_SWITCHED_OFF } = loadLocalReminders();
+      return syncRoutineNotifications(ROUTINE_REMINDERS_SWITCHED_OFF, notifications);
+    })
+    .catch(() => undefined);
 
 export interface SignInFlowOptions {
   secureStore: SecureStore;
@@ -161,7 +169,7 @@ export function useSignInFlows(options: SignInFlowOptions) {
     await clearStoredSession(secureStore).catch(() => undefined);
     if (!isCurrent(token)) return;
     setSession(undefined);
-    void syncRoutineNotifications(ROUTINE_REMINDERS_SWITCHED_OFF, notifications);
+    void switchOffRoutineReminders(notifications);
     setPreviewMode(false);
     setStartupAuthResolved(true);
     setStatus(ROOT_TEXTS.signedOut);

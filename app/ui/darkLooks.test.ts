@@ -1,4 +1,5 @@
 import { createStyles, palette, setUiTheme } from './theme';
+import { ALL_STYLE_GROUPS } from './screenLooks';
 
 type Rgb = [number, number, number];
 
@@ -46,7 +47,7 @@ describe.each(['light', 'dark'] as const)('looks that must read in the %s theme'
     ['the active lecture sort pill', 'lectureSortPillActiveText', 'lectureSortPillActive'],
     ['the active sign-in mode', 'authModeTextActive', 'authModeButtonActive'],
   ] as const)('%s: text at least 3:1 against its fill', (_name, text, fill) => {
-    const sheet = createStyles();
+    const sheet = createStyles(ALL_STYLE_GROUPS);
     const fillColour = over(palette.cream, sheet[fill].backgroundColor as string);
     const textColour = over(palette.cream, sheet[fill].backgroundColor as string, sheet[text].color as string);
     expect(contrast(textColour, fillColour)).toBeGreaterThanOrEqual(3);
@@ -60,7 +61,7 @@ describe.each(['light', 'dark'] as const)('looks that must read in the %s theme'
     'trendColumnWrap',
     'waterGlass',
   ] as const)('%s: the empty track can be seen on a card', (track) => {
-    const sheet = createStyles();
+    const sheet = createStyles(ALL_STYLE_GROUPS);
     const card = over(palette.cream, palette.card);
     const empty = over(palette.cream, palette.card, sheet[track].backgroundColor as string);
     // Faint on purpose in the light theme; the dark theme's washes must still show.
@@ -68,7 +69,7 @@ describe.each(['light', 'dark'] as const)('looks that must read in the %s theme'
   });
 
   it('a pressed profile row differs from the card', () => {
-    const sheet = createStyles();
+    const sheet = createStyles(ALL_STYLE_GROUPS);
     const card = over(palette.cream, palette.card);
     const pressed = over(palette.cream, palette.card, sheet.profileListRowPressed.backgroundColor as string);
     expect(contrast(pressed, card)).toBeGreaterThan(1.1);

@@ -5,6 +5,7 @@ import { PillButton } from './components/buttons';
 import { StateStrip } from './components/StateStrip';
 import { DARK_PALETTE, LIGHT_PALETTE, type Palette } from './palette';
 import { buildStyleSheet, createLazyStyleSheet, type UiStyleSheet } from './styleSheet';
+import { ALL_STYLE_GROUPS } from './screenLooks';
 import { findByLook, stackedLooks } from './testing/looks';
 import { setUiTheme, styles } from './theme';
 
@@ -562,8 +563,8 @@ const DRAWN_KEYS: Record<string, string[]> = {
 type Sheet = Record<string, Record<string, unknown>>;
 
 const SHEETS: [string, Palette, Sheet][] = [
-  ['light', LIGHT_PALETTE, buildStyleSheet(LIGHT_PALETTE) as unknown as Sheet],
-  ['dark', DARK_PALETTE, buildStyleSheet(DARK_PALETTE) as unknown as Sheet],
+  ['light', LIGHT_PALETTE, buildStyleSheet(LIGHT_PALETTE, ALL_STYLE_GROUPS) as unknown as Sheet],
+  ['dark', DARK_PALETTE, buildStyleSheet(DARK_PALETTE, ALL_STYLE_GROUPS) as unknown as Sheet],
 ];
 
 afterEach(() => setUiTheme('light'));
@@ -773,7 +774,7 @@ describe('the sheet built on first read', () => {
   it('builds nothing at start, then each look once, when it is first read', () => {
     const create = jest.spyOn(StyleSheet, 'create');
     try {
-      const { sheet } = createLazyStyleSheet(() => LIGHT_PALETTE);
+      const { sheet } = createLazyStyleSheet(() => LIGHT_PALETTE, ALL_STYLE_GROUPS);
       expect(create).not.toHaveBeenCalled();
       const shell = sheet.lectureScreenShell;
       expect(create).toHaveBeenCalledTimes(1);
@@ -787,7 +788,7 @@ describe('the sheet built on first read', () => {
   });
 
   it.each(SHEETS)('holds the same looks under the same names as the whole %s sheet', (_theme, p, whole) => {
-    const { sheet } = createLazyStyleSheet(() => p);
+    const { sheet } = createLazyStyleSheet(() => p, ALL_STYLE_GROUPS);
     const lazy = sheet as unknown as Sheet;
     expect(Object.keys(lazy).sort()).toEqual(Object.keys(whole).sort());
     const differing = Object.keys(whole).filter((key) => JSON.stringify(lazy[key]) !== JSON.stringify(whole[key]));
@@ -796,7 +797,7 @@ describe('the sheet built on first read', () => {
 
   it('builds from the palette in force after a renewal and leaves records handed out as they were', () => {
     let p: Palette = LIGHT_PALETTE;
-    const lazy = createLazyStyleSheet(() => p);
+    const lazy = createLazyStyleSheet(() => p, ALL_STYLE_GROUPS);
     const lightCard = lazy.sheet.card;
     p = DARK_PALETTE;
     expect(lazy.sheet.card).toBe(lightCard);

@@ -1,56 +1,57 @@
 import { StyleSheet } from 'react-native';
 
 import type { Palette } from './palette';
-import { calendarStyles } from './styles/calendarStyles';
-import { chatSheetStyles } from './styles/chatSheetStyles';
-import { dietStyles } from './styles/dietStyles';
-import { homeStyles } from './styles/homeStyles';
+import type { calendarStyles } from './styles/calendarStyles';
+import type { chatSheetStyles } from './styles/chatSheetStyles';
+import type { dietStyles } from './styles/dietStyles';
+import type { homeStyles } from './styles/homeStyles';
 import { kitStyles } from './styles/kitStyles';
-import { lectureStyles } from './styles/lectureStyles';
-import { notificationStyles } from './styles/notificationStyles';
-import { profileStyles } from './styles/profileStyles';
-import { recipeStyles } from './styles/recipeStyles';
+import type { lectureStyles } from './styles/lectureStyles';
+import type { notificationStyles } from './styles/notificationStyles';
+import type { profileStyles } from './styles/profileStyles';
+import type { recipeStyles } from './styles/recipeStyles';
 import { rootFrameStyles } from './styles/rootFrameStyles';
 import { sharedStyles } from './styles/sharedStyles';
 import { signInStyles } from './styles/signInStyles';
 import type { StyleRecord } from './styles/styleGroup';
-import { trackingStyles } from './styles/trackingStyles';
-import { waterStyles } from './styles/waterStyles';
-import { wellnessStyles } from './styles/wellnessStyles';
-import { zukRoomStyles } from './styles/zukRoomStyles';
+import type { trackingStyles } from './styles/trackingStyles';
+import type { waterStyles } from './styles/waterStyles';
+import type { wellnessStyles } from './styles/wellnessStyles';
+import type { zukRoomStyles } from './styles/zukRoomStyles';
 
-// The groups of the sheet; where two define one key, the later one wins.
-const STYLE_GROUPS = [
-  rootFrameStyles,
-  sharedStyles,
-  kitStyles,
-  homeStyles,
-  lectureStyles,
-  recipeStyles,
-  profileStyles,
-  wellnessStyles,
-  dietStyles,
-  waterStyles,
-  chatSheetStyles,
-  calendarStyles,
-  notificationStyles,
-  signInStyles,
-  trackingStyles,
-  zukRoomStyles,
-] as const;
+/** A group of looks drawn from a palette. No two groups define one key. */
+export type StyleGroup = (p: Palette) => Record<string, StyleRecord>;
 
-type GroupRecords = ReturnType<(typeof STYLE_GROUPS)[number]>;
+/** The looks of the frame, the kit and the sign-in gate: everything the start draws. */
+export const STARTING_STYLE_GROUPS = [rootFrameStyles, sharedStyles, kitStyles, signInStyles] as const;
+
+/** The screens' looks, added to the sheet with the screens' code (`./screenLooks`). */
+type ScreenStyleGroups =
+  | typeof homeStyles
+  | typeof lectureStyles
+  | typeof recipeStyles
+  | typeof profileStyles
+  | typeof wellnessStyles
+  | typeof dietStyles
+  | typeof waterStyles
+  | typeof chatSheetStyles
+  | typeof calendarStyles
+  | typeof notificationStyles
+  | typeof trackingStyles
+  | typeof zukRoomStyles;
+
+type GroupRecords = ReturnType<(typeof STARTING_STYLE_GROUPS)[number] | ScreenStyleGroups>;
 type Intersection<U> = (U extends unknown ? (whole: U) => void : never) extends (whole: infer I) => void ? I : never;
 
 /** Every look of the app by name. */
 export type UiStyleSheet = Intersection<GroupRecords>;
 
 /**
- * Builds the app's one sheet of looks from a palette, every group at once; every palette colour
- * is read now, so the sheet keeps these colours for as long as it lives.
+ * Builds a sheet of looks from a palette, every given group at once; every palette colour is
+ * read now, so the sheet keeps these colours for as long as it lives.
  */
-export function buildStyleSheet(p: Palette): UiStyleSheet {
-  return StyleSheet.create(Object.assign({}, ...STYLE_GROUPS.map((group) => group(p)))) as UiStyleSheet;
+export function buildStyleSheet(p: Palette, groups: readonly StyleGroup[]): UiStyleSheet {
+  return StyleSheet.create(Object.assign({}, ...groups.map((group) => group(p)))) as UiStyleSheet;
 }
 
 export interface LazyStyleSheet {
@@ -58,22 +59,26 @@ export interface LazyStyleSheet {
   readonly sheet: UiStyleSheet;
   /** Forgets every look built, so the next read builds it from the palette then in force. */
   renew(): void;
+  /** Adds the names of more groups to the sheet; a group already in it is not added twice. */
+  add(groups: readonly StyleGroup[]): void;
 }
 
 /**
- * A sheet with one fixed set of names whose looks are built the first time each is read. Building
- * a look is what costs at start on the web (each record becomes CSS rules), so a screen pays for
- * its looks when it first draws rather than everyone paying for all of them at launch. Records
- * already handed out are never touched: a renewed look is built afresh.
+ * A sheet whose looks are built the first time each is read. Building a look is what costs at
+ * start on the web (each record becomes CSS rules), so a screen pays for its looks when it first
+ * draws rather than everyone paying for all of them at launch; the screens' groups join the sheet
+ * with the screens' code, so the start does not even carry them. Records already handed out are
+ * never touched: a renewed look is built afresh.
  */
-export function createLazyStyleSheet(readPalette: () => Palette): LazyStyleSheet {
+export function createLazyStyleSheet(readPalette: () => Palette, groups: readonly StyleGroup[]): LazyStyleSheet {
+  const inSheet: StyleGroup[] = [];
   const built = new Map<string, StyleRecord>();
   // Plain records of the palette in force, from which looks are built; drawing them is cheap.
   let drawn: Map<string, StyleRecord> | undefined;
   const drawnRecords = () => {
     if (!drawn) {
       const p = readPalette();
-      drawn = new Map(STYLE_GROUPS.flatMap((group) => Object.entries<StyleRecord>(group(p))));
+      drawn = new Map(inSheet.flatMap((group) => Object.entries<StyleRecord>(group(p))));
     }
     return drawn;
   };
@@ -87,9 +92,21 @@ export function createLazyStyleSheet(readPalette: () => Palette): LazyStyleSheet
   };
 
   const sheet = {} as Record<string, StyleRecord>;
-  for (const key of drawnRecords().keys()) {
-    Object.defineProperty(sheet, key, { enumerable: true, get: () => look(key) });
-  }
+  const add = (more: readonly StyleGroup[]) => {
+    const fresh = more.filter((group) => !inSheet.includes(group));
+    if (fresh.length === 0) return;
+    inSheet.push(...fresh);
+    // The names are learnt from the palette in force; only their records are kept for later.
+    const p = readPalette();
+    for (const group of fresh) {
+      const records = group(p);
+      for (const key of Object.keys(records)) {
+        Object.defineProperty(sheet, key, { enumerable: true, configurable: true, get: () => look(key) });
+      }
+    }
+    drawn = undefined;
+  };
+  add(groups);
 
   return {
     sheet: sheet as unknown as UiStyleSheet,
@@ -97,5 +114,6 @@ export function createLazyStyleSheet(readPalette: () => Palette): LazyStyleSheet
       built.clear();
       drawn = undefined;
     },
+    add,
   };
 }

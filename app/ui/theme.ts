@@ -1,5 +1,11 @@
 import { DARK_PALETTE, LIGHT_PALETTE, type Palette, type UiTheme } from './palette';
-import { buildStyleSheet, createLazyStyleSheet, type UiStyleSheet } from './styleSheet';
+import {
+  buildStyleSheet,
+  createLazyStyleSheet,
+  STARTING_STYLE_GROUPS,
+  type StyleGroup,
+  type UiStyleSheet,
+} from './styleSheet';
 
 export type { Palette, UiTheme } from './palette';
 export type { UiStyleSheet } from './styleSheet';
@@ -15,13 +21,18 @@ let currentTheme: UiTheme = 'light';
 
 export const palette: Readonly<Palette> = { ...LIGHT_PALETTE };
 
-const lazySheet = createLazyStyleSheet(() => ({ ...palette }));
+const lazySheet = createLazyStyleSheet(() => ({ ...palette }), STARTING_STYLE_GROUPS);
 
 export const styles: Readonly<UiStyleSheet> = lazySheet.sheet;
 
-/** Builds a fresh sheet from the palette in force. */
-export function createStyles(): UiStyleSheet {
-  return buildStyleSheet({ ...palette });
+/** Adds groups of looks to `styles` (the screens' looks, with the screens' code). */
+export function addStyleGroups(groups: readonly StyleGroup[]): void {
+  lazySheet.add(groups);
+}
+
+/** Builds a fresh sheet of the given groups from the palette in force. */
+export function createStyles(groups: readonly StyleGroup[]): UiStyleSheet {
+  return buildStyleSheet({ ...palette }, groups);
 }
 
 /** Only the exact word "dark" selects the dark looks; any other text falls back to light. */

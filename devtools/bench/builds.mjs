@@ -5,7 +5,7 @@
 // own export is never touched.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,11 +17,11 @@ export const BENCH_DIST = join(ROOT, 'dist', 'bench');
 const PROJECTS = join(tmpdir(), 'kalvio-bench-projects', createHash('sha256').update(ROOT).digest('hex').slice(0, 12));
 
 // Files inside the shared node_modules resolve outside a generated project's folder; Metro has to
-// be told it may read them. Apart from that this is Expo's default config, as the app uses.
-const METRO_CONFIG = `const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [...config.watchFolders, ${JSON.stringify(join(ROOT, 'node_modules'))}];
-module.exports = config;
+// be told it may read them. Apart from that a generated project takes the Metro config of the
+// project it copies (the app's, or the commit's own), else Expo's default.
+const SHARED_MODULES_LINE = `module.exports.watchFolders = [...module.exports.watchFolders, ${JSON.stringify(join(ROOT, 'node_modules'))}];\n`;
+const DEFAULT_METRO_CONFIG = `const { getDefaultConfig } = require('expo/metro-config');
+module.exports = getDefaultConfig(__dirname);
 `;
 
 /** Exports the app from the working tree. */
@@ -41,7 +41,7 @@ export function exportBaseline({ apiBaseUrl, outDir = join(BENCH_DIST, 'web', 'b
     join(project, 'package.json'),
     JSON.stringify({ name: 'kalvio-bench-baseline', private: true, main: 'index.js' }, null, 2),
   );
-  linkSharedPackages(project);
+  linkSharedPackages(project, readMetroConfig(ROOT));
   exportWeb({ root: project, outDir, apiBaseUrl, extraEnv: { KALVIO_BENCH_PROJECT: 'baseline' } });
   return { name: 'baseline', outDir };
 }
@@ -57,14 +57,22 @@ export function exportAppAt({ ref, apiBaseUrl }) {
     // git archive reads the commit without touching the working tree, the index or the refs.
     execFileSync('sh', ['-c', `git archive --format=tar ${sha} | tar -x -C "${project}"`], { cwd: ROOT });
   }
-  linkSharedPackages(project);
+  linkSharedPackages(project, readMetroConfig(project));
   const outDir = join(BENCH_DIST, 'web', `at-${short}`);
   exportWeb({ root: project, outDir, apiBaseUrl, extraEnv: { KALVIO_BENCH_PROJECT: `at-${sha}` } });
   return { name: `app@${short}`, outDir };
 }
 
-function linkSharedPackages(project) {
+function readMetroConfig(project) {
+  const path = join(project, 'metro.config.js');
+  if (!existsSync(path)) return DEFAULT_METRO_CONFIG;
+  const text = readFileSync(path, 'utf8');
+  // A commit laid out before keeps the shared-modules line it was given the first time.
+  return text.includes(SHARED_MODULES_LINE) ? text.replace(SHARED_MODULES_LINE, '') : text;
+}
+
+function linkSharedPackages(project, metroConfig) {
   const link = join(project, 'node_modules');
   if (!existsSync(link)) symlinkSync(join(ROOT, 'node_modules'), link, 'dir');
-  writeFileSync(join(project, 'metro.config.js'), METRO_CONFIG);
+  writeFileSync(join(project, 'metro.config.js'), metroConfig + SHARED_MODULES_LINE);
 }

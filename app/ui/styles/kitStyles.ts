@@ -5,6 +5,16 @@ import { cardSurface, circle, neutralTrack, row, TOUCH_TARGET } from './tokens';
 
 export function kitStyles(p: Palette) {
   return styleGroup({
+    // The filled call to action of the profile's forms and the questionnaire.
+    profilePrimaryCta: {
+      minHeight: 52,
+      paddingHorizontal: 22,
+      borderRadius: 18,
+      backgroundColor: p.mint,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    profilePrimaryCtaText: { color: WHITE, fontSize: 15, fontWeight: '800', letterSpacing: 1.2 },
     button: {
       minHeight: 50,
       paddingHorizontal: 22,

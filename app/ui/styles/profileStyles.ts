@@ -1,5 +1,5 @@
 import type { Palette } from '../palette';
-import { MINT_BORDER, MINT_HAZE, MINT_SELECTED_BORDER, MINT_WASH, PEACH_MIST, WHITE } from './fixedColors';
+import { MINT_BORDER, MINT_HAZE, MINT_SELECTED_BORDER, MINT_WASH, PEACH_MIST } from './fixedColors';
 import { styleGroup } from './styleGroup';
 import { cardSurface, circle, pressedWash, row, squareButton, TOUCH_TARGET } from './tokens';
 
@@ -66,15 +66,6 @@ export function profileStyles(p: Palette) {
     profileFaqCard: { ...cardSurface(p), gap: 6 },
     profileFaqQuestion: { color: p.ink, fontSize: 15, fontWeight: '800' },
     profileFaqAnswer: { color: p.muted, fontSize: 14, lineHeight: 20 },
-    profilePrimaryCta: {
-      minHeight: 52,
-      paddingHorizontal: 22,
-      borderRadius: 18,
-      backgroundColor: p.mint,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    profilePrimaryCtaText: { color: WHITE, fontSize: 15, fontWeight: '800', letterSpacing: 1.2 },
     profileSignOutButton: {
       minHeight: TOUCH_TARGET,
       paddingHorizontal: 16,

@@ -103,7 +103,6 @@ export function recipeStyles(p: Palette) {
     },
     recipeThumbPeach: { backgroundColor: PEACH_WASH },
     recipeEmoji: { fontSize: 38 },
-    recipeCopy: { flex: 1, minWidth: 0, gap: 4 },
     recipeCardTitleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
     recipeCardTags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
     recipeBadgeRail: { alignItems: 'flex-end', justifyContent: 'space-between', gap: 6 },

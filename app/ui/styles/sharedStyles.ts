@@ -29,6 +29,7 @@ export function sharedStyles(p: Palette) {
     justifyContent: 'center',
   } as const;
   return styleGroup({
+    recipeCopy: { flex: 1, minWidth: 0, gap: 4 },
     section: { gap: 12 },
     card: cardSurface(p),
     cardSelected: { borderWidth: 2, borderColor: MINT_SELECTED_BORDER },
