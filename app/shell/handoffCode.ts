@@ -1,5 +1,5 @@
 // The route table alone: the contracts' index also carries big word lists the start-up never reads.
-import { MOBILE_AUTH_API_ROUTES } from '@kalvio/shared-types/api';
+import { MOBILE_AUTH_API_ROUTES } from '@kalvio/shared-types/mobileAuthRoutes';
 
 import type { ApiClient } from './apiClient';
 import type { AuthSession } from './authSession';

@@ -15,17 +15,8 @@ export const TELEGRAM_API_ROUTES = {
   adminConfigurationStatus: '/admin/telegram/configuration/status',
 } as const satisfies ApiRouteTable;
 
-export const MOBILE_AUTH_API_ROUTES = {
-  google: '/auth/google',
-  yandex: '/auth/yandex',
-  vk: '/auth/vk',
-  mailRu: '/auth/mailru',
-  odnoklassniki: '/auth/odnoklassniki',
-  issueHandoff: '/auth/mobile/handoff',
-  redeemHandoff: '/auth/mobile/handoff/redeem',
-  handoffStatus: '/auth/mobile/handoff/:handoffId/status',
-  revokeSession: '/auth/mobile/sessions/:sessionId/revoke',
-} as const satisfies ApiRouteTable;
+// Kept in a module of its own: the sign-in gate sends the handoff redeem and needs nothing else here.
+export { MOBILE_AUTH_API_ROUTES } from './mobileAuthRoutes';
 
 export const AUTH_IDENTITY_ROUTES = {
   identities: '/auth/identities',
