@@ -6,7 +6,7 @@ import { createFakeToast } from '../platform/toastFake';
 import { createFakeBackButton } from '../platform/backButtonFake';
 import { createFakeConsole } from '../platform/consoleFake';
 import { createFakeCrypto } from '../platform/cryptoFake';
-import { createFakeHttp, jsonReply } from '../platform/httpFake';
+import { createFakeHttp, jsonReply, type FakeHttpOutcome } from '../platform/httpFake';
 import { createFakeLinks } from '../platform/linksFake';
 import { createFakeNotifications } from '../platform/notificationsFake';
 import { createFakeSecureStore } from '../platform/secureStoreFake';
@@ -37,10 +37,10 @@ const SESSION: AuthSession = {
   nextStep: 'home',
 };
 
-function renderApp(stored?: AuthSession) {
+function renderApp(stored?: AuthSession, sessionCheck?: Promise<FakeHttpOutcome>) {
   const http = createFakeHttp((request) =>
     request.url.endsWith('/auth/session') && stored
-      ? jsonReply(200, { ok: true, data: { session: stored } })
+      ? (sessionCheck ?? jsonReply(200, { ok: true, data: { session: stored } }))
       : new Error('offline'),
   );
   const secureStore = createFakeSecureStore(stored ? { [STORED_SESSION_KEY]: JSON.stringify(stored) } : {});
@@ -75,16 +75,32 @@ const SCREEN_LOADED = { timeout: 5000 };
 afterEach(() => setUiTheme('light'));
 
 describe('the three faces', () => {
-  it('waits in the frame while the start-up settles, then draws the gate without the bar or the chat button', async () => {
+  it('draws the gate as the first thing when the start-up settles at once, without the bar or the chat button', async () => {
     renderApp();
-    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
     expect(screen.queryByLabelText('Главная')).toBeNull();
-    expect(screen.queryByLabelText('Поговорить с Зуком')).toBeNull();
     await screen.findByText('Создание аккаунта');
     expect(screen.queryByTestId('screen-loading')).toBeNull();
     expect(screen.queryByTestId('screen-home')).toBeNull();
     expect(screen.queryByLabelText('Поговорить с Зуком')).toBeNull();
     expect(screen.queryByLabelText('Главная')).toBeNull();
+  });
+
+  it('waits in the frame with the placeholder while a stored session is being checked, then draws home', async () => {
+    let answer: (outcome: FakeHttpOutcome) => void = () => undefined;
+    renderApp(
+      SESSION,
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    await screen.findByTestId('screen-loading');
+    expect(screen.queryByLabelText('Главная')).toBeNull();
+    expect(screen.queryByLabelText('Поговорить с Зуком')).toBeNull();
+    expect(screen.queryByText('Создание аккаунта')).toBeNull();
+    await act(async () => answer(jsonReply(200, { ok: true, data: { session: SESSION } })));
+    await screen.findByTestId('screen-home', {}, SCREEN_LOADED);
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
   });
 
   it('covers everything with the questionnaire while the session asks for onboarding', async () => {

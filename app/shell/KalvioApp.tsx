@@ -29,6 +29,10 @@ const BottomNavigation = lazy(() =>
   faces().then((m) => ({ default: m.loadBottomNavigation().BottomNavigation<MobileScreenKey> })),
 );
 
+// How long a start-up may take before the frame shows its placeholder: a start that has nothing
+// to check settles well within it.
+const STARTUP_PLACEHOLDER_DELAY_MS = 200;
+
 // Long enough for the first face to be painted before the fetch competes with it.
 const FACES_PREFETCH_DELAY_MS = 300;
 
@@ -59,10 +63,19 @@ export function KalvioRootView({
   const root = useKalvioRoot(platform, scrollViewRef);
   const { state, actions } = root;
   // Until the start-up knows whether someone is signed in, the frame waits with a placeholder
-  // rather than drawing home and the bar that the gate may replace a moment later.
+  // rather than drawing home and the bar that the gate may replace a moment later. A start-up
+  // that settles at once (nothing stored, say) draws nothing before its face, so the first thing
+  // on screen is the gate itself; only a longer one (a stored session being checked) shows the
+  // placeholder meanwhile.
   const startingUp =
     state.location.screen === 'home' &&
     (!state.sessionHydrated || (!state.startupAuthResolved && state.session === undefined));
+  const [placeholderDue, setPlaceholderDue] = useState(false);
+  useEffect(() => {
+    if (!startingUp) return;
+    const timer = setTimeout(() => setPlaceholderDue(true), STARTUP_PLACEHOLDER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [startingUp]);
   const faceIsScreenHost = !state.onboardingActive && !state.authGateVisible && !startingUp;
   // Once the first face is drawn, the faces' file is fetched in the background and home's code is
   // run, since every way on from the gate leads home; the first press then only draws. A failed
@@ -102,6 +115,7 @@ export function KalvioRootView({
     [platform],
   );
 
+  if (startingUp && !placeholderDue) return null;
   return (
     <PlatformProvider platform={screenPlatform}>
       <SafeAreaView style={styles.safeArea} testID={`app-root-${state.theme}`}>
