@@ -8,7 +8,6 @@ import { sessionKeyOf } from '../shell/screenHooks';
 import {
   getAudioHomeOnboardingCourse,
   getAudioHomeOnboardingExpert,
-  getBookmarkedAudioCourseIds,
   selectMobileAudioHistoryEntries,
   selectMobileAudioHomeView,
   sortMobileAudioCourses,
@@ -17,15 +16,12 @@ import {
   type AudioHomeOverlay,
 } from './audioHomeSelection';
 import { type AudioHomeDetail } from './AudioHomeDetailPanel';
-import { readMobileAudioBookmarks, readMobileAudioHome, readMobileVideoCatalog } from './lectureData';
 import { getLectureProgressPercent } from './lectureLabels';
 import type { MobileAudioHome } from './lectureRecords';
 import {
   EMPTY_MOBILE_LECTURE,
   findMobileLectureBySelectionIdentity,
   getMobileLectureSelectionIdentity,
-  hydrateMobileLectureCatalog,
-  hydrateMobileVideoCatalog,
   mobileLectureSelectionIdentityKey,
   resolveMobileAudioPlaybackRate,
   type MobileLecture,
@@ -35,6 +31,7 @@ import type { CatalogStatus } from './playerShared';
 import { useLecturePlayers } from './useLecturePlayers';
 import type { LecturesScreenProps } from './LecturesScreen';
 import { useCourseBookmarks } from './useCourseBookmarks';
+import { loadLectureCatalog, viewIntentChange } from './lectureScreenSteps';
 
 type ScreenFocus = 'All' | 'Audio' | 'Video';
 
@@ -235,36 +232,17 @@ export function useLecturesScreenState({
     if (joined === lastAppliedIntent.current) return;
     lastAppliedIntent.current = joined;
     setFocus(initialFocus === 'video' ? 'Video' : 'Audio');
-    if (initialView === 'search') {
-      setDetail(undefined);
-      setOverlay('search');
-      setSearchText(initialQuery ?? '');
-      onConsumeIntent();
-    } else if (initialView === 'history') {
-      setDetail(undefined);
-      setOverlay('history');
-      setSearchText('');
-      onConsumeIntent();
-    } else if (initialView === 'course' && initialCourseId) {
-      setOverlay('none');
-      setSearchText('');
-      setDetail({ kind: 'course', id: initialCourseId });
-      onConsumeIntent();
-    } else if (initialView === 'expert' && initialExpertId) {
-      setOverlay('none');
-      setSearchText('');
-      setDetail({ kind: 'expert', id: initialExpertId });
-      onConsumeIntent();
-    } else if (initialView === 'home') {
-      setOverlay('none');
-      setSearchText('');
-      setDetail(undefined);
-      onConsumeIntent();
-    } else if (initialView === 'lecture') {
-      setOverlay('none');
-      setSearchText('');
-      setDetail(undefined);
-    }
+    const change = viewIntentChange({
+      view: initialView,
+      courseId: initialCourseId,
+      expertId: initialExpertId,
+      query: initialQuery,
+    });
+    if (!change) return;
+    setOverlay(change.overlay);
+    setSearchText(change.searchText);
+    setDetail(change.detail);
+    if (change.consumed) onConsumeIntent();
   }, [initialCourseId, initialExpertId, initialFocus, initialQuery, initialView, onConsumeIntent]);
 
   // Hardware back closes the detail, then the search, then the history.
@@ -320,38 +298,25 @@ export function useLecturesScreenState({
     setCatalogStatus('loading');
     let current = true;
     const client = apiClient.withSession(session);
-    void Promise.allSettled([
-      readMobileAudioHome(client),
-      readMobileVideoCatalog(client),
-      readMobileAudioBookmarks(client),
-    ]).then(([homeReply, videoReply, bookmarksReply]) => {
+    void loadLectureCatalog(client).then((loaded) => {
       if (!current) return;
-      let lectures: MobileLecture[] = [];
-      if (homeReply.status === 'fulfilled') {
-        setHome(homeReply.value);
-        void changeRate(resolveMobileAudioPlaybackRate(homeReply.value.settings.playbackRateDefault));
-        lectures = hydrateMobileLectureCatalog([], homeReply.value).lectures;
-      } else {
-        setHome(undefined);
-      }
-      if (videoReply.status === 'fulfilled') lectures = hydrateMobileVideoCatalog(lectures, videoReply.value).lectures;
-      if (bookmarksReply.status === 'fulfilled') {
-        setSavedIds(getBookmarkedAudioCourseIds(bookmarksReply.value.bookmarks));
+      setHome(loaded.home);
+      if (loaded.home) void changeRate(resolveMobileAudioPlaybackRate(loaded.home.settings.playbackRateDefault));
+      if (loaded.savedIds) {
+        setSavedIds(loaded.savedIds);
         setBookmarkProblem(undefined);
       } else {
         setBookmarkProblem(BOOKMARKS_LOAD_FAILED_TEXT);
       }
+      const { lectures } = loaded;
       setCatalog(lectures);
       setSelection((previous) =>
         findMobileLectureBySelectionIdentity(lectures, previous)
           ? previous
           : getMobileLectureSelectionIdentity(lectures[0]),
       );
-      if (homeReply.status === 'rejected' && videoReply.status === 'rejected') {
-        setCatalogStatus('error', LOAD_FAILED_TEXT);
-      } else {
-        setCatalogStatus('success');
-      }
+      if (loaded.failed) setCatalogStatus('error', LOAD_FAILED_TEXT);
+      else setCatalogStatus('success');
     });
     return () => {
       current = false;
