@@ -27,37 +27,14 @@ import {
   type DietToday,
   type ManualAheadPlan,
   type ManualPlanMutation,
-  type MealPlanCard,
-  type MealPlanSlot,
 } from './dietPlan';
+import { readMealPlanSlot } from '../home/dayPlan';
 
 const text = readString;
 const optionalText = optional(readString);
 const optionalNumber = optional(readNumber);
 
-const readCard: Reader<MealPlanCard> = readObject({
-  id: text,
-  title: text,
-  sourceType: text,
-  kcal: readNumber,
-  proteinG: optionalNumber,
-  fatG: optionalNumber,
-  carbsG: optionalNumber,
-  portionGrams: optionalNumber,
-  basePortionGrams: optionalNumber,
-  mealComponentType: optionalText,
-  volumeMl: optionalNumber,
-  mealRole: optionalText,
-});
-
-const readSlot: Reader<MealPlanSlot> = readObject({
-  index: readInteger,
-  slot: text,
-  recipe: optional(readCard),
-  recipes: optional(readList(readCard)),
-});
-
-const menuShape = { slots: readList(readSlot), totalKcal: readNumber, targetKcal: readNumber };
+const menuShape = { slots: readList(readMealPlanSlot), totalKcal: readNumber, targetKcal: readNumber };
 const readMenu: Reader<DietMenu> = readObject(menuShape);
 
 const readCatalog: Reader<DietProgramCatalog> = (value, path) => {

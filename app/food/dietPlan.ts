@@ -2,27 +2,12 @@
 // pure rules that shape plan mutations, dish logs, shopping groups and quick-food grams.
 import { createDayPlanLogIdempotencyKey } from '@kalvio/shared-types';
 
-export interface MealPlanCard {
-  id: string;
-  title: string;
-  sourceType: string;
-  kcal: number;
-  proteinG?: number;
-  fatG?: number;
-  carbsG?: number;
-  portionGrams?: number;
-  basePortionGrams?: number;
-  mealComponentType?: string;
-  volumeMl?: number;
-  mealRole?: string;
-}
+import { visibleCards, type DayPlanLogRequest, type MealPlanCard, type MealPlanSlot } from '../home/dayPlan';
+import type { NutritionProduct } from '../tracking/nutritionSearch';
 
-export interface MealPlanSlot {
-  index: number;
-  slot: string;
-  recipe?: MealPlanCard;
-  recipes?: MealPlanCard[];
-}
+// The menu's cards and slots and the dish log are the server's day-plan records, which home reads
+// too; the quick food's product is the diary's nutrition lookup.
+export type { DayPlanLogRequest, MealPlanCard, MealPlanSlot, NutritionProduct };
 
 export interface DietMenu {
   slots: MealPlanSlot[];
@@ -120,22 +105,6 @@ export interface DietDishLogInput {
   slot: string;
 }
 
-export interface DayPlanLogRequest {
-  id: string;
-  sourceType: string;
-  title: string;
-  mealType: string;
-  consumedAt: string;
-  idempotencyKey: string;
-  caloriesKcal: number;
-  proteinG: number;
-  fatG: number;
-  carbsG: number;
-  portionGrams: number;
-  waterVolumeMl?: number;
-  planDate?: string;
-}
-
 const SLOT_META: Readonly<Record<string, { icon: string; label: string }>> = {
   breakfast: { icon: '🥣', label: 'Завтрак' },
   lunch: { icon: '🥗', label: 'Обед' },
@@ -150,10 +119,8 @@ export function dietMealSlotMeta(slot: string): { icon: string; label: string } 
     : { icon: '\u{1F37D}\u{FE0F}', label: slot };
 }
 
-export function visibleDietSlotCards(slot: MealPlanSlot): MealPlanCard[] {
-  if (slot.recipes && slot.recipes.length > 0) return slot.recipes;
-  return slot.recipe ? [slot.recipe] : [];
-}
+/** A slot's shown cards: `recipes` when it has any, else `recipe` alone, else none. */
+export const visibleDietSlotCards = visibleCards;
 
 /** A slot's main card: its `recipe`, else its first shown card. */
 export function manualPlanMainCard(slot: MealPlanSlot): MealPlanCard | undefined {
@@ -252,15 +219,6 @@ export function buildDietDishLogRequest(input: DietDishLogInput, consumedAt: str
     request.waterVolumeMl = atLeast(50, card.volumeMl ?? card.portionGrams ?? 200);
   }
   return request;
-}
-
-export interface NutritionProduct {
-  id: string;
-  title: string;
-  caloriesKcalPer100g: number;
-  proteinGPer100g: number;
-  fatGPer100g: number;
-  carbsGPer100g: number;
 }
 
 /** The diary body of a quick food: the product scaled to the grams, as a snack. */

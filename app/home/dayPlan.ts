@@ -83,18 +83,18 @@ export const readMealPlanCard: Reader<MealPlanCard> = readObject({
   mealRole: optional(readString),
 });
 
+export const readMealPlanSlot: Reader<MealPlanSlot> = readObject({
+  index: readInteger,
+  slot: readString,
+  recipe: optional(readMealPlanCard),
+  recipes: optional(readList(readMealPlanCard)),
+});
+
 export const readDayPlan: Reader<DayPlan> = readObject({
   mealsPerDay: readInteger,
   totalKcal: readNumber,
   targetKcal: readNumber,
-  slots: readList(
-    readObject({
-      index: readInteger,
-      slot: readString,
-      recipe: optional(readMealPlanCard),
-      recipes: optional(readList(readMealPlanCard)),
-    }),
-  ),
+  slots: readList(readMealPlanSlot),
 });
 
 /** The slot's cards: `recipes` when it has any, else `recipe` alone, else none. */

@@ -1,4 +1,4 @@
-import { BODY_MEASUREMENT_TYPES, type BodyMeasurementType } from '../../packages/shared-types/src';
+import { BODY_MEASUREMENT_TYPES, type BodyMeasurementType } from '@kalvio/shared-types';
 import type { ApiClient } from '../shell/apiClient';
 import {
   optional,

@@ -1,4 +1,4 @@
-import { MEAL_TYPES, type MealTypeWord } from '../../packages/shared-types/src';
+import { MEAL_TYPES, type MealTypeWord } from '@kalvio/shared-types';
 import type { ApiClient } from '../shell/apiClient';
 import { optional, readList, readNumeric, readObject, readReply, readString, withDefault } from '../shell/replyReader';
 import { toLocalDateISO, type LocalDateISO } from '../ui/localDate';

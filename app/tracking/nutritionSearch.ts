@@ -1,4 +1,4 @@
-import { NUTRITION_LOOKUP_SOURCE_TYPES } from '../../packages/shared-types/src';
+import { NUTRITION_LOOKUP_SOURCE_TYPES } from '@kalvio/shared-types';
 import type { ApiClient } from '../shell/apiClient';
 import { optional, readNumeric, readObject, readOneOf, readReply, readString } from '../shell/replyReader';
 import { readEntryId } from './diaryIds';

@@ -1,4 +1,4 @@
-import { CALENDAR_DAY_STATUSES } from '../../packages/shared-types/src';
+import { CALENDAR_DAY_STATUSES } from '@kalvio/shared-types';
 import type { ApiClient } from '../shell/apiClient';
 import {
   optional,

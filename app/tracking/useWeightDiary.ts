@@ -1,6 +1,6 @@
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { HEALTH_GOAL_LIMITS } from '../../packages/shared-types/src';
+import { HEALTH_GOAL_LIMITS } from '@kalvio/shared-types';
 import { formatLocalDateTimeInput, parseLocalDateTimeInput } from '../ui/localDateTime';
 import { usePanelStatus, type DiaryContext } from './diaryContext';
 import { formatDiaryDateTime, formatPlainNumber, parsePositiveInput } from './trackingFormat';

@@ -1,4 +1,4 @@
-import { HEALTH_GOAL_LIMITS } from '../../packages/shared-types/src';
+import { HEALTH_GOAL_LIMITS } from '@kalvio/shared-types';
 import { formatFixedHalfUp } from './decimals';
 import { parsePositiveInput } from './trackingFormat';
 

@@ -1,4 +1,5 @@
 // The plain records of the activity, sleep and fasting areas, as the server sends and takes them.
+import { FASTING_SESSION_STATUSES, type FastingSessionStatus } from '@kalvio/shared-types/domain';
 
 export const ACTIVITY_METRIC_KEYS = [
   'duration_minutes',
@@ -17,8 +18,9 @@ export type ActivityIntensity = (typeof ACTIVITY_INTENSITIES)[number];
 export const SLEEP_QUALITIES = ['poor', 'fair', 'good', 'excellent'] as const;
 export type SleepQuality = (typeof SLEEP_QUALITIES)[number];
 
-export const FASTING_STATUSES = ['planned', 'active', 'completed', 'cancelled'] as const;
-export type FastingStatus = (typeof FASTING_STATUSES)[number];
+// A fast's status words are the contract's own list.
+export const FASTING_STATUSES = FASTING_SESSION_STATUSES;
+export type FastingStatus = FastingSessionStatus;
 
 export type FastingProtocolType = 'time_restricted' | 'intermittent' | 'extended';
 
