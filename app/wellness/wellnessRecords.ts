@@ -47,11 +47,7 @@ export interface ActivityCatalog {
   customDefinitions?: CustomActivityDefinition[];
 }
 
-export interface ActivityEntry {
-  id: string;
-  activityType: string;
-  title?: string;
-  recordedAt: string;
+export interface ActivityMetricValues {
   durationMinutes?: number;
   distanceMeters?: number;
   steps?: number;
@@ -59,6 +55,13 @@ export interface ActivityEntry {
   reps?: number;
   loadKg?: number;
   caloriesBurnedKcal?: number;
+}
+
+export interface ActivityEntry extends ActivityMetricValues {
+  id: string;
+  activityType: string;
+  title?: string;
+  recordedAt: string;
   entrySource?: string;
   source?: string;
   note?: string;
@@ -103,16 +106,6 @@ export interface FastingSession {
 
 export interface FastingSessionsReply {
   sessions: FastingSession[];
-}
-
-export interface ActivityMetricValues {
-  durationMinutes?: number;
-  distanceMeters?: number;
-  steps?: number;
-  sets?: number;
-  reps?: number;
-  loadKg?: number;
-  caloriesBurnedKcal?: number;
 }
 
 export interface ActivityEntryInput extends ActivityMetricValues {

@@ -7,4 +7,5 @@ export * from './dto';
 export * from './errors';
 export * from './goals';
 export * from './pantry';
+export * from './pantryAtHand';
 export * from './sync';

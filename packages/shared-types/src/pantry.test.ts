@@ -1,4 +1,5 @@
-import { PANTRY_ALWAYS_PATTERNS, PANTRY_SECTION_TITLES, PANTRY_STAPLE_KEYS, PANTRY_STAPLES } from './pantry';
+import { PANTRY_SECTION_TITLES, PANTRY_STAPLE_KEYS, PANTRY_STAPLES } from './pantry';
+import { PANTRY_ALWAYS_PATTERNS } from './pantryAtHand';
 
 const EXPECTED_STAPLE_ROWS: readonly [string, string, string, string][] = [
   ['chicken', 'Курица', '🍗', 'protein'],

@@ -84,19 +84,13 @@ export const PERSONALIZATION_SIGNAL_CHANNELS = [
 ] as const;
 export type PersonalizationSignalChannel = (typeof PERSONALIZATION_SIGNAL_CHANNELS)[number];
 
-export const PERSONALIZATION_SIGNAL_CHANNELS_WITH_AUDIO = [
-  'questionnaire',
-  'profile',
-  'recipe',
-  'video',
-  'audio',
-  'journey',
-] as const;
+// The contract also names these two lists with audio spelt out; the words are the same.
+export const PERSONALIZATION_SIGNAL_CHANNELS_WITH_AUDIO = PERSONALIZATION_SIGNAL_CHANNELS;
 
 export const PERSONALIZATION_ENTITY_TYPES = ['recipe', 'video', 'audio', 'journey_step'] as const;
 export type PersonalizationEntityType = (typeof PERSONALIZATION_ENTITY_TYPES)[number];
 
-export const PERSONALIZATION_ENTITY_TYPES_WITH_AUDIO = ['recipe', 'video', 'audio', 'journey_step'] as const;
+export const PERSONALIZATION_ENTITY_TYPES_WITH_AUDIO = PERSONALIZATION_ENTITY_TYPES;
 
 export const PERSONALIZATION_AGGREGATION_WINDOWS = ['7d', '30d', '90d', 'lifetime'] as const;
 export type PersonalizationAggregationWindow = (typeof PERSONALIZATION_AGGREGATION_WINDOWS)[number];
