@@ -1,2 +1,2 @@
-// The safe area of the screen (notches, system bars), the same on the phone and the web.
-export { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+// The safe area of the screen (notches, system bars) on the phone; the browser's is ./safeArea.web.tsx.
+export { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';

@@ -1,10 +1,8 @@
 // The safe area in the browser build. The page is laid out inside the browser's own chrome (its
-// viewport does not ask to cover the notch), so the insets are always zero and the frame needs
+// viewport does not ask to cover the notch), so there are no insets and the frame needs
 // neither a provider nor measuring: a plain view stands in for the safe area view.
 import type { ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
-
-const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 export function SafeAreaProvider({ children }: { children?: ReactNode }) {
   return <>{children}</>;
@@ -12,8 +10,4 @@ export function SafeAreaProvider({ children }: { children?: ReactNode }) {
 
 export function SafeAreaView(props: ViewProps) {
   return <View {...props} />;
-}
-
-export function useSafeAreaInsets() {
-  return NO_INSETS;
 }

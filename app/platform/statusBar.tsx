@@ -4,8 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStatusBarProps } from './statusBarTypes';
 
-export type { AppStatusBarProps } from './statusBarTypes';
-
 // The app draws edge to edge, so the bar's colour is a strip of our own behind the icons.
 export function AppStatusBar({ backgroundColor, iconTone }: AppStatusBarProps) {
   const insets = useSafeAreaInsets();

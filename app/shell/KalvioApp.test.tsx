@@ -16,6 +16,7 @@ import { setUiTheme } from '../ui/theme';
 import type { AuthSession } from './authSession';
 import { KalvioRootView } from './KalvioApp';
 import { STORED_SESSION_KEY } from './storedSession';
+import { deferred } from './testing';
 import type { RootPlatform } from './useKalvioRoot';
 
 // The food screens stay the real ones; the wrappers only record the props the shell hands them.
@@ -87,18 +88,13 @@ describe('the three faces', () => {
   });
 
   it('waits in the frame with the placeholder while a stored session is being checked, then draws home', async () => {
-    let answer: (outcome: FakeHttpOutcome) => void = () => undefined;
-    renderApp(
-      SESSION,
-      new Promise((resolve) => {
-        answer = resolve;
-      }),
-    );
+    const check = deferred<FakeHttpOutcome>();
+    renderApp(SESSION, check.promise);
     await screen.findByTestId('screen-loading');
     expect(screen.queryByLabelText('Главная')).toBeNull();
     expect(screen.queryByLabelText('Поговорить с Зуком')).toBeNull();
     expect(screen.queryByText('Создание аккаунта')).toBeNull();
-    await act(async () => answer(jsonReply(200, { ok: true, data: { session: SESSION } })));
+    await act(async () => check.resolve(jsonReply(200, { ok: true, data: { session: SESSION } })));
     await screen.findByTestId('screen-home', {}, SCREEN_LOADED);
     expect(screen.queryByTestId('screen-loading')).toBeNull();
   });

@@ -9,17 +9,12 @@ import { mobileAssets } from '../ui/images';
 import { PressableControl } from '../ui/PressableControl';
 import { styles } from '../ui/theme';
 import { AuthScreen } from './AuthScreen';
+import { loadedFaces, loadFaces as faces } from './faces';
 import { navItems, type MobileNavigationIntent, type MobileScreenKey } from './navigation';
 import { useKalvioRoot, type RootPlatform } from './useKalvioRoot';
 
 // Every face but the sign-in gate is loaded on first use, with a placeholder of the frame's look
 // meanwhile; the start runs only what the gate draws. New screens join the table in ScreenHost.
-let loadedFaces: typeof import('./lazyFaces') | undefined;
-const faces = () =>
-  import('./lazyFaces').then((m) => {
-    loadedFaces = m;
-    return m;
-  });
 // The screen of the current location; the faces' file brings every screen with it.
 const ScreenHost = lazy(() => faces().then((m) => ({ default: m.loadScreenHost().CurrentScreen })));
 const ZukChatSheet = lazy(() => faces().then((m) => ({ default: m.loadZukChatSheet().ZukChatSheet })));
@@ -199,8 +194,9 @@ export function KalvioRootView({
 
 /** The players of this build, from the faces' file, which every screen that plays comes from. */
 function mediaOfFaces() {
-  if (!loadedFaces) throw new Error('The sound and video players are read before any screen has loaded');
-  return loadedFaces.loadMediaPorts().platformMedia;
+  const loaded = loadedFaces();
+  if (!loaded) throw new Error('The sound and video players are read before any screen has loaded');
+  return loaded.loadMediaPorts().platformMedia;
 }
 
 /** Stands in the frame while a screen's code is loading: the look of an empty card, no text. */

@@ -2,16 +2,15 @@ import { createFakeConsole } from '../platform/consoleFake';
 import { createFakeGoogleSignIn, type FakeGoogleSignInOptions } from '../platform/googleSignInFake';
 import { createFakeHttp, jsonReply, textReply, type FakeHttpOutcome } from '../platform/httpFake';
 import { ApiClientError, createApiClient } from './apiClient';
+import { authenticateWithGoogle, type AuthenticateWithGoogleOptions } from './googleSignIn';
+import { getGoogleSignInConfig } from './googleSignInConfig';
 import {
   GoogleSignInCancelledError,
   GoogleSignInConfigurationError,
   GoogleSignInEmailConflictError,
   GoogleSignInIdTokenUnavailableError,
   GoogleSignInSilentUnavailableError,
-  authenticateWithGoogle,
-  getGoogleSignInConfig,
-  type AuthenticateWithGoogleOptions,
-} from './googleSignIn';
+} from './googleSignInErrors';
 import { logGoogleSignInDiagnostic, type GoogleSignInDiagnosticEvent } from './googleSignInDiagnostics';
 
 const WEB_CLIENT_ID = '1234-web.apps.googleusercontent.com';

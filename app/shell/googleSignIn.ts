@@ -22,21 +22,6 @@ import {
 import type { MobileCompanionDevice } from './handoffCode';
 import type { AuthSession } from './authSession';
 
-export {
-  getGoogleSignInConfig,
-  googleSignInEnvNames,
-  readConfiguredValue,
-  type GoogleSignInConfig,
-  type GoogleSignInSettings,
-} from './googleSignInConfig';
-export {
-  GoogleSignInCancelledError,
-  GoogleSignInConfigurationError,
-  GoogleSignInEmailConflictError,
-  GoogleSignInIdTokenUnavailableError,
-  GoogleSignInSilentUnavailableError,
-} from './googleSignInErrors';
-
 export const defaultGoogleAndroidDevice: MobileCompanionDevice = {
   platform: 'android',
   deviceLabel: 'Android Google Sign-In companion',

@@ -1,6 +1,7 @@
 import type { ConsoleLogPort } from '../platform/consoleTypes';
 import type { ApiClient } from './apiClient';
 import type { AuthenticateWithGoogleOptions, GoogleAuthReply } from './googleSignIn';
+import { loadFaces } from './faces';
 import type { GoogleSignInDiagnosticEvent } from './googleSignInDiagnostics';
 
 type GoogleSignInCode = ReturnType<(typeof import('./lazyFaces'))['loadGoogleSignIn']>;
@@ -10,7 +11,7 @@ type GoogleSignInCode = ReturnType<(typeof import('./lazyFaces'))['loadGoogleSig
 let loaded: GoogleSignInCode | undefined;
 
 async function googleSignInCode(): Promise<GoogleSignInCode> {
-  loaded ??= (await import('./lazyFaces')).loadGoogleSignIn();
+  loaded ??= (await loadFaces()).loadGoogleSignIn();
   return loaded;
 }
 
@@ -27,12 +28,5 @@ export async function authenticateWithGoogleOnDemand(
  * the logger's included, is loaded by then.
  */
 export function logGoogleSignInDiagnosticOnDemand(consoleLog: ConsoleLogPort, event: GoogleSignInDiagnosticEvent) {
-  if (loaded) {
-    loaded.logGoogleSignInDiagnostic(consoleLog, event);
-    return;
-  }
-  void googleSignInCode().then(
-    (code) => code.logGoogleSignInDiagnostic(consoleLog, event),
-    () => undefined,
-  );
+  loaded?.logGoogleSignInDiagnostic(consoleLog, event);
 }

@@ -16,7 +16,7 @@ import { createFakeSecureStore } from '../platform/secureStoreFake';
 import { createFakeToast } from '../platform/toastFake';
 import type { HealthConnectBridge } from '../wellness/healthConnect';
 import type { AuthSession } from './authSession';
-import type { GoogleSignInConfig } from './googleSignIn';
+import type { GoogleSignInConfig } from './googleSignInConfig';
 import { STORED_SESSION_KEY } from './storedSession';
 import { useKalvioRoot, type RootPlatform } from './useKalvioRoot';
 

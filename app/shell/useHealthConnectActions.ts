@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { HealthConnectBridge, HealthPermissionSet } from '../wellness/healthConnect';
 import type { ApiClient } from './apiClient';
 import type { AuthState } from './authState';
+import { loadFaces } from './faces';
 import { describeSyncResult, ROOT_TEXTS } from './rootTexts';
 
 export type HealthConnectAvailabilityWord = 'unchecked' | 'available' | 'unavailable';
@@ -14,7 +15,7 @@ const HEALTH_SYNC_DEVICE = { platform: 'android', deviceLabel: 'Kalvio Android' 
 const HEALTH_SYNC_RETRY_WINDOW_MS = 10 * 60_000;
 
 /** The bridges and the import, which only these actions use: loaded with the faces on first use. */
-const loadHealthConnect = () => import('./lazyFaces').then((m) => m.loadHealthConnect());
+export const loadHealthConnect = () => loadFaces().then((faces) => faces.loadHealthConnect());
 
 /**
  * The Connections screen's two Health Connect actions: the check and the 24-hour sync. `bridge`

@@ -18,7 +18,7 @@ import { useAuthState } from './authState';
 import { getGoogleSignInConfig, type GoogleSignInConfig } from './googleSignInConfig';
 import type { GoogleSignInDiagnosticEvent } from './googleSignInDiagnostics';
 import { logGoogleSignInDiagnosticOnDemand } from './googleSignInOnDemand';
-import { useHealthConnectActions } from './useHealthConnectActions';
+import { loadHealthConnect, useHealthConnectActions } from './useHealthConnectActions';
 import { useIncomingLinks } from './useIncomingLinks';
 import { useReminderTaps } from './useReminderTaps';
 import { useRootBackButton, useRootNavigation } from './useRootNavigation';
@@ -82,9 +82,7 @@ export function useKalvioRoot(platform: RootPlatform, scrollViewRef?: RefObject<
     return async (): Promise<HealthConnectBridge> =>
       made
         ? made()
-        : (await import('./lazyFaces'))
-            .loadHealthConnect()
-            .createConfiguredHealthConnectBridge(platform.healthConnect ?? NO_HEALTH_CONNECT);
+        : (await loadHealthConnect()).createConfiguredHealthConnectBridge(platform.healthConnect ?? NO_HEALTH_CONNECT);
   });
   const diagnostics = useCallback(
     (event: GoogleSignInDiagnosticEvent) => logGoogleSignInDiagnosticOnDemand(consoleLog, event),

@@ -7,6 +7,7 @@ import type { ApiClient } from './apiClient';
 import type { AuthSession } from './authSession';
 import type { AuthState } from './authState';
 import { clearPendingMobileSocialAuthAttempt } from './browserSignIn';
+import { loadFaces } from './faces';
 import { finishSignIn, SIGN_IN_POLICIES, type SignInPolicy } from './finishSignIn';
 import type { GoogleSignInConfig } from './googleSignInConfig';
 import type { GoogleSignInDiagnosticEvent } from './googleSignInDiagnostics';
@@ -20,7 +21,7 @@ import { clearStoredSession, persistStoredSession } from './storedSession';
 
 // Scheduling reminders comes with the faces' file: a sign-out always follows a drawn screen.
 const switchOffRoutineReminders = (notifications: NotificationsPort) =>
-  import('./lazyFaces')
+  loadFaces()
     .then(({ loadLocalReminders }) => {
       const { syncRoutineNotifications, ROUTINE_REMINDERS_SWITCHED_OFF } = loadLocalReminders();
       return syncRoutineNotifications(ROUTINE_REMINDERS_SWITCHED_OFF, notifications);

@@ -16,7 +16,7 @@ import { wellnessStyles } from './styles/wellnessStyles';
 import { zukRoomStyles } from './styles/zukRoomStyles';
 import { addStyleGroups } from './theme';
 
-export const SCREEN_STYLE_GROUPS: readonly StyleGroup[] = [
+export const SCREEN_STYLE_GROUPS = [
   homeStyles,
   lectureStyles,
   recipeStyles,
@@ -29,7 +29,7 @@ export const SCREEN_STYLE_GROUPS: readonly StyleGroup[] = [
   notificationStyles,
   trackingStyles,
   zukRoomStyles,
-];
+] as const satisfies readonly StyleGroup[];
 
 /** Every group of the app: the start's and the screens'. */
 export const ALL_STYLE_GROUPS: readonly StyleGroup[] = [...STARTING_STYLE_GROUPS, ...SCREEN_STYLE_GROUPS];

@@ -1,23 +1,12 @@
 import { StyleSheet } from 'react-native';
 
 import type { Palette } from './palette';
-import type { calendarStyles } from './styles/calendarStyles';
-import type { chatSheetStyles } from './styles/chatSheetStyles';
-import type { dietStyles } from './styles/dietStyles';
-import type { homeStyles } from './styles/homeStyles';
+import type { SCREEN_STYLE_GROUPS } from './screenLooks';
 import { kitStyles } from './styles/kitStyles';
-import type { lectureStyles } from './styles/lectureStyles';
-import type { notificationStyles } from './styles/notificationStyles';
-import type { profileStyles } from './styles/profileStyles';
-import type { recipeStyles } from './styles/recipeStyles';
 import { rootFrameStyles } from './styles/rootFrameStyles';
 import { sharedStyles } from './styles/sharedStyles';
 import { signInStyles } from './styles/signInStyles';
 import type { StyleRecord } from './styles/styleGroup';
-import type { trackingStyles } from './styles/trackingStyles';
-import type { waterStyles } from './styles/waterStyles';
-import type { wellnessStyles } from './styles/wellnessStyles';
-import type { zukRoomStyles } from './styles/zukRoomStyles';
 
 /** A group of looks drawn from a palette. No two groups define one key. */
 export type StyleGroup = (p: Palette) => Record<string, StyleRecord>;
@@ -25,22 +14,8 @@ export type StyleGroup = (p: Palette) => Record<string, StyleRecord>;
 /** The looks of the frame, the kit and the sign-in gate: everything the start draws. */
 export const STARTING_STYLE_GROUPS = [rootFrameStyles, sharedStyles, kitStyles, signInStyles] as const;
 
-/** The screens' looks, added to the sheet with the screens' code (`./screenLooks`). */
-type ScreenStyleGroups =
-  | typeof homeStyles
-  | typeof lectureStyles
-  | typeof recipeStyles
-  | typeof profileStyles
-  | typeof wellnessStyles
-  | typeof dietStyles
-  | typeof waterStyles
-  | typeof chatSheetStyles
-  | typeof calendarStyles
-  | typeof notificationStyles
-  | typeof trackingStyles
-  | typeof zukRoomStyles;
-
-type GroupRecords = ReturnType<(typeof STARTING_STYLE_GROUPS)[number] | ScreenStyleGroups>;
+// The screens' looks are added to the sheet with the screens' code (`./screenLooks`).
+type GroupRecords = ReturnType<(typeof STARTING_STYLE_GROUPS)[number] | (typeof SCREEN_STYLE_GROUPS)[number]>;
 type Intersection<U> = (U extends unknown ? (whole: U) => void : never) extends (whole: infer I) => void ? I : never;
 
 /** Every look of the app by name. */
@@ -95,16 +70,16 @@ export function createLazyStyleSheet(readPalette: () => Palette, groups: readonl
   const add = (more: readonly StyleGroup[]) => {
     const fresh = more.filter((group) => !inSheet.includes(group));
     if (fresh.length === 0) return;
-    inSheet.push(...fresh);
-    // The names are learnt from the palette in force; only their records are kept for later.
+    // The new groups' records join those of the palette in force; the names come with them.
+    const records = drawnRecords();
     const p = readPalette();
     for (const group of fresh) {
-      const records = group(p);
-      for (const key of Object.keys(records)) {
+      for (const [key, record] of Object.entries<StyleRecord>(group(p))) {
+        records.set(key, record);
         Object.defineProperty(sheet, key, { enumerable: true, configurable: true, get: () => look(key) });
       }
     }
-    drawn = undefined;
+    inSheet.push(...fresh);
   };
   add(groups);
 

@@ -168,7 +168,7 @@ async function measureRun({ browser, builds: all, figures: list, run, record }) 
   const samples = {};
   let runFailed = false;
   const order = run % 2 === 0 ? [...all].reverse() : all;
-  for (const figure of list.filter((candidate) => !record || run <= runsOf(candidate))) {
+  for (const figure of list.filter((candidate) => run <= runsOf(candidate))) {
     for (const build of order.filter((candidate) => figure.builds.includes(candidate.kind))) {
       // Later figures measure features an older commit may not have; a compared build shows the
       // start-up figures only.
