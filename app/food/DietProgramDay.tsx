@@ -3,13 +3,8 @@ import { Text, View } from 'react-native';
 import type { ApiClient } from '../shell/apiClient';
 import { PillButton, PressableControl, StateStrip, styles } from '../ui/kit';
 import { formatRussianCount } from '../ui/russianPlural';
-import {
-  dietMealSlotMeta,
-  visibleDietSlotCards,
-  type DietToday,
-  type MealPlanCard,
-  type MealPlanSlot,
-} from './dietPlan';
+import { dietMealSlotMeta, type DietToday, type MealPlanCard, type MealPlanSlot } from './dietPlan';
+import { visibleCards } from '../home/dayPlan';
 import { DietQuickAddFood } from './DietQuickAddFood';
 import { DietShoppingList } from './DietShoppingList';
 
@@ -56,7 +51,7 @@ export function DietProgramDay(props: DietProgramDayProps) {
   const slots = today.menu?.slots ?? [];
 
   const renderSlot = (slot: MealPlanSlot) => {
-    const cards = visibleDietSlotCards(slot);
+    const cards = visibleCards(slot);
     const meta = dietMealSlotMeta(slot.slot);
     const toOpen = cards.find((card) => isRecipe(card.sourceType));
     const kcal = Math.round(cards.reduce((sum, card) => sum + card.kcal, 0));

@@ -11,11 +11,11 @@ import {
   dietMealSlotMeta,
   manualPlanMainCard,
   manualPlanMainCards,
-  visibleDietSlotCards,
   type ManualAheadPlan,
   type ManualPlanMutation,
   type MealPlanSlot,
 } from './dietPlan';
+import { visibleCards } from '../home/dayPlan';
 import { DietShoppingList } from './DietShoppingList';
 
 export interface ManualAheadSectionProps {
@@ -112,7 +112,7 @@ export function ManualAheadSection({ apiClient, onOpenRecipe }: ManualAheadSecti
 
   const renderSlot = (slot: MealPlanSlot) => {
     const meta = dietMealSlotMeta(slot.slot);
-    const cards = visibleDietSlotCards(slot);
+    const cards = visibleCards(slot);
     const main = manualPlanMainCard(slot);
     return (
       <View key={slot.index} style={{ gap: 6 }} testID={`manual-slot-${slot.index}`}>

@@ -28,7 +28,7 @@ import {
   type ManualAheadPlan,
   type ManualPlanMutation,
 } from './dietPlan';
-import { readMealPlanSlot } from '../home/dayPlan';
+import { logMobileDayPlanCard, readMealPlanSlot } from '../home/dayPlan';
 
 const text = readString;
 const optionalText = optional(readString);
@@ -178,10 +178,7 @@ export async function logMobileDietDish(
   consumedAt: string = new Date().toISOString(),
 ): Promise<void> {
   if (input.card.sourceType === 'food_entry') throw new Error('Already logged food entries cannot be logged again');
-  readReply(
-    readWriteAcknowledgement,
-    await client.post('/meal-planner/day-plan/log', buildDietDishLogRequest(input, consumedAt)),
-  );
+  await logMobileDayPlanCard(client, buildDietDishLogRequest(input, consumedAt));
 }
 
 export async function readMobileDietShoppingList(client: ApiClient, days = 2): Promise<DietShoppingListData> {

@@ -13,12 +13,12 @@ import {
   formatDietShoppingGrams,
   groupDietShoppingItems,
   normalizeQuickFoodGrams,
-  visibleDietSlotCards,
   type DietShoppingItem,
   type ManualAheadPlan,
   type MealPlanCard,
   type MealPlanSlot,
 } from './dietPlan';
+import { visibleCards } from '../home/dayPlan';
 import { buildMobileQuizAnswers, formatMobileQuizListDetail } from './quizData';
 import { createFoodApi, session } from './testing/fakeFoodApi';
 
@@ -41,7 +41,7 @@ describe('menu cards and slots', () => {
     ['the main card when the list is empty', { index: 0, slot: 'lunch', recipe: card('a'), recipes: [] }, ['a']],
     ['nothing', { index: 0, slot: 'lunch' }, []],
   ])('shows %s', (_name, slot, ids) => {
-    expect(visibleDietSlotCards(slot).map((item) => item.id)).toEqual(ids);
+    expect(visibleCards(slot).map((item) => item.id)).toEqual(ids);
   });
 
   it.each<[string, string, string]>([

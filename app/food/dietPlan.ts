@@ -5,9 +5,8 @@ import { createDayPlanLogIdempotencyKey } from '@kalvio/shared-types';
 import { visibleCards, type DayPlanLogRequest, type MealPlanCard, type MealPlanSlot } from '../home/dayPlan';
 import type { NutritionProduct } from '../tracking/nutritionSearch';
 
-// The menu's cards and slots and the dish log are the server's day-plan records, which home reads
-// too; the quick food's product is the diary's nutrition lookup.
-export type { DayPlanLogRequest, MealPlanCard, MealPlanSlot, NutritionProduct };
+// The menu's cards and slots are the server's day-plan records, which home reads too.
+export type { MealPlanCard, MealPlanSlot };
 
 export interface DietMenu {
   slots: MealPlanSlot[];
@@ -119,12 +118,9 @@ export function dietMealSlotMeta(slot: string): { icon: string; label: string } 
     : { icon: '\u{1F37D}\u{FE0F}', label: slot };
 }
 
-/** A slot's shown cards: `recipes` when it has any, else `recipe` alone, else none. */
-export const visibleDietSlotCards = visibleCards;
-
 /** A slot's main card: its `recipe`, else its first shown card. */
 export function manualPlanMainCard(slot: MealPlanSlot): MealPlanCard | undefined {
-  return slot.recipe ?? visibleDietSlotCards(slot)[0];
+  return slot.recipe ?? visibleCards(slot)[0];
 }
 
 export function manualPlanMainCards(plan: ManualAheadPlan | undefined): { index: number; card: MealPlanCard }[] {

@@ -1,5 +1,7 @@
 // The recipe area's records as the recipes screen draws them, and the pure rules that turn the
 // server's feed cards, suggestions and recipe records into them.
+import { roundHalfUp } from '@kalvio/shared-types';
+
 import type {
   MobileRecipe,
   MobileRecipeIdentity,
@@ -8,7 +10,7 @@ import type {
   RecipeFeedReply,
   MealSuggestion,
 } from './recipeRecords';
-import { accentOf, mobileSourceTypeOf, roundHalfUp, trimmedImage } from './recipeValueRules';
+import { accentOf, mobileSourceTypeOf, trimmedImage } from './recipeValueRules';
 
 export * from './recipeRecords';
 export { resolveMobileRecipeImageUrl } from './recipeValueRules';
@@ -90,10 +92,6 @@ export function hydrateMobileRecipeFeed(reply: RecipeFeedReply) {
     nextOffset: reply.nextOffset,
     total: reply.total,
   };
-}
-
-export function selectMobileRecipeFeedHero(recipes: readonly MobileRecipe[]): MobileRecipe | undefined {
-  return recipes[0];
 }
 
 export function isMobileRecipeZukRecommendation(recipe: MobileRecipe | undefined): boolean {

@@ -1,4 +1,6 @@
 // A recipe record, a local recipe or a deep link turned into the detail the recipe screen draws.
+import { roundHalfUp } from '@kalvio/shared-types';
+
 import type {
   MobileRecipe,
   MobileRecipeDetail,
@@ -8,7 +10,7 @@ import type {
   RecipeRecordIngredient,
   RecipeRecordStep,
 } from './recipeRecords';
-import { accentOf, mobileSourceTypeOf, resolveMobileRecipeImageUrl, roundHalfUp } from './recipeValueRules';
+import { accentOf, mobileSourceTypeOf, resolveMobileRecipeImageUrl } from './recipeValueRules';
 
 const UNIT_NAMES: Readonly<Record<string, string>> = { g: 'г', kg: 'кг', l: 'л', ml: 'мл', pc: 'шт.', pcs: 'шт.' };
 

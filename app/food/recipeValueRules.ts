@@ -1,7 +1,5 @@
-// Small rules every recipe mapping shares: rounding, source kinds, accents and images.
+// Small rules every recipe mapping shares: source kinds, accents and images.
 import type { RecipeRecord } from './recipeRecords';
-// Halves go up, as everywhere in this area.
-export const roundHalfUp = (value: number) => Math.round(value);
 
 export function mobileSourceTypeOf(serverSourceType: string | undefined): 'recipe' | 'system_recipe' {
   return serverSourceType === 'system' ? 'system_recipe' : 'recipe';

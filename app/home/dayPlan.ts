@@ -1,6 +1,6 @@
 // The day's meal plan of the server: its records, the plan request with meals, locks and
 // exclusions, and the logging of a plan's dishes into the diary.
-import { createDayPlanLogIdempotencyKey } from '@kalvio/shared-types';
+import { createDayPlanLogIdempotencyKey, roundHalfUp } from '@kalvio/shared-types';
 
 import type { ApiClient } from '../shell/apiClient';
 import {
@@ -163,8 +163,6 @@ export function loggedIdsOf(entries: readonly FoodEntry[]): Set<string> {
 export function isLoggableCard(card: MealPlanCard, loggedIds: ReadonlySet<string>): boolean {
   return LOGGABLE_SOURCE_TYPES.has(card.sourceType) && !loggedIds.has(card.id);
 }
-
-const roundHalfUp = (value: number) => Math.floor(value + 0.5);
 
 /** The log body of one card as home sends it; the key names the day, the slot and the card. */
 export function buildHomeDayPlanLogRequest(

@@ -1,4 +1,6 @@
 // The pure summaries that turn the day's records into home's figures and texts.
+import { roundHalfUp } from '@kalvio/shared-types';
+
 import type { FoodEntry } from '../tracking/foodEntries';
 import type { WaterEntry } from '../tracking/waterEntries';
 import type { WeightEntry } from '../tracking/weightEntries';
@@ -175,8 +177,6 @@ export function formatHomeNumber(value: number): string {
 export function formatLitres(ml: number): string {
   return (ml / 1000).toFixed(1);
 }
-
-const roundHalfUp = (value: number) => Math.floor(value + 0.5);
 
 function readTarget(value: unknown): number | undefined {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;

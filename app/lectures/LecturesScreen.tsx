@@ -210,6 +210,5 @@ export function LecturesScreen(props: LecturesScreenProps) {
 
 const layout = StyleSheet.create({
   stack: { gap: 12 },
-  grow: { flex: 1, minWidth: 0, gap: 4 },
   headerButtons: { flexDirection: 'row', gap: 8 },
 });

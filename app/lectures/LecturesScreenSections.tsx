@@ -1,4 +1,5 @@
 // The audio home and the video list of the lectures screen, drawn from what the screen holds.
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PressableControl, styles } from '../ui/kit';
@@ -14,23 +15,22 @@ import {
 import {
   getAudioCollectionCourseEntries,
   type AudioCourseSort,
+  type AudioHistoryEntry,
   type AudioHomeOverlay,
-  type selectMobileAudioHistoryEntries,
-  type selectMobileAudioHomeView,
-  type sortMobileAudioCourses,
+  type MobileAudioHomeView,
 } from './audioHomeSelection';
 import type { AudioHomeDetail } from './AudioHomeDetailPanel';
 import { formatAccessStateLabel } from './lectureLabels';
 import { LectureSectionHeader, PosterImage, SortCycleChip } from './lecturePieces';
-import type { MobileAudioHome } from './lectureRecords';
+import type { AudioCourseEntry, MobileAudioHome } from './lectureRecords';
 import type { MobileLecture } from './lectureRules';
 
 export interface AudioHomeSectionsProps {
   home: MobileAudioHome;
-  homeView: ReturnType<typeof selectMobileAudioHomeView>;
+  homeView: MobileAudioHomeView;
   overlay: AudioHomeOverlay;
-  historyEntries: ReturnType<typeof selectMobileAudioHistoryEntries>;
-  sortedCourses: ReturnType<typeof sortMobileAudioCourses>;
+  historyEntries: AudioHistoryEntry[];
+  sortedCourses: AudioCourseEntry[];
   sort: AudioCourseSort;
   onCycleSort: () => void;
   savedIds: ReadonlySet<string>;
@@ -72,22 +72,15 @@ export function AudioHomeSections({
         </View>
       ) : null}
       {overlay !== 'history' && homeView.continueCourses.length > 0 ? (
-        <View style={layout.stack}>
-          <LectureSectionHeader title="Продолжить слушать" action="История" />
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.lectureRailContent}
-          >
-            {homeView.continueCourses.map((entry) => (
-              <AudioHomeContinueCard
-                key={entry.course.id}
-                entry={entry}
-                onPress={() => onOpenDetail({ kind: 'course', id: entry.course.id })}
-              />
-            ))}
-          </ScrollView>
-        </View>
+        <LectureRail title="Продолжить слушать" action="История">
+          {homeView.continueCourses.map((entry) => (
+            <AudioHomeContinueCard
+              key={entry.course.id}
+              entry={entry}
+              onPress={() => onOpenDetail({ kind: 'course', id: entry.course.id })}
+            />
+          ))}
+        </LectureRail>
       ) : null}
       {homeView.showRecommendation && home.recommendation ? (
         <AudioHomeRecommendationCard
@@ -96,41 +89,27 @@ export function AudioHomeSections({
         />
       ) : null}
       {homeView.collections.length > 0 ? (
-        <View style={layout.stack}>
-          <LectureSectionHeader title="Подборки по темам" />
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.lectureRailContent}
-          >
-            {homeView.collections.map((collection) => (
-              <AudioHomeCollectionCard
-                key={collection.id}
-                collection={collection}
-                entries={getAudioCollectionCourseEntries(collection, home.allCourses)}
-                onPress={() => onOpenDetail({ kind: 'collection', id: collection.id })}
-              />
-            ))}
-          </ScrollView>
-        </View>
+        <LectureRail title="Подборки по темам">
+          {homeView.collections.map((collection) => (
+            <AudioHomeCollectionCard
+              key={collection.id}
+              collection={collection}
+              entries={getAudioCollectionCourseEntries(collection, home.allCourses)}
+              onPress={() => onOpenDetail({ kind: 'collection', id: collection.id })}
+            />
+          ))}
+        </LectureRail>
       ) : null}
       {homeView.experts.length > 0 ? (
-        <View style={layout.stack}>
-          <LectureSectionHeader title="Наши эксперты" />
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.lectureRailContent}
-          >
-            {homeView.experts.map((expert) => (
-              <AudioHomeExpertCard
-                key={expert.id}
-                expert={expert}
-                onPress={() => onOpenDetail({ kind: 'expert', id: expert.id })}
-              />
-            ))}
-          </ScrollView>
-        </View>
+        <LectureRail title="Наши эксперты">
+          {homeView.experts.map((expert) => (
+            <AudioHomeExpertCard
+              key={expert.id}
+              expert={expert}
+              onPress={() => onOpenDetail({ kind: 'expert', id: expert.id })}
+            />
+          ))}
+        </LectureRail>
       ) : null}
       {overlay !== 'history' && sortedCourses.length > 0 ? (
         <View style={layout.stack}>
@@ -184,6 +163,18 @@ export function VideoLectureList({
           </View>
         </PressableControl>
       ))}
+    </View>
+  );
+}
+
+/** A titled row of cards that scrolls sideways. */
+function LectureRail({ title, action, children }: { title: string; action?: string; children: ReactNode }) {
+  return (
+    <View style={layout.stack}>
+      <LectureSectionHeader title={title} action={action} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.lectureRailContent}>
+        {children}
+      </ScrollView>
     </View>
   );
 }

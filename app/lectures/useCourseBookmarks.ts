@@ -1,6 +1,6 @@
 // The saved courses of the audio home: a press flips the mark at once and the server's answer
 // settles it; a failed change puts the mark back and says so.
-import { useCallback, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
@@ -9,15 +9,35 @@ import { getBookmarkedAudioCourseIds } from './audioHomeSelection';
 import { patchMobileAudioBookmarks } from './lectureData';
 
 const BOOKMARK_CHANGE_FAILED_TEXT = 'Не удалось обновить закладку. Изменение отменено.';
+const BOOKMARKS_LOAD_FAILED_TEXT = 'Закладки временно не синхронизированы. Каталог и прогресс доступны.';
 
-export function useCourseBookmarks(
-  apiClient: ApiClient,
-  session: AuthSession | undefined,
-  currentSessionKey: RefObject<string>,
-) {
+export function useCourseBookmarks(apiClient: ApiClient, session: AuthSession | undefined) {
   const [savedIds, setSavedIds] = useState<ReadonlySet<string>>(() => new Set());
   const [pendingIds, setPendingIds] = useState<ReadonlySet<string>>(() => new Set());
   const [bookmarkProblem, setBookmarkProblem] = useState<string | undefined>(undefined);
+  // A change's answer is dropped once another account holds the screen.
+  const sessionKey = sessionKeyOf(session);
+  const currentSessionKey = useRef(sessionKey);
+  useEffect(() => {
+    currentSessionKey.current = sessionKey;
+  });
+
+  /** Forgets every mark, pending change and problem (no session, or another account). */
+  const resetBookmarks = useCallback(() => {
+    setSavedIds(new Set());
+    setPendingIds(new Set());
+    setBookmarkProblem(undefined);
+  }, []);
+
+  /** Takes the marks the catalogue load read, or says they could not be read. */
+  const takeLoadedBookmarks = useCallback((ids: ReadonlySet<string> | undefined) => {
+    if (ids) {
+      setSavedIds(ids);
+      setBookmarkProblem(undefined);
+    } else {
+      setBookmarkProblem(BOOKMARKS_LOAD_FAILED_TEXT);
+    }
+  }, []);
 
   const toggleAudioHomeCourseSaved = useCallback(
     async (courseId: string) => {
@@ -49,16 +69,8 @@ export function useCourseBookmarks(
         if (currentSessionKey.current === key) setPendingIds((ids) => flip(ids, false));
       }
     },
-    [apiClient, currentSessionKey, pendingIds, savedIds, session],
+    [apiClient, pendingIds, savedIds, session],
   );
 
-  return {
-    savedIds,
-    setSavedIds,
-    pendingIds,
-    setPendingIds,
-    bookmarkProblem,
-    setBookmarkProblem,
-    toggleAudioHomeCourseSaved,
-  };
+  return { savedIds, pendingIds, bookmarkProblem, resetBookmarks, takeLoadedBookmarks, toggleAudioHomeCourseSaved };
 }

@@ -36,7 +36,6 @@ import { loadLectureCatalog, viewIntentChange } from './lectureScreenSteps';
 type ScreenFocus = 'All' | 'Audio' | 'Video';
 
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить каталог лекций. Проверьте соединение и повторите.';
-const BOOKMARKS_LOAD_FAILED_TEXT = 'Закладки временно не синхронизированы. Каталог и прогресс доступны.';
 
 function focusOf(initialFocus: string | undefined): ScreenFocus {
   if (initialFocus === 'video') return 'Video';
@@ -57,7 +56,6 @@ export function useLecturesScreenState({
   initialQuery,
   initialView,
   onConsumeIntent,
-  onOpenConnect,
   now = deviceNow,
 }: LecturesScreenProps) {
   const platform = usePlatform();
@@ -79,20 +77,8 @@ export function useLecturesScreenState({
   const dataFor = useRef<string | undefined>(undefined);
   const lastAppliedIntent = useRef<string | undefined>(undefined);
   const awaitingPreparation = useRef<MobileLectureSelectionIdentity | undefined>(undefined);
-  const sessionKey = sessionKeyOf(session);
-  const currentSessionKey = useRef(sessionKey);
-  const {
-    savedIds,
-    setSavedIds,
-    pendingIds,
-    setPendingIds,
-    bookmarkProblem,
-    setBookmarkProblem,
-    toggleAudioHomeCourseSaved,
-  } = useCourseBookmarks(apiClient, session, currentSessionKey);
-  useEffect(() => {
-    currentSessionKey.current = sessionKey;
-  });
+  const { savedIds, pendingIds, bookmarkProblem, resetBookmarks, takeLoadedBookmarks, toggleAudioHomeCourseSaved } =
+    useCourseBookmarks(apiClient, session);
 
   const setCatalogStatus = useCallback((status: CatalogStatus, text?: string) => {
     setCatalogStatusWord(status);
@@ -275,9 +261,7 @@ export function useLecturesScreenState({
     const resetAll = () => {
       setHome(undefined);
       setDetail(undefined);
-      setSavedIds(new Set());
-      setPendingIds(new Set());
-      setBookmarkProblem(undefined);
+      resetBookmarks();
       setCatalog([]);
       setSelection(undefined);
     };
@@ -302,12 +286,7 @@ export function useLecturesScreenState({
       if (!current) return;
       setHome(loaded.home);
       if (loaded.home) void changeRate(resolveMobileAudioPlaybackRate(loaded.home.settings.playbackRateDefault));
-      if (loaded.savedIds) {
-        setSavedIds(loaded.savedIds);
-        setBookmarkProblem(undefined);
-      } else {
-        setBookmarkProblem(BOOKMARKS_LOAD_FAILED_TEXT);
-      }
+      takeLoadedBookmarks(loaded.savedIds);
       const { lectures } = loaded;
       setCatalog(lectures);
       setSelection((previous) =>
@@ -323,7 +302,7 @@ export function useLecturesScreenState({
       // The answers of this load are dropped; a later run for the same account loads again.
       if (loadedFor.current === key) loadedFor.current = undefined;
     };
-  }, [apiClient, changeRate, session, setBookmarkProblem, setCatalogStatus, setPendingIds, setSavedIds]);
+  }, [apiClient, changeRate, resetBookmarks, session, setCatalogStatus, takeLoadedBookmarks]);
 
   // Selection change: both players stop and drop their media.
   useEffect(() => {
@@ -346,9 +325,7 @@ export function useLecturesScreenState({
   const homeIsEmpty =
     !home || (home.allCourses.length === 0 && home.collections.length === 0 && home.experts.length === 0);
   const noMatches =
-    overlay === 'search' &&
-    trimmedSearch !== '' &&
-    (homeView ? !homeView.hasMatches : !audioEntries.some((entry) => entry.type === 'Audio'));
+    overlay === 'search' && trimmedSearch !== '' && (homeView ? !homeView.hasMatches : audioEntries.length === 0);
   const shownAudio = selected.type === 'Audio' && selected.title !== '' ? selected : audioEntries[0];
   const anyPending = pendingIds.size > 0;
 

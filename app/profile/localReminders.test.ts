@@ -2,14 +2,16 @@ import { createFakeNotifications, type FakeNotifications } from '../platform/not
 import { platformNotifications as browserNotifications } from '../platform/notifications.web';
 import type { MedicationReminderSource } from './localReminderPlan';
 import {
-  configureLocalNotificationPresentation,
-  isMedicationNotificationData,
-  isRoutineNotificationData,
   ROUTINE_REMINDERS_SWITCHED_OFF,
   syncMedicationNotifications,
   syncRoutineNotifications,
   type RoutineReminderSettings,
 } from './localReminders';
+import {
+  configureLocalNotificationPresentation,
+  isMedicationNotificationData,
+  isRoutineNotificationData,
+} from './reminderTaps';
 
 const GRANTED = { granted: true, canAskAgain: true };
 const NOT_ASKED = { granted: false, canAskAgain: true };

@@ -10,14 +10,6 @@ import { buildMedicationReminderPlan, type MedicationReminderSource } from './lo
 
 import { hasKind, MEDICATION_NOTIFICATION_KIND, ROUTINE_NOTIFICATION_KIND } from './reminderTaps';
 
-export {
-  configureLocalNotificationPresentation,
-  isMedicationNotificationData,
-  isRoutineNotificationData,
-  MEDICATION_NOTIFICATION_KIND,
-  ROUTINE_NOTIFICATION_KIND,
-} from './reminderTaps';
-
 export type RoutineReminderKey = 'morning' | 'evening';
 
 export type LocalNotificationData =

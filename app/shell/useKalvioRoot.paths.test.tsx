@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import type { FakeHttpOutcome } from '../platform/httpFake';
-import { MEDICATION_NOTIFICATION_KIND } from '../profile/localReminders';
+import { MEDICATION_NOTIFICATION_KIND } from '../profile/reminderTaps';
 import { getUiTheme, setUiTheme } from '../ui/theme';
 import type { HealthConnectBridge, HealthPermissionSet } from '../wellness/healthConnect';
 import { PENDING_MOBILE_SOCIAL_AUTH_KEY } from './browserSignIn';
