@@ -25,16 +25,11 @@ import {
 } from './dayPlan';
 import { HomeDayPlanCard } from './HomeDayPlanCard';
 import { refreshHomeToday, type HomeToday } from './homeLoad';
-import {
-  CalorieStage,
-  DiaryCard,
-  EveningAndLectures,
-  HomeHeader,
-  ProgressCard,
-  WaterCard,
-  WellnessStrip,
-  ZukCard,
-} from './homeSections';
+// Each card of home is drawn again only when its own figures change: a press of "+" redraws the
+// water figures, not the whole page.
+import { DiaryCard, EveningAndLectures, WaterCard } from './homeDayCards';
+import { ProgressCard } from './homeProgressCard';
+import { CalorieStage, HomeHeader, WellnessStrip, ZukCard } from './homeTopCards';
 import {
   EMPTY_WELLNESS_TILES,
   buildHomeDiaryRows,

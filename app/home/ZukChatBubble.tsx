@@ -53,13 +53,13 @@ export function ChatBubble({ message, onResend, onOpenLink, onUndo }: ChatBubble
   );
 }
 
-export interface ZukUndoButtonProps {
+interface ZukUndoButtonProps {
   action: ChatUndoAction;
   onUndo: () => void;
 }
 
 /** The countdown of an undo: ticks each second and goes away at 0. */
-export function ZukUndoButton({ action, onUndo }: ZukUndoButtonProps) {
+function ZukUndoButton({ action, onUndo }: ZukUndoButtonProps) {
   const [seconds, setSeconds] = useState(() => undoSecondsLeft(action, currentTimeMs()));
   useEffect(() => {
     const timer = setInterval(() => {

@@ -42,7 +42,6 @@ import {
 
 import { ChatBubble } from './ZukChatBubble';
 
-export { ZukUndoButton, type ZukUndoButtonProps } from './ZukChatBubble';
 export interface ZukChatSheetProps {
   apiClient: ApiClient;
   session: AuthSession | undefined;

@@ -9,8 +9,8 @@ import {
   OptionChip,
   palette,
   PillButton,
-  PressableControl,
   ProfileSubHeader,
+  RowGlyphButton,
   SectionTitle,
   StateStrip,
   styles,
@@ -169,15 +169,11 @@ export function AllergiesScreen({ apiClient, session, go, onOpenConnect }: Aller
                     : severityLabel(allergy.severity)}
                 </Text>
               </View>
-              <PressableControl
-                accessibilityRole="button"
-                accessibilityLabel={`Удалить ${item?.label ?? 'аллерген'}`}
+              <RowGlyphButton
+                label={`Удалить ${item?.label ?? 'аллерген'}`}
                 disabled={busy}
                 onPress={() => void remove(allergy)}
-                style={styles.historyDeleteButton}
-              >
-                <Text style={styles.historyDeleteText}>×</Text>
-              </PressableControl>
+              />
             </View>
           );
         })

@@ -1,10 +1,9 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
-import { styles } from '../ui/kit';
+import { RowGlyphButton, styles } from '../ui/kit';
 import type { FoodEntry } from './foodEntries';
 import { mealTypeLabel, formatPlainNumber } from './trackingFormat';
-import { RowDeleteButton } from './trackingParts';
 import { hasRecommendationSource } from './useFoodDiary';
 
 // A day can hold hundreds of rows: the list draws only what its own viewport shows, and rows
@@ -32,7 +31,7 @@ const FoodRow = memo(function FoodRow({
         </Text>
         {hasRecommendationSource(entry) ? <Text style={styles.waterLinkedBadge}>Из рекомендации</Text> : null}
       </View>
-      <RowDeleteButton label={`Удалить ${entry.title}`} disabled={disabled} onPress={() => onDelete(entry)} />
+      <RowGlyphButton label={`Удалить ${entry.title}`} disabled={disabled} onPress={() => onDelete(entry)} />
     </View>
   );
 });

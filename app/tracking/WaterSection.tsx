@@ -1,10 +1,10 @@
 import type { DimensionValue } from 'react-native';
 import { Text, View } from 'react-native';
 
-import { PillButton, PressableControl, SectionTitle, StateStrip, TextField, styles } from '../ui/kit';
+import { PillButton, PressableControl, RowGlyphButton, SectionTitle, StateStrip, TextField, styles } from '../ui/kit';
 import type { ScreenRequestStatus } from './diaryContext';
 import { formatDiaryDateTime } from './trackingFormat';
-import { DiaryStatusStrip, RowDeleteButton, SectionCard } from './trackingParts';
+import { DiaryStatusStrip, SectionCard } from './trackingParts';
 import type { WaterDiary } from './useWaterDiary';
 import {
   WATER_LIMIT_TEXT,
@@ -151,7 +151,7 @@ export function WaterSection({ water }: { water: WaterDiary }) {
                 <Text style={styles.waterLinkedBadge}>Из приёма пищи</Text>
               ) : null}
             </View>
-            <RowDeleteButton
+            <RowGlyphButton
               label={`Удалить запись ${entry.volumeMl} миллилитров`}
               disabled={loading}
               onPress={() => void water.confirmRemoveWaterEntry(entry)}

@@ -33,33 +33,6 @@ export function InlineButton({ label, onPress, testID }: { label: string; onPres
   );
 }
 
-/** The small "×" of a diary row. */
-export function RowDeleteButton({
-  label,
-  disabled,
-  onPress,
-  testID,
-}: {
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-  testID?: string;
-}) {
-  return (
-    <PressableControl
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.historyDeleteButton, disabled && styles.buttonDisabled]}
-    >
-      <Text style={styles.historyDeleteText}>×</Text>
-    </PressableControl>
-  );
-}
-
 /** The selected-card look every section block is drawn in. */
 export function SectionCard({ children, testID }: { children: React.ReactNode; testID?: string }) {
   return (

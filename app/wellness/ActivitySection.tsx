@@ -5,6 +5,7 @@ import {
   PillButton,
   PressableControl,
   ProfileSubHeader,
+  RowGlyphButton,
   SectionTitle,
   TextField,
   ZukMascot,
@@ -15,7 +16,7 @@ import { MobileDateTimeFields } from '../ui/MobileDateTimeFields';
 import { formatRussianCount } from '../ui/russianPlural';
 import { mobileCustomActivityMetrics, type ActivityFormTexts } from './activityRules';
 import { ProgressRing } from './ProgressRing';
-import { RowGlyphButton, SectionRefreshFooter, SectionStatusStrip } from './sectionParts';
+import { SectionRefreshFooter, SectionStatusStrip } from './sectionParts';
 import { ACTIVITY_INTENSITY_CHIPS, activityTitle, entrySourceLabel, entryTitle } from './activityChoices';
 import type { ActivitySectionModel } from './useActivitySection';
 import { formatDateTime } from './wellnessFormat';

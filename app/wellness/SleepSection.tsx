@@ -1,10 +1,19 @@
 import { Text, View } from 'react-native';
 
-import { HistoryRow, OptionChip, PillButton, SectionTitle, TextField, ZukMascot, styles } from '../ui/kit';
+import {
+  HistoryRow,
+  OptionChip,
+  PillButton,
+  RowGlyphButton,
+  SectionTitle,
+  TextField,
+  ZukMascot,
+  styles,
+} from '../ui/kit';
 import { localDateTimePreset, parseLocalDateTimeInput } from '../ui/localDateTime';
 import { MobileDateTimeFields } from '../ui/MobileDateTimeFields';
 import { formatRussianCount } from '../ui/russianPlural';
-import { RowGlyphButton, SectionRefreshFooter } from './sectionParts';
+import { SectionRefreshFooter } from './sectionParts';
 import { FALL_ASLEEP_CHOICES, SLEEP_QUALITY_CHIPS, sleepSourceLabel, type SleepSectionModel } from './useSleepSection';
 import {
   formatDateTime,

@@ -58,4 +58,3 @@ export const EMPTY_TEXTS: ActivityFormTexts = {
   steps: '',
 };
 export const DEFAULT_CUSTOM_METRICS: ActivityMetricKey[] = ['duration_minutes', 'calories_burned_kcal'];
-export const FUTURE_TOLERANCE_MS = 300000;

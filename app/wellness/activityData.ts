@@ -3,14 +3,9 @@ import { ACTIVITY_API_ROUTES, fillRoutePath } from '@kalvio/shared-types';
 
 import type { ApiClient } from '../shell/apiClient';
 import { readReply, readWriteAcknowledgement } from '../shell/replyReader';
-import { type LocalDateISO, localDateOfServerTimestamp } from '../ui/localDate';
+import { type LocalDateISO, localDateOfServerTimestamp, localDaysAgoDateISO, toLocalDateISO } from '../ui/localDate';
 
-import {
-  activityEntryIdempotencyKey,
-  createWellnessIdempotencyKey,
-  daysAgoDateISO,
-  todayDateISO,
-} from './wellnessKeys';
+import { activityEntryIdempotencyKey, createWellnessIdempotencyKey } from './wellnessKeys';
 import {
   readActivityCatalogReply,
   readActivityEntriesReply,
@@ -36,8 +31,8 @@ export async function readMobileActivityCatalog(client: ApiClient): Promise<Acti
 
 export async function readMobileActivityEntries(
   client: ApiClient,
-  fromDate: LocalDateISO = daysAgoDateISO(14),
-  toDate: LocalDateISO = todayDateISO(),
+  fromDate: LocalDateISO = localDaysAgoDateISO(14),
+  toDate: LocalDateISO = toLocalDateISO(),
 ): Promise<ActivityEntriesReply> {
   const path = withQuery(ACTIVITY_API_ROUTES.entries, [
     ['fromDate', fromDate],
@@ -190,7 +185,7 @@ export function summarizeActivityTotals(entries: readonly ActivityEntry[], total
 
 export function filterActivityEntriesByLocalDate(
   entries: readonly ActivityEntry[],
-  date: LocalDateISO = todayDateISO(),
+  date: LocalDateISO = toLocalDateISO(),
 ): ActivityEntry[] {
   return entries.filter((entry) => localDateOfServerTimestamp(entry.recordedAt) === date);
 }

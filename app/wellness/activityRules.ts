@@ -2,6 +2,9 @@
 // Each rule gives the numbers to send or one Russian message that blocks the save.
 import type { ActivityMetricKey, ActivityMetricValues } from './wellnessData';
 
+/** How far past the device's clock a recorded time may lie (clocks drift apart a little). */
+export const FUTURE_TOLERANCE_MS = 300000;
+
 export interface ActivityFormTexts {
   calories: string;
   distance: string;

@@ -17,6 +17,7 @@ import {
   type HealthRecordType,
   type HealthSyncRange,
 } from './healthConnectModel';
+import { compact } from './wellnessRequestParts';
 
 export interface MobileCompanionDeviceDescriptor {
   platform: 'android';
@@ -111,11 +112,6 @@ function nonNegative(value: unknown): number | undefined {
 
 function positive(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
-}
-
-/** Leaves out the fields without a value, keeping the order of the rest. */
-function compact<T extends Record<string, unknown>>(fields: T): T {
-  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined && value !== null)) as T;
 }
 
 export function minutesBetween(startAt: string, endAt: string | undefined): number | undefined {

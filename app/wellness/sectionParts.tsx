@@ -1,8 +1,5 @@
-// Pieces every wellness section draws alike: its status strip, the refresh button under it and
-// the small glyph buttons beside a journal row.
-import { Text } from 'react-native';
-
-import { PillButton, PressableControl, StateStrip, styles } from '../ui/kit';
+// Pieces every wellness section draws alike: its status strip and the refresh button under it.
+import { PillButton, StateStrip } from '../ui/kit';
 import { statusTitle, statusTone, type WellnessStatus } from './wellnessFormat';
 
 interface SectionState {
@@ -37,31 +34,5 @@ export function SectionRefreshFooter({
         onPress={() => void onRefresh()}
       />
     </>
-  );
-}
-
-/** A journal row's "×" or "✎", held back while a request runs. */
-export function RowGlyphButton({
-  glyph,
-  label,
-  disabled,
-  onPress,
-}: {
-  glyph: '×' | '✎';
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <PressableControl
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={styles.historyDeleteButton}
-    >
-      <Text style={styles.historyDeleteText}>{glyph}</Text>
-    </PressableControl>
   );
 }

@@ -3,9 +3,9 @@ import { SLEEP_API_ROUTES, fillRoutePath } from '@kalvio/shared-types';
 
 import type { ApiClient } from '../shell/apiClient';
 import { readReply, readWriteAcknowledgement } from '../shell/replyReader';
-import type { LocalDateISO } from '../ui/localDate';
+import { type LocalDateISO, localDaysAgoDateISO, toLocalDateISO } from '../ui/localDate';
 
-import { daysAgoDateISO, sleepSessionIdempotencyKey, todayDateISO } from './wellnessKeys';
+import { sleepSessionIdempotencyKey } from './wellnessKeys';
 import { readManualSleepSessionsReply, readSleepReply } from './wellnessReaders';
 import type {
   ManualSleepSession,
@@ -17,8 +17,8 @@ import { compact, isNumber, minutesBetween, requireDelete, withQuery } from './w
 
 export async function readMobileManualSleepSessions(
   client: ApiClient,
-  fromDate: LocalDateISO = daysAgoDateISO(14),
-  toDate: LocalDateISO = todayDateISO(),
+  fromDate: LocalDateISO = localDaysAgoDateISO(14),
+  toDate: LocalDateISO = toLocalDateISO(),
 ): Promise<ManualSleepSessionsReply> {
   const path = withQuery(SLEEP_API_ROUTES.manualSessions, [
     ['fromDate', fromDate],

@@ -7,7 +7,6 @@ import { localDateTimePreset, parseLocalDateTimeInput } from '../ui/localDateTim
 import {
   DEFAULT_CUSTOM_METRICS,
   EMPTY_TEXTS,
-  FUTURE_TOLERANCE_MS,
   activityTitle,
   isCustomChoice,
   searchActivityChoices,
@@ -16,6 +15,7 @@ import {
 } from './activityChoices';
 import { activityLabelOf } from './activityLabels';
 import {
+  FUTURE_TOLERANCE_MS,
   toggleCustomActivityMetric,
   validateCustomActivityDefinition,
   validateMobileActivityForm,
@@ -44,7 +44,7 @@ export const ACTIVITY_NEEDS_SESSION_TEXT = 'Подключите профиль,
 
 export function useActivitySection({ apiClient, session, begin }: WellnessSectionOptions) {
   const { dialog } = usePlatform();
-  const { status, detail, statusRef, report, guarded, runStep, releaseCutOffLoad } = useSectionStatus(
+  const { status, detail, report, guarded, runStep, confirmThen, releaseCutOffLoad } = useSectionStatus(
     { session, begin },
     ACTIVITY_NEEDS_SESSION_TEXT,
   );
@@ -296,32 +296,35 @@ export function useActivitySection({ apiClient, session, begin }: WellnessSectio
   );
 
   const confirmArchiveCustomActivity = useCallback(
-    async (definition: CustomActivityDefinition) => {
-      const confirmed = await dialog.confirm({
-        title: 'Архивировать свой вид активности?',
-        message: `«${definition.title}» исчезнет из выбора, но уже сохранённые записи останутся в журнале.`,
-        cancelText: 'Отмена',
-        confirmText: 'В архив',
-        destructive: true,
-      });
-      if (confirmed && statusRef.current !== 'loading') await archiveCustomActivity(definition);
-    },
-    [archiveCustomActivity, dialog, statusRef],
+    (definition: CustomActivityDefinition) =>
+      confirmThen(
+        dialog.confirm({
+          title: 'Архивировать свой вид активности?',
+          message: `«${definition.title}» исчезнет из выбора, но уже сохранённые записи останутся в журнале.`,
+          cancelText: 'Отмена',
+          confirmText: 'В архив',
+          destructive: true,
+        }),
+        () => archiveCustomActivity(definition),
+      ),
+    [archiveCustomActivity, confirmThen, dialog],
   );
 
   const confirmRemoveActivityEntry = useCallback(
-    async (entry: ActivityEntry) => {
+    (entry: ActivityEntry) => {
       const name = entry.title || activityLabelOf(entry.activityType) || 'Активность';
-      const confirmed = await dialog.confirm({
-        title: 'Удалить ручную запись?',
-        message: `${name} · ${formatDateTime(entry.recordedAt)}`,
-        cancelText: 'Отмена',
-        confirmText: 'Удалить',
-        destructive: true,
-      });
-      if (confirmed && statusRef.current !== 'loading') await removeActivityEntry(entry);
+      return confirmThen(
+        dialog.confirm({
+          title: 'Удалить ручную запись?',
+          message: `${name} · ${formatDateTime(entry.recordedAt)}`,
+          cancelText: 'Отмена',
+          confirmText: 'Удалить',
+          destructive: true,
+        }),
+        () => removeActivityEntry(entry),
+      );
     },
-    [dialog, removeActivityEntry, statusRef],
+    [confirmThen, dialog, removeActivityEntry],
   );
 
   const selectChoice = useCallback((choice: ActivityChoice) => {

@@ -72,23 +72,22 @@ export function useCycleSection({ apiClient, session, begin }: WellnessSectionOp
       markingNow.current = true;
       setMarking(date);
       const isCurrent = begin();
-      report('loading', isPeriod ? 'Убираем отметку менструации…' : 'Отмечаем день менструации…');
+      const client = apiClient.withSession(session);
       try {
-        const client = apiClient.withSession(session);
-        try {
-          if (isPeriod) await removeMobileCyclePeriodDay(client, date);
-          else await addMobileCyclePeriodDay(client, date);
-        } catch {
-          if (isCurrent()) report('error', 'Не удалось сохранить отметку. Календарь не изменён.');
-          return;
-        }
-        if (isCurrent()) await refreshCycle({ syncSettingsInputs: false });
+        await runStep(
+          {
+            loading: isPeriod ? 'Убираем отметку менструации…' : 'Отмечаем день менструации…',
+            failure: 'Не удалось сохранить отметку. Календарь не изменён.',
+          },
+          () => (isPeriod ? removeMobileCyclePeriodDay(client, date) : addMobileCyclePeriodDay(client, date)),
+          () => refreshCycle({ syncSettingsInputs: false }),
+        );
       } finally {
         markingNow.current = false;
         if (isCurrent()) setMarking(undefined);
       }
     },
-    [apiClient, begin, refreshCycle, report, session, statusRef],
+    [apiClient, begin, refreshCycle, runStep, session, statusRef],
   );
 
   const submitCycleSettings = useCallback(async () => {
@@ -102,16 +101,15 @@ export function useCycleSection({ apiClient, session, begin }: WellnessSectionOp
       return;
     }
     if (statusRef.current === 'loading') return;
-    const isCurrent = begin();
-    report('loading', 'Сохраняем настройки цикла…');
-    try {
-      await saveMobileCycleSettings(apiClient.withSession(session), check.settings);
-    } catch {
-      if (isCurrent()) report('error', 'Не удалось сохранить настройки цикла. Прежние значения не изменены.');
-      return;
-    }
-    if (isCurrent()) await refreshCycle();
-  }, [apiClient, begin, cycleText, periodText, refreshCycle, report, session, statusRef]);
+    await runStep(
+      {
+        loading: 'Сохраняем настройки цикла…',
+        failure: 'Не удалось сохранить настройки цикла. Прежние значения не изменены.',
+      },
+      () => saveMobileCycleSettings(apiClient.withSession(session), check.settings),
+      () => refreshCycle(),
+    );
+  }, [apiClient, cycleText, periodText, refreshCycle, report, runStep, session, statusRef]);
 
   return {
     status,

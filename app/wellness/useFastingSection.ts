@@ -60,7 +60,7 @@ interface PendingStart {
 
 export function useFastingSection({ apiClient, session, begin }: WellnessSectionOptions) {
   const { dialog } = usePlatform();
-  const { status, detail, statusRef, report, guarded, runStep, releaseCutOffLoad } = useSectionStatus(
+  const { status, detail, report, guarded, runStep, confirmThen, releaseCutOffLoad } = useSectionStatus(
     { session, begin },
     FASTING_NEEDS_SESSION_TEXT,
   );
@@ -93,12 +93,7 @@ export function useFastingSection({ apiClient, session, begin }: WellnessSection
   const startFasting = useCallback(
     () =>
       guarded(async () => {
-        const protocol: FastingProtocol = {
-          label: selected.label,
-          targetEatingWindowHours: selected.targetEatingWindowHours,
-          targetFastHours: selected.targetFastHours,
-          type: selected.type,
-        };
+        const protocol: FastingProtocol = selected;
         if (!session) {
           report('needs-session', `Выбран протокол ${protocol.label}. Войдите, чтобы запустить реальный таймер.`);
           return;
@@ -169,15 +164,17 @@ export function useFastingSection({ apiClient, session, begin }: WellnessSection
   // Cancelling throws the fast away, so it is confirmed first; stopping records it as done.
   const cancelFasting = useCallback(async () => {
     if (!session || !runningFast) return;
-    const confirmed = await dialog.confirm({
-      title: 'Отменить голодание?',
-      message: 'Текущее голодание не будет засчитано.',
-      cancelText: 'Продолжить',
-      confirmText: 'Отменить',
-      destructive: true,
-    });
-    if (confirmed && statusRef.current !== 'loading') await endFast('cancel');
-  }, [dialog, endFast, runningFast, session, statusRef]);
+    await confirmThen(
+      dialog.confirm({
+        title: 'Отменить голодание?',
+        message: 'Текущее голодание не будет засчитано.',
+        cancelText: 'Продолжить',
+        confirmText: 'Отменить',
+        destructive: true,
+      }),
+      () => endFast('cancel'),
+    );
+  }, [confirmThen, dialog, endFast, runningFast, session]);
 
   return {
     status,

@@ -49,15 +49,15 @@ export function useSectionStatus(
     }
   }, []);
 
-  /** Asks the server; `apply` takes the answer only while it is still current. */
+  /** Asks the server; `apply` takes the answer (and may go on, e.g. to reload) only while it is still current. */
   const runStep = useCallback(
-    async <T>(texts: SectionStepTexts, call: () => Promise<T>, apply: (answer: T) => void) => {
+    async <T>(texts: SectionStepTexts, call: () => Promise<T>, apply: (answer: T) => void | Promise<void>) => {
       const isCurrent = begin();
       report('loading', texts.loading);
       try {
         const answer = await call();
         if (!isCurrent()) return;
-        apply(answer);
+        await apply(answer);
       } catch {
         if (isCurrent()) report('error', texts.failure);
       }
@@ -65,10 +65,15 @@ export function useSectionStatus(
     [begin, report],
   );
 
+  /** Runs `action` once the user has confirmed, unless the section began loading meanwhile. */
+  const confirmThen = useCallback(async (confirmation: Promise<boolean>, action: () => Promise<void>) => {
+    if ((await confirmation) && statusRef.current !== 'loading') await action();
+  }, []);
+
   // A load cut off by a change of session never answers: its strip must not stay at "loading".
   const releaseCutOffLoad = useCallback(() => {
     if (statusRef.current === 'loading') report('needs-session', needsSessionText);
   }, [needsSessionText, report]);
 
-  return { status, detail, statusRef, report, guarded, runStep, releaseCutOffLoad };
+  return { status, detail, statusRef, report, guarded, runStep, confirmThen, releaseCutOffLoad };
 }

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { usePlatform } from '../platform/platformContext';
 import { localDateTimePreset, parseLocalDateTimeInput } from '../ui/localDateTime';
-import { validateManualSleepDetails } from './activityRules';
+import { FUTURE_TOLERANCE_MS, validateManualSleepDetails } from './activityRules';
 import { useSectionStatus, type WellnessSectionOptions } from './useSectionStatus';
 import { formatDateTime, sleepCycleSuggestions } from './wellnessFormat';
 import {
@@ -14,6 +14,7 @@ import {
   type ManualSleepSession,
   type SleepQuality,
 } from './wellnessData';
+import { minutesBetween } from './wellnessRequestParts';
 
 export const SLEEP_QUALITY_CHIPS: readonly { value: SleepQuality; label: string }[] = [
   { value: 'poor', label: 'плохо' },
@@ -25,7 +26,6 @@ export const FALL_ASLEEP_CHOICES = [10, 15, 20, 30] as const;
 export const SLEEP_NEEDS_SESSION_TEXT = 'Подключите профиль, чтобы синхронизировать ручные записи сна.';
 
 const WEEK_MS = 604800000;
-const FUTURE_TOLERANCE_MS = 300000;
 
 export function sleepSourceLabel(session: Pick<ManualSleepSession, 'source'>): string {
   return session.source === 'manual' ? 'вручную' : 'импортировано';
@@ -51,7 +51,7 @@ export function summarizeSleepWeek(sessions: readonly ManualSleepSession[], now:
 
 export function useSleepSection({ apiClient, session, begin }: WellnessSectionOptions) {
   const { dialog } = usePlatform();
-  const { status, detail, statusRef, report, guarded, runStep, releaseCutOffLoad } = useSectionStatus(
+  const { status, detail, statusRef, report, guarded, runStep, confirmThen, releaseCutOffLoad } = useSectionStatus(
     { session, begin },
     SLEEP_NEEDS_SESSION_TEXT,
   );
@@ -119,7 +119,7 @@ export function useSleepSection({ apiClient, session, begin }: WellnessSectionOp
           report('error', 'Время пробуждения не может быть в будущем.');
           return;
         }
-        const interval = Math.round((Date.parse(endAt) - Date.parse(startAt)) / 60000);
+        const interval = minutesBetween(startAt, endAt);
         const check = validateManualSleepDetails(interval, asleepText, awakeText);
         if (check.error !== undefined) {
           report('error', check.error);
@@ -181,17 +181,18 @@ export function useSleepSection({ apiClient, session, begin }: WellnessSectionOp
   );
 
   const confirmRemoveSleepSession = useCallback(
-    async (target: ManualSleepSession) => {
-      const confirmed = await dialog.confirm({
-        title: 'Удалить запись сна?',
-        message: `${formatDateTime(target.startAt)} → ${formatDateTime(target.endAt)}`,
-        cancelText: 'Отмена',
-        confirmText: 'Удалить',
-        destructive: true,
-      });
-      if (confirmed) await removeSleepSession(target);
-    },
-    [dialog, removeSleepSession],
+    (target: ManualSleepSession) =>
+      confirmThen(
+        dialog.confirm({
+          title: 'Удалить запись сна?',
+          message: `${formatDateTime(target.startAt)} → ${formatDateTime(target.endAt)}`,
+          cancelText: 'Отмена',
+          confirmText: 'Удалить',
+          destructive: true,
+        }),
+        () => removeSleepSession(target),
+      ),
+    [confirmThen, dialog, removeSleepSession],
   );
 
   return {

@@ -4,22 +4,7 @@
 // The code lives by area in activityData, sleepData and fastingData; this module gathers them
 // so callers keep one import.
 export * from './wellnessRecords';
-export {
-  readActivityCatalogReply,
-  readActivityEntriesReply,
-  readActivityEntry,
-  readFastingSession,
-  readFastingSessionsReply,
-  readManualSleepSession,
-  readManualSleepSessionsReply,
-} from './wellnessReaders';
-export {
-  activityEntryIdempotencyKey,
-  createWellnessIdempotencyKey,
-  daysAgoDateISO,
-  sleepSessionIdempotencyKey,
-  todayDateISO,
-} from './wellnessKeys';
+export { activityEntryIdempotencyKey, createWellnessIdempotencyKey } from './wellnessKeys';
 export * from './activityData';
 export * from './sleepData';
 export * from './fastingData';

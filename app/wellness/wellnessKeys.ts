@@ -1,15 +1,5 @@
-// Local dates and idempotency keys of the wellness writes.
-import { type LocalDateISO, localDaysAgoDateISO, toLocalDateISO } from '../ui/localDate';
-
+// Idempotency keys of the wellness writes.
 import type { ActivityEntryInput, ActivityMetricValues, ManualSleepSessionInput } from './wellnessRecords';
-
-export function todayDateISO(now: Date = new Date()): LocalDateISO {
-  return toLocalDateISO(now);
-}
-
-export function daysAgoDateISO(days: number, now: Date = new Date()): LocalDateISO {
-  return localDaysAgoDateISO(days, now);
-}
 
 export function createWellnessIdempotencyKey(scope: string, at: string = new Date().toISOString()): string {
   return `mobile-wellness-${scope}-${at}`;

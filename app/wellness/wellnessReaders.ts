@@ -48,7 +48,7 @@ const readCatalogItem: Reader<ActivityCatalogItem> = readObject({
   defaultIntensity: readIntensity,
 });
 
-export const readCustomDefinition: Reader<CustomActivityDefinition> = readObject({
+const readCustomDefinition: Reader<CustomActivityDefinition> = readObject({
   id: readId,
   title: readString,
   activityType: readNonEmptyString,
@@ -63,7 +63,7 @@ export const readActivityCatalogReply: Reader<ActivityCatalog> = readObject({
   customDefinitions: optional(readList(readCustomDefinition)),
 });
 
-export const readActivityEntry: Reader<ActivityEntry> = readObject({
+const readActivityEntry: Reader<ActivityEntry> = readObject({
   id: readId,
   activityType: readNonEmptyString,
   title: readText,
@@ -92,7 +92,7 @@ export const readActivityEntriesReply: Reader<ActivityEntriesReply> = (value, pa
   return total === undefined ? reply : { ...reply, totalCaloriesBurnedKcal: total };
 };
 
-export const readManualSleepSession: Reader<ManualSleepSession> = readObject({
+const readManualSleepSession: Reader<ManualSleepSession> = readObject({
   id: readId,
   startAt: readIsoDateTime,
   endAt: readIsoDateTime,
@@ -113,7 +113,7 @@ const readFastingProtocol: Reader<FastingProtocol> = readObject({
   type: readString,
 });
 
-export const readFastingSession: Reader<FastingSession> = readObject({
+const readFastingSession: Reader<FastingSession> = readObject({
   id: readId,
   status: readOneOf(FASTING_STATUSES),
   protocol: optional(readFastingProtocol),

@@ -10,9 +10,9 @@ export function requireDelete(client: ApiClient, message: string): void {
   if (typeof client.delete !== 'function') throw new Error(message);
 }
 
-/** Leaves out the fields without a value, so the body carries only what was given. */
-export function compact(body: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined && value !== null));
+/** Leaves out the fields without a value, keeping the order of the rest, so a body carries only what was given. */
+export function compact<T extends Record<string, unknown>>(fields: T): T {
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined && value !== null)) as T;
 }
 
 export function minutesBetween(startAt: string, endAt: string): number {

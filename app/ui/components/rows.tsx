@@ -1,6 +1,33 @@
 import { Text, View } from 'react-native';
 
+import { PressableControl } from '../PressableControl';
 import { styles } from '../theme';
+
+export interface RowGlyphButtonProps {
+  /** "×" removes the row, "✎" edits it; "×" when absent. */
+  glyph?: '×' | '✎';
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** The small "×" or "✎" beside a journal row, held back (and dimmed) while a request runs. */
+export function RowGlyphButton({ glyph = '×', label, disabled, onPress, testID }: RowGlyphButtonProps) {
+  return (
+    <PressableControl
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.historyDeleteButton, disabled && styles.buttonDisabled]}
+    >
+      <Text style={styles.historyDeleteText}>{glyph}</Text>
+    </PressableControl>
+  );
+}
 
 export type HistoryRowProps = { day: string; duration: string; state: string };
 
