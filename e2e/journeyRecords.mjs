@@ -58,6 +58,8 @@ export function recordStandIn(api) {
   keysSetOn(api.state.sessions, issued.session);
   keysSetOn(api.state.handoffTokens, issued.token);
   keysSetOn(api.state.connectionCodes, issued.code);
+  // Every secret issued so far, ended sessions included, for a journey that checks them itself.
+  api.issued = issued;
   const close = api.close;
   api.close = async () => {
     if (urls.length > 0) append(FILES.requests, urls.map((url) => `${journey()} ${url}\n`).join(''));
@@ -103,7 +105,7 @@ export function hashedSecretsIn(text, digests) {
   return [...found];
 }
 
-/** Starts the next run of the suite afresh once the check has read everything. */
+/** Forgets the records of earlier runs on these ports; a run of the suite starts with it. */
 export function clearJourneyRecords() {
   for (const file of Object.values(FILES)) rmSync(file, { force: true });
 }

@@ -9,6 +9,7 @@ import { exportWeb } from '../devtools/exportWeb.mjs';
 import { CHROMIUM_MISSING_MESSAGE, findChromium } from '../devtools/findChromium.mjs';
 import { startStaticServer } from '../devtools/staticServer.mjs';
 import { E2E_API_URL, E2E_WEB_PORT } from './config.mjs';
+import { clearJourneyRecords } from './journeyRecords.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const artifacts = join(root, 'e2e', 'artifacts');
@@ -21,6 +22,8 @@ export async function runBrowserJourneys(only = []) {
     return { passed: 0, failed: 1 };
   }
   mkdirSync(artifacts, { recursive: true });
+  // The secrets check reads what this run's journeys leave, never an earlier (or partial) run's.
+  clearJourneyRecords();
   const outDir = join(root, 'dist', `e2e-web-${E2E_WEB_PORT}`);
   console.log('Exporting the web build for the browser tests…');
   // The journeys run against the development double of Health Connect; a normal build never does.

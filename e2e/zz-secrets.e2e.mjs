@@ -6,13 +6,13 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { E2E_WEB_URL } from './config.mjs';
 import { DEMO_PASSWORD, issueConnectionCode } from './standIn.mjs';
 import { CONNECT_TEXTS, openFromBar, screen, signInAsDemo, submitAuthForm, WAIT, waitForGate } from './steps.mjs';
-import { clearJourneyRecords, hashedSecretsIn, readJourneyRecords } from './journeyRecords.mjs';
+import { hashedSecretsIn, readJourneyRecords } from './journeyRecords.mjs';
 import { setUpJourney } from './support.mjs';
 
 const SESSION_ITEM = 'qel.mobile.auth.session.v1';
@@ -20,13 +20,6 @@ const NEW_LOGIN = 'secret-check@kalvio.test';
 const NEW_PASSWORD = 'Пароль-не-для-логов-42';
 
 const stage = setUpJourney();
-// After the stand-in's own records are written at its close: the next run starts afresh.
-after(() => clearJourneyRecords());
-
-/** Every session id the stand-in has handed out so far (ended ones leave the map, so keep them). */
-function rememberSessions(seen) {
-  for (const id of stage.api.state.sessions.keys()) seen.add(id);
-}
 
 async function visitScreens(page) {
   for (const key of ['wellness', 'recipes', 'diets', 'profile', 'home']) {
@@ -66,20 +59,16 @@ test('no password, one-time code or session id is left in the console, the URL l
   const consoleLines = [];
   page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => consoleLines.push(`exception: ${error.message}\n${error.stack ?? ''}`));
-  const sessionIds = new Set();
 
   await page.goto(E2E_WEB_URL);
   // A new account, then the demo account by password, then by a one-time code.
   await submitAuthForm(page, { mode: 'signup', login: NEW_LOGIN, password: NEW_PASSWORD });
   await page.waitForFunction((key) => localStorage.getItem(key) !== null, SESSION_ITEM, { timeout: WAIT });
-  rememberSessions(sessionIds);
   await page.evaluate(() => localStorage.clear());
   await page.goto(E2E_WEB_URL);
   await signInAsDemo(page);
-  rememberSessions(sessionIds);
   await visitScreens(page);
   await signOutToConnections(page);
-  rememberSessions(sessionIds);
 
   const code = await issueConnectionCode();
   await page.getByTestId('connect-code').fill(code);
@@ -88,13 +77,13 @@ test('no password, one-time code or session id is left in the console, the URL l
     .getByTestId('connect-status')
     .getByText(CONNECT_TEXTS.redeemed, { exact: true })
     .waitFor({ timeout: WAIT });
-  rememberSessions(sessionIds);
   await page.goto(E2E_WEB_URL);
   await screen(page, 'home').waitFor({ timeout: WAIT });
   await visitScreens(page);
-  rememberSessions(sessionIds);
 
   const current = [...stage.api.state.sessions.keys()];
+  // Ended sessions leave the stand-in's map; its recorder keeps every id it handed out.
+  const sessionIds = stage.api.issued.session;
   assert.ok(sessionIds.size >= 3, `the journey made its sessions (${sessionIds.size})`);
   const secrets = [
     { name: 'the demo password', value: DEMO_PASSWORD },

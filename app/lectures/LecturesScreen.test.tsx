@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createFakePlatform, type FakeScreenPlatform } from '../platform/fakePlatform';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
 import { LecturesScreen, type LecturesScreenProps } from './LecturesScreen';
-import { createLectureTestServer, testSession, type LectureTestServer } from './lectureTestServer';
+import { testSessionOf } from '../shell/testing';
+import { createLectureTestServer, type LectureTestServer } from './lectureTestServer';
 
 let server: LectureTestServer;
 let platform: FakeScreenPlatform;
@@ -18,7 +19,7 @@ beforeEach(() => {
 function props(overrides: Partial<LecturesScreenProps> = {}): LecturesScreenProps {
   return {
     apiClient: server.apiClient,
-    session: testSession(),
+    session: testSessionOf('u1'),
     onConsumeIntent: jest.fn(),
     onOpenConnect: jest.fn(),
     now: () => clock,
@@ -121,8 +122,8 @@ describe('LecturesScreen: catalogue', () => {
 
   it('a new account while the screen is open loads again and never stays loading; late answers of the old one are dropped', async () => {
     const held = server.holdNext('GET /audio-lectures/v2/home');
-    const { redraw } = draw({ session: testSession('u1') });
-    redraw({ session: testSession('u2') });
+    const { redraw } = draw({ session: testSessionOf('u1') });
+    redraw({ session: testSessionOf('u2') });
     await loaded();
     expect(screen.queryByText('Загружаем курсы…')).toBeNull();
     const before = server.log().length;
@@ -333,7 +334,7 @@ describe('LecturesScreen: audio player', () => {
     await loaded();
     const held = server.holdNext('GET /audio-lectures/l1/playback-access');
     fireEvent.press(screen.getByTestId('lecture-audio-play'));
-    redraw({ session: testSession('u2') });
+    redraw({ session: testSessionOf('u2') });
     await loaded();
     await act(async () => held.release());
     await act(async () => {});

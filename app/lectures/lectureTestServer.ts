@@ -3,8 +3,6 @@
 import { createFakeHttp, jsonReply } from '../platform/httpFake';
 import type { HttpRequest, HttpResponse } from '../platform/httpTypes';
 import { createApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import { testSessionOf } from '../shell/testing';
 import {
   audioCourse,
   audioExpert,
@@ -15,8 +13,6 @@ import {
   videoItem,
 } from './lectureFixtures';
 import type { MobileAudioHome, MobileVideoCatalogItem } from './lectureRecords';
-
-export const testSession = (userId = 'u1', sessionId?: string): AuthSession => testSessionOf(userId, sessionId);
 
 export function demoHome(): MobileAudioHome {
   const anna = audioExpert('anna', { name: 'Анна Белова', shortName: 'Анна' });

@@ -4,6 +4,8 @@ import type { HttpRequest } from '../platform/httpTypes';
 import { createApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
 
+import { testSessionOf } from '../shell/testing';
+
 export { deferred } from '../shell/testing';
 
 export const TEST_BASE = 'https://api.test';
@@ -19,15 +21,7 @@ export function fail(status: number): FakeHttpOutcome {
 }
 
 export function session(overrides: Partial<AuthSession> = {}): AuthSession {
-  return {
-    userId: 'user-1',
-    sessionId: 'session-1',
-    role: 'user',
-    expiresAt: '2099-01-01T00:00:00.000Z',
-    rememberMe: true,
-    nextStep: 'home',
-    ...overrides,
-  };
+  return { ...testSessionOf('user-1', 'session-1'), ...overrides };
 }
 
 function toCall(request: HttpRequest): RecordedCall {

@@ -8,7 +8,7 @@ import type { WriteRow } from './faultMatrixRows.support';
 import { TRACKING_ROWS } from './faultMatrixRows.tracking';
 import { WELLNESS_ROWS } from './faultMatrixRows.wellness';
 
-export { FAULT_MODES, type FaultMode, type KeptForm, type WriteRow } from './faultMatrixRows.support';
+export { FAULT_MODES, type FaultMode, type WriteRow } from './faultMatrixRows.support';
 
 export const WRITE_ROWS: WriteRow[] = [
   ...TRACKING_ROWS,

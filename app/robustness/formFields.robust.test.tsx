@@ -12,7 +12,7 @@ import {
   type RunningFakeApi,
 } from '../../devtools/fake-api/testSupport';
 import { DietQuickAddFood } from '../food/DietQuickAddFood';
-import { RecipesScreen } from '../food/RecipesScreen';
+import { RECIPE_SEARCH_DEBOUNCE_MS, RecipesScreen } from '../food/RecipesScreen';
 import { ZukChatSheet } from '../home/ZukChatSheet';
 import { createFakePlatform, type FakeScreenPlatform } from '../platform/fakePlatform';
 import { httpTransport } from '../platform/http';
@@ -27,7 +27,7 @@ import { KalvioRootView } from '../shell/KalvioApp';
 import type { ProfileView, WellnessSection } from '../shell/navigation';
 import { WellnessScreen } from '../wellness/WellnessScreen';
 import { ABUSIVE_INPUTS } from './abusiveInputs';
-import { drawnTexts, settle } from './screenBadReplies';
+import { drawnTexts, requestKey, settle } from './screenBadReplies';
 
 const MEDICATIONS_KEY = 'kalvio.mobile.medications.v1';
 
@@ -541,8 +541,6 @@ afterAll(async () => {
   console.log(`abusive inputs tried on ${FIELDS.length} form fields: ${tried}`);
 });
 
-const requestKey = (request: HttpRequest) => `${request.method} ${new URL(request.url).pathname}`;
-
 describe.each(FIELDS)('the $form field', (row) => {
   it.each(ABUSIVE_INPUTS)('takes %s as the form says', async (_name, typed) => {
     tried += 1;
@@ -573,7 +571,8 @@ describe.each(FIELDS)('the $form field', (row) => {
       const disabled = button?.props.accessibilityState?.disabled === true || button?.props['aria-disabled'] === true;
       if (row.submit !== undefined && !disabled) await press(row.submit);
       // A field read as it is typed waits out the pause after the last keystroke.
-      else if (row.submit === undefined) await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      else if (row.submit === undefined)
+        await act(() => new Promise((resolve) => setTimeout(resolve, RECIPE_SEARCH_DEBOUNCE_MS + 50)));
       await settle({ inFlight: () => inFlight, sent: () => sent.length });
       await row.afterSubmit?.();
 

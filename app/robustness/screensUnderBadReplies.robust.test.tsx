@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { assert, asyncProperty } from 'fast-check';
 
-import { postApi, startFakeApiProcess, type RunningFakeApi } from '../../devtools/fake-api/testSupport';
+import { postApi, signInDemo, startFakeApiProcess, type RunningFakeApi } from '../../devtools/fake-api/testSupport';
 import { DietsScreen } from '../food/DietsScreen';
 import { RecipesScreen } from '../food/RecipesScreen';
 import { HomeScreen } from '../home/HomeScreen';
@@ -238,12 +238,7 @@ let answered = 0;
 
 beforeAll(async () => {
   api = await startFakeApiProcess();
-  const login = await postApi(api.url, '/auth/login', {
-    login: 'demo@kalvio.app',
-    password: 'demo12345',
-    rememberMe: true,
-  });
-  session = login.body.data.session;
+  session = await signInDemo(api.url);
 });
 afterAll(async () => {
   await api.stop();

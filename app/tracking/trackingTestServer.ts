@@ -4,16 +4,10 @@ import { createFakeHttp, jsonReply, type FakeHttpOutcome } from '../platform/htt
 import type { HttpRequest } from '../platform/httpTypes';
 import { createApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
+import { testSessionOf } from '../shell/testing';
 import { toLocalDateISO } from '../ui/localDate';
 
-export const TEST_SESSION: AuthSession = {
-  userId: 'user-1',
-  sessionId: 'session-1',
-  role: 'user',
-  expiresAt: '2030-01-01T00:00:00.000Z',
-  rememberMe: true,
-  nextStep: 'home',
-};
+export const TEST_SESSION: AuthSession = testSessionOf('user-1', 'session-1');
 
 type Row = Record<string, any>;
 

@@ -1,4 +1,4 @@
-import { callApi, postApi, startFakeApiProcess, WEB_ORIGIN, type RunningFakeApi } from './testSupport';
+import { callApi, postApi, signInDemo, startFakeApiProcess, WEB_ORIGIN, type RunningFakeApi } from './testSupport';
 
 let api: RunningFakeApi;
 
@@ -20,12 +20,8 @@ describe('the wire frame', () => {
   });
 
   it('answers an unknown path with 404 in the error envelope, with or without a session', async () => {
-    const login = await postApi(api.url, '/auth/login', {
-      login: 'demo@kalvio.app',
-      password: 'demo12345',
-      rememberMe: true,
-    });
-    for (const sessionId of [undefined, login.body.data.session.sessionId]) {
+    const session = await signInDemo(api.url);
+    for (const sessionId of [undefined, session.sessionId]) {
       const reply = await callApi(api.url, '/no-such-area', { sessionId });
       expect(reply.status).toBe(404);
       expect(reply.body).toEqual({ ok: false, error: { code: 'not_found', message: expect.any(String) } });

@@ -5,6 +5,8 @@ import type { HttpRequest } from '../../platform/httpTypes';
 import { createApiClient } from '../../shell/apiClient';
 import type { AuthSession } from '../../shell/authSession';
 
+import { testSessionOf } from '../../shell/testing';
+
 export { deferred } from '../../shell/testing';
 
 export type FoodRoute = (request: FoodRequest) => unknown | Promise<unknown>;
@@ -24,16 +26,7 @@ export class FakeFailure extends Error {
   }
 }
 
-export function session(userId = 'u1'): AuthSession {
-  return {
-    userId,
-    sessionId: `s-${userId}`,
-    role: 'user',
-    expiresAt: '2099-01-01T00:00:00.000Z',
-    rememberMe: true,
-    nextStep: 'home',
-  };
-}
+export const session = (userId = 'u1'): AuthSession => testSessionOf(userId);
 
 function toFoodRequest(request: HttpRequest): FoodRequest {
   const url = new URL(request.url);
