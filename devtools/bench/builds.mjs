@@ -41,7 +41,8 @@ export function exportBaseline({ apiBaseUrl, outDir = join(BENCH_DIST, 'web', 'b
     join(project, 'package.json'),
     JSON.stringify({ name: 'kalvio-bench-baseline', private: true, main: 'index.js' }, null, 2),
   );
-  linkSharedPackages(project, readMetroConfig(ROOT));
+  linkSharedPackages(project);
+  writeMetroConfig(project, readMetroConfig(ROOT));
   exportWeb({ root: project, outDir, apiBaseUrl, extraEnv: { KALVIO_BENCH_PROJECT: 'baseline' } });
   return { name: 'baseline', outDir };
 }
@@ -56,8 +57,9 @@ export function exportAppAt({ ref, apiBaseUrl }) {
     mkdirSync(project, { recursive: true });
     // git archive reads the commit without touching the working tree, the index or the refs.
     execFileSync('sh', ['-c', `git archive --format=tar ${sha} | tar -x -C "${project}"`], { cwd: ROOT });
+    writeMetroConfig(project, readMetroConfig(project));
   }
-  linkSharedPackages(project, readMetroConfig(project));
+  linkSharedPackages(project);
   const outDir = join(BENCH_DIST, 'web', `at-${short}`);
   exportWeb({ root: project, outDir, apiBaseUrl, extraEnv: { KALVIO_BENCH_PROJECT: `at-${sha}` } });
   return { name: `app@${short}`, outDir };
@@ -65,14 +67,15 @@ export function exportAppAt({ ref, apiBaseUrl }) {
 
 function readMetroConfig(project) {
   const path = join(project, 'metro.config.js');
-  if (!existsSync(path)) return DEFAULT_METRO_CONFIG;
-  const text = readFileSync(path, 'utf8');
-  // A commit laid out before keeps the shared-modules line it was given the first time.
-  return text.includes(SHARED_MODULES_LINE) ? text.replace(SHARED_MODULES_LINE, '') : text;
+  return existsSync(path) ? readFileSync(path, 'utf8') : DEFAULT_METRO_CONFIG;
 }
 
-function linkSharedPackages(project, metroConfig) {
+/** The project's Metro config with the shared modules' folder added; written once per layout. */
+function writeMetroConfig(project, metroConfig) {
+  writeFileSync(join(project, 'metro.config.js'), metroConfig + SHARED_MODULES_LINE);
+}
+
+function linkSharedPackages(project) {
   const link = join(project, 'node_modules');
   if (!existsSync(link)) symlinkSync(join(ROOT, 'node_modules'), link, 'dir');
-  writeFileSync(join(project, 'metro.config.js'), metroConfig + SHARED_MODULES_LINE);
 }
