@@ -34,15 +34,24 @@ function readPageFaults(controls) {
   return faults;
 }
 
+/** A console message as React means it to read: its format filled with the values it was given. */
+async function readableText(message) {
+  const [format, ...values] = await Promise.all(message.args().map((arg) => arg.jsonValue().catch(() => undefined)));
+  if (typeof format !== 'string') return message.text();
+  let used = 0;
+  const text = format.replace(/%[sdifoOc]/g, () => (used < values.length ? String(values[used++]) : ''));
+  return [text, ...values.slice(used).map(String)].join(' ');
+}
+
 /** A fresh page whose console warnings, errors and uncaught exceptions are kept from the first line. */
 async function watchedPage(t) {
   const page = await stage.openPage(t);
   const complaints = [];
-  page.on('console', (message) => {
+  page.on('console', async (message) => {
     if (message.type() !== 'warning' && message.type() !== 'error') return;
     const source = message.location().url ?? '';
     if (EXPECTED_FAILED_LOADS.some((path) => source.endsWith(path))) return;
-    complaints.push(`${message.type()}: ${message.text().slice(0, 300)}`);
+    complaints.push(`${message.type()}: ${(await readableText(message)).slice(0, 400)}`);
   });
   page.on('pageerror', (error) => complaints.push(`exception: ${error.message}`));
   page.on('dialog', (dialog) => dialog.dismiss());
@@ -137,6 +146,13 @@ async function walkFood(page, check) {
   await home(page).getByText('Курсы от экспертов', { exact: true }).click();
   await page.getByTestId('lecture-course-course-sleep').waitFor({ timeout: WAIT });
   await check('lectures');
+  await page.getByTestId('lecture-course-course-sleep').click();
+  await page.getByTestId('lecture-detail').waitFor({ timeout: WAIT });
+  await check("lectures: a course's detail");
+  await page.getByRole('button', { name: '← Назад к лекциям' }).click();
+  await page.getByTestId('lecture-video-video-morning').click();
+  await page.getByTestId('lecture-video-play').waitFor({ timeout: WAIT });
+  await check('lectures: a video lecture');
 
   await openFromBar(page, 'recipes');
   await page.getByTestId('recipe-hero').waitFor({ timeout: WAIT });
@@ -147,6 +163,9 @@ async function walkFood(page, check) {
 
   await openFromBar(page, 'diets');
   await check('diets');
+  await page.getByTestId('diet-enroll-light-start').click();
+  await page.getByTestId('diet-menu').waitFor({ timeout: WAIT });
+  await check("diets: a programme's day");
 }
 
 // The hub's rows by title, with the view each opens.
