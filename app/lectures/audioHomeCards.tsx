@@ -1,6 +1,6 @@
 // The cards of the audio home: onboarding, continue, history, recommendation, collection,
 // expert and course, each one pressable card reporting its press to the screen.
-import { Image, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { PressableControl, ProgressLine, styles } from '../ui/kit';
 import { formatRussianCount } from '../ui/russianPlural';
@@ -232,7 +232,7 @@ export function AudioHomeCourseCard({
   const percent = Math.round((entry.progress?.ratio ?? 0) * 100);
   const listened = entry.progress?.listenedCount ?? 0;
   const total = entry.progress?.total ?? entry.items.length;
-  return (
+  const card = (
     <CardPress
       onPress={onPress}
       style={[styles.card, layout.courseCard]}
@@ -259,26 +259,34 @@ export function AudioHomeCourseCard({
           <ProgressLine label={`${listened}/${total} прослушано`} value="" percent={percent} tone="peach" />
         ) : null}
       </View>
-      {onSave ? (
+      {onSave ? <View style={layout.bookmarkRoom} /> : null}
+    </CardPress>
+  );
+  if (!onSave) return card;
+  // The bookmark is laid over the card beside it, never inside it: a press on it is its own and
+  // never reaches the card, so it can simply be disabled while a change is saved.
+  return (
+    <View>
+      {card}
+      <View style={layout.bookmarkOverCard} pointerEvents="box-none">
         <PressableControl
           accessibilityRole="button"
           accessibilityLabel={saved ? 'Убрать курс из закладок' : 'Добавить курс в закладки'}
           accessibilityState={{ busy: saving, disabled: saving }}
+          disabled={saving}
           testID={`lecture-bookmark-${course.id}`}
-          // Kept pressable while saving (the press then does nothing): a disabled button would
-          // let the press through to the card, which would open.
-          onPress={(event: GestureResponderEvent) => {
-            event?.stopPropagation?.();
-            if (!saving) onSave();
-          }}
+          onPress={onSave}
           style={[styles.lectureBookmark, saving && layout.saving]}
         >
           <BookmarkGlyph filled={saved} color={saved ? LECTURE_ACCENT_COLOR : LECTURE_BOOKMARK_OUTLINE} />
         </PressableControl>
-      ) : null}
-    </CardPress>
+      </View>
+    </View>
   );
 }
+
+// The course card's border and padding: where the bookmark's room ends.
+const CARD_INSET = 17;
 
 const layout = StyleSheet.create({
   grow: { flex: 1, minWidth: 0, gap: 4 },
@@ -292,6 +300,9 @@ const layout = StyleSheet.create({
   overlap: { marginLeft: -10 },
   saving: { opacity: 0.55 },
   courseCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // The size of the bookmark button laid over it.
+  bookmarkRoom: { width: 44, height: 44 },
+  bookmarkOverCard: { position: 'absolute', top: 0, bottom: 0, right: CARD_INSET, justifyContent: 'center' },
   coverPanel: {
     width: 72,
     height: 72,

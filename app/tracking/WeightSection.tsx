@@ -66,7 +66,7 @@ export function WeightSection({ weight }: { weight: WeightDiary }) {
         <Text style={styles.small}>
           {latest ? `Измерено: ${formatDiaryDate(latest.measuredAt)}` : 'История веса пока пуста.'}
         </Text>
-        <Text style={styles.small} accessibilityElementsHidden importantForAccessibility="no">
+        <Text style={styles.small} aria-hidden>
           ⌁⌁⌁
         </Text>
       </View>
