@@ -72,3 +72,20 @@ export function messagesOfHistory(current: ChatMessage[] | undefined, greeting: 
   if (current && current.length > 0) return current;
   return [greeting !== undefined ? { ...CHAT_GREETING, text: greeting } : CHAT_GREETING];
 }
+
+/**
+ * A history that was asked for before a message was sent or undone cannot hold that change: its
+ * messages stand first, and every message made or changed since the request (`shownAtRequest`
+ * holds the ones drawn then) keeps its place, in place of the history's copy of the same id.
+ */
+export function mergeCrossedHistory(
+  history: readonly ChatMessage[],
+  shownAtRequest: ReadonlySet<ChatMessage>,
+  drawn: readonly ChatMessage[],
+): ChatMessage[] {
+  const newer = drawn.filter((message) => !shownAtRequest.has(message));
+  const newerById = new Map(newer.map((message) => [message.id, message]));
+  const merged = history.map((message) => newerById.get(message.id) ?? message);
+  const inHistory = new Set(history.map((message) => message.id));
+  return [...merged, ...newer.filter((message) => !inHistory.has(message.id))];
+}
