@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { ApiClient } from './apiClient';
 import type { AuthSession } from './authSession';
@@ -119,6 +119,10 @@ export function useScreenLoad<T>({
   const [result, setResult] = useState<LoadResult<T> | undefined>(undefined);
   const runLoad = useEffectEvent((client: ApiClient) => load(client));
   const marks = useWriteMarks<'data'>();
+  const drawnSessionKey = useRef(key);
+  useLayoutEffect(() => {
+    drawnSessionKey.current = key;
+  });
   const foldCrossed = useEffectEvent((value: T) => {
     if (!mergeCrossed) {
       setReloads((count) => count + 1);
@@ -173,10 +177,14 @@ export function useScreenLoad<T>({
     (update: T | undefined | ((previous: T | undefined) => T | undefined)) => {
       marks.markWrite('data');
       setResult((previous) => {
-        if (!previous) return previous;
         const next =
-          typeof update === 'function' ? (update as (value: T | undefined) => T | undefined)(previous.data) : update;
-        return { ...previous, data: next };
+          typeof update === 'function' ? (update as (value: T | undefined) => T | undefined)(previous?.data) : update;
+        if (previous) return { ...previous, data: next };
+        // A write that lands before the first answer is drawn at once; that answer is then crossed.
+        const sessionKey = drawnSessionKey.current;
+        return sessionKey === ''
+          ? previous
+          : { request: '', sessionKey, status: 'success', data: next, error: undefined };
       });
     },
     [marks],
