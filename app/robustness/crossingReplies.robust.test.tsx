@@ -15,6 +15,8 @@ import { renderWithPlatform } from '../platform/renderWithPlatform';
 import { AllergiesScreen } from '../profile/AllergiesScreen';
 import { createApiClient, type ApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
+import type { TrackingSection } from '../shell/navigation';
+import { TrackingScreen } from '../tracking/TrackingScreen';
 import { drawnTexts, requestKey, settle } from './screenBadReplies';
 
 /**
@@ -50,19 +52,21 @@ function crossingTransport() {
 }
 
 type Crossing = ReturnType<typeof crossingTransport>;
-type Draw = (apiClient: ApiClient, session: AuthSession) => React.ReactElement;
+/** Where the screen is drawn: the write's place, or where its outcome shows when that is elsewhere. */
+type Place = 'write' | 'look';
+type Draw = (apiClient: ApiClient, session: AuthSession, place: Place) => React.ReactElement;
 
 interface CrossingCase {
   /** The screen, drawn signed in as the demo account. */
   draw: Draw;
   /** Held before the screen is drawn: its first load is the one that arrives late. */
   holdFirst?: string;
-  /** What the user does before the crossing load (it is asked for after the first load settled). */
-  arrange?: (crossing: Crossing) => Promise<void>;
+  /** What the user does before the write: asks for the load that will cross it, say. */
+  arrange?: (crossing: Crossing, show: (place: Place) => void) => Promise<void>;
   /** The write, made while the held load is still out. */
   write: () => Promise<void>;
-  /** The part of the screen that shows the write. */
-  probe: () => unknown;
+  /** The part of the screen that shows the write; `show` moves the screen to a place and back. */
+  probe: (show: (place: Place) => void) => unknown;
 }
 
 const none = () => undefined;
@@ -79,7 +83,66 @@ const press = (labelOrText: string | RegExp) =>
 const textsMatching = (pattern: RegExp) => () =>
   screen.queryAllByText(pattern).map((node) => [node.props.children].flat().join(''));
 
+const tracking =
+  (writeIn: TrackingSection, lookIn: TrackingSection = writeIn): Draw =>
+  (apiClient, session, place) => (
+    <TrackingScreen
+      apiClient={apiClient}
+      session={session}
+      initialSection={place === 'write' ? writeIn : lookIn}
+      onOpenConnect={none}
+      onOpenWellness={none}
+    />
+  );
+
+/** Reads the screen at its other place, then goes back to where the write is made. */
+const lookedAt = (read: () => unknown) => (show: (place: Place) => void) => {
+  show('look');
+  const seen = read();
+  show('write');
+  return seen;
+};
+
+/** Holds the next answer of `route` and asks for it with the reload button at `place`. */
+const reloadAt =
+  (place: Place, route: string, button: string) => async (crossing: Crossing, show: (at: Place) => void) => {
+    show(place);
+    crossing.hold(route);
+    await press(button);
+    show('write');
+  };
+
 const CASES: [name: string, crossing: CrossingCase][] = [
+  [
+    'diary: a drink deleted from food while the water list loads',
+    {
+      draw: tracking('food', 'water'),
+      arrange: reloadAt('look', 'GET /water-entries/today', 'Обновить записи'),
+      write: () => press('Удалить Чай с лимоном'),
+      probe: lookedAt(textsMatching(/^Выпито|^250 мл|^300 мл/)),
+    },
+  ],
+  [
+    'diary: a drink deleted from water while the food list loads',
+    {
+      draw: tracking('water', 'food'),
+      arrange: reloadAt('look', 'GET /food-entries', 'Обновить дневник за сегодня'),
+      write: () => press('Удалить запись 250 миллилитров'),
+      probe: lookedAt(() => screen.queryAllByLabelText('Удалить Чай с лимоном').length),
+    },
+  ],
+  [
+    'diary: a body measurement saved while the measurements load',
+    {
+      draw: tracking('body-metrics'),
+      holdFirst: 'GET /body-measurements',
+      write: async () => {
+        fireEvent.changeText(screen.getByTestId('body-value'), '81,5');
+        await press('Добавить замер');
+      },
+      probe: textsMatching(/^Талия: 81[.,]5/),
+    },
+  ],
   [
     'home: a glass of water added while the day loads',
     {
@@ -148,19 +211,21 @@ describe.each(CASES)('%s', (_name, { draw, holdFirst, arrange, write, probe }) =
     const crossing = crossingTransport();
     if (holdFirst) crossing.hold(holdFirst);
     const apiClient = createApiClient({ baseUrl: api.url, transport: crossing.transport });
-    const view = renderWithPlatform(draw(apiClient, session), createFakePlatform());
+    const platform = createFakePlatform();
+    const view = renderWithPlatform(draw(apiClient, session, 'write'), platform);
+    const show = (place: Place) => view.rerenderWithPlatform(draw(apiClient, session, place));
     await settle(crossing);
-    await arrange?.(crossing);
+    await arrange?.(crossing, show);
     await settle(crossing);
     expect(crossing.heldCount()).toBe(1);
-    const before = probe();
+    const before = probe(show);
     await write();
     await settle(crossing);
-    const written = probe();
+    const written = probe(show);
     expect(written).not.toEqual(before);
     crossing.release();
     await settle(crossing);
-    expect(probe()).toEqual(written);
+    expect(probe(show)).toEqual(written);
     view.unmount();
   }, 30_000);
 });
