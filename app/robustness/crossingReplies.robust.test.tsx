@@ -83,17 +83,19 @@ const press = (labelOrText: string | RegExp) =>
 const textsMatching = (pattern: RegExp) => () =>
   screen.queryAllByText(pattern).map((node) => [node.props.children].flat().join(''));
 
-const tracking =
-  (writeIn: TrackingSection, lookIn: TrackingSection = writeIn): Draw =>
-  (apiClient, session, place) => (
-    <TrackingScreen
-      apiClient={apiClient}
-      session={session}
-      initialSection={place === 'write' ? writeIn : lookIn}
-      onOpenConnect={none}
-      onOpenWellness={none}
-    />
-  );
+function tracking(writeIn: TrackingSection, lookIn: TrackingSection = writeIn): Draw {
+  return function drawTracking(apiClient, session, place) {
+    return (
+      <TrackingScreen
+        apiClient={apiClient}
+        session={session}
+        initialSection={place === 'write' ? writeIn : lookIn}
+        onOpenConnect={none}
+        onOpenWellness={none}
+      />
+    );
+  };
+}
 
 /** Reads the screen at its other place, then goes back to where the write is made. */
 const lookedAt = (read: () => unknown) => (show: (place: Place) => void) => {
