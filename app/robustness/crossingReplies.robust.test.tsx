@@ -13,6 +13,7 @@ import { jsonReply } from '../platform/httpFake';
 import type { HttpTransport } from '../platform/httpTypes';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
 import { AllergiesScreen } from '../profile/AllergiesScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
 import { createApiClient, type ApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
 import type { TrackingSection } from '../shell/navigation';
@@ -169,6 +170,26 @@ const CASES: [name: string, crossing: CrossingCase][] = [
         await press(/^Сохранить/);
       },
       probe: textsMatching(/^\d+ аллерген|^Орехи$/),
+    },
+  ],
+  [
+    'profile: the gentle-digestion mode switched while the profile loads',
+    {
+      draw: (apiClient, session) => (
+        <ProfileScreen
+          apiClient={apiClient}
+          session={session}
+          initialView="profile"
+          onOpenConnect={none}
+          onRequestScrollTop={none}
+          onSignOut={none}
+          onThemeChange={none}
+          theme="light"
+        />
+      ),
+      holdFirst: 'GET /users/me',
+      write: () => act(async () => fireEvent(screen.getByLabelText('Щадящий ЖКТ'), 'valueChange', true)),
+      probe: () => screen.getByLabelText('Щадящий ЖКТ').props.on,
     },
   ],
   [
