@@ -182,9 +182,8 @@ export function useScreenLoad<T>({
         if (previous) return { ...previous, data: next };
         // A write that lands before the first answer is drawn at once; that answer is then crossed.
         const sessionKey = drawnSessionKey.current;
-        return sessionKey === ''
-          ? previous
-          : { request: '', sessionKey, status: 'success', data: next, error: undefined };
+        if (sessionKey === '' || next === undefined) return previous;
+        return { request: '', sessionKey, status: 'success', data: next, error: undefined };
       });
     },
     [marks],
