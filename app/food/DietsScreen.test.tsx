@@ -154,6 +154,40 @@ describe('the diets screen', () => {
     expect(screen.getByTestId('diet-quest-water').props.accessibilityState.checked).toBe(true);
   });
 
+  it('keeps a quest ticked when a day read that went out before the tick arrives', async () => {
+    const late = deferred();
+    let reads = 0;
+    setup({
+      'GET /diet-programs/me/today': () => (++reads === 2 ? late.promise : day()),
+      'POST /diet-programs/me/today/quests': () => null,
+      'GET /nutrition-search': () => ({
+        result: {
+          query: 'печенье',
+          sourceType: 'search',
+          product: {
+            id: 'p1',
+            title: 'Печенье',
+            caloriesKcalPer100g: 400,
+            proteinGPer100g: 6,
+            fatGPer100g: 16,
+            carbsGPer100g: 60,
+          },
+        },
+      }),
+      'POST /food-entries': ({ body }) => ({ entry: { title: body.title } }),
+    });
+    // The closing card's quick food form reloads the day once it has written.
+    fireEvent.press(await screen.findByText('Подвести итог дня'));
+    fireEvent.changeText(screen.getByTestId('diet-quick-food-grams'), '50');
+    fireEvent.changeText(screen.getByTestId('diet-quick-food-name'), 'печенье');
+    fireEvent.press(screen.getByTestId('diet-quick-food-add'));
+    await waitFor(() => expect(reads).toBe(2));
+    fireEvent.press(screen.getByTestId('diet-quest-walk'));
+    await waitFor(() => expect(screen.getByTestId('diet-quest-walk').props.accessibilityState.disabled).toBe(false));
+    await act(async () => late.resolve(day()));
+    expect(screen.getByTestId('diet-quest-walk').props.accessibilityState.checked).toBe(true);
+  });
+
   it('closes the day with the quests shown and keeps the finale until dismissed', async () => {
     let closed = false;
     const { api } = setup({

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { usePlatform } from '../platform/platformContext';
 import type { ApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
-import { sessionKeyOf, useBusyAction, useLoadGuard } from '../shell/screenHooks';
+import { sessionKeyOf, useBusyAction, useLoadGuard, useWriteMarks } from '../shell/screenHooks';
 import { PillButton, PressableControl, StateStrip, styles } from '../ui/kit';
 import { formatRussianCount } from '../ui/russianPlural';
 import {
@@ -83,6 +83,8 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
   const action = useBusyAction();
   // Answers that come back after the session changed belong to another account: dropped.
   const begin = useLoadGuard(session);
+  // A quest ticked while a load of the day is out keeps its tick: that day was read before it.
+  const writes = useWriteMarks<'quests'>();
   // The moment of a dish log that failed, by its key: a repeat is the same request.
   const pendingDishTimes = useRef(new Map<string, string>());
 
@@ -101,6 +103,7 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
 
   const fetchPrograms = (client: ApiClient, keepClosingCard: boolean): Promise<void> => {
     const isCurrent = begin();
+    const wroteSince = writes.beginRead();
     const failed = () => {
       if (!isCurrent()) return;
       setStatus('error');
@@ -123,7 +126,7 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
       return readMobileDietToday(client).then((day) => {
         if (!isCurrent()) return;
         setToday(day);
-        setDoneQuests(day.completedQuestKeys);
+        if (!wroteSince('quests')) setDoneQuests(day.completedQuestKeys);
         settle();
       }, failed);
     }, failed);
@@ -179,6 +182,7 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
     if (!bound || action.busy) return;
     const before = doneQuests;
     const next = before.includes(questKey) ? before.filter((held) => held !== questKey) : [...before, questKey];
+    writes.markWrite('quests');
     setDoneQuests(next);
     void action.run(async () => {
       const isCurrent = begin();
@@ -186,6 +190,7 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
         await saveMobileDietQuests(bound, next);
       } catch {
         if (!isCurrent()) return;
+        writes.markWrite('quests');
         setDoneQuests(before);
         setStatus('error');
         setDetail('Не удалось сохранить задание. Повторите ещё раз.');
