@@ -154,12 +154,28 @@ describe('the diets screen', () => {
     expect(screen.getByTestId('diet-quest-water').props.accessibilityState.checked).toBe(true);
   });
 
-  it('keeps a quest ticked when a day read that went out before the tick arrives', async () => {
+  it.each([
+    [
+      'a quest ticked',
+      () => fireEvent.press(screen.getByTestId('diet-quest-walk')),
+      () => screen.getByTestId('diet-quest-walk').props.accessibilityState.checked,
+    ],
+    [
+      'a dish logged',
+      () => fireEvent.press(screen.getByText('Добавить «Кефир»')),
+      () => screen.queryAllByText('В дневнике').length,
+    ],
+  ])('keeps %s when a day read that went out before it arrives', async (_name, write, shown) => {
     const late = deferred();
     let reads = 0;
+    let logged: string[] = [];
     setup({
-      'GET /diet-programs/me/today': () => (++reads === 2 ? late.promise : day()),
+      'GET /diet-programs/me/today': () => (++reads === 2 ? late.promise : day({ loggedRecipeIds: logged })),
       'POST /diet-programs/me/today/quests': () => null,
+      'POST /meal-planner/day-plan/log': ({ body }) => {
+        logged = [body.id];
+        return null;
+      },
       'GET /nutrition-search': () => ({
         result: {
           query: 'печенье',
@@ -182,10 +198,12 @@ describe('the diets screen', () => {
     fireEvent.changeText(screen.getByTestId('diet-quick-food-name'), 'печенье');
     fireEvent.press(screen.getByTestId('diet-quick-food-add'));
     await waitFor(() => expect(reads).toBe(2));
-    fireEvent.press(screen.getByTestId('diet-quest-walk'));
-    await waitFor(() => expect(screen.getByTestId('diet-quest-walk').props.accessibilityState.disabled).toBe(false));
+    const before = shown();
+    write();
+    await waitFor(() => expect(shown()).not.toEqual(before));
+    const written = shown();
     await act(async () => late.resolve(day()));
-    expect(screen.getByTestId('diet-quest-walk').props.accessibilityState.checked).toBe(true);
+    expect(shown()).toEqual(written);
   });
 
   it('closes the day with the quests shown and keeps the finale until dismissed', async () => {

@@ -83,8 +83,9 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
   const action = useBusyAction();
   // Answers that come back after the session changed belong to another account: dropped.
   const begin = useLoadGuard(session);
-  // A quest ticked while a load of the day is out keeps its tick: that day was read before it.
-  const writes = useWriteMarks<'quests'>();
+  // A load of the day that went out before a quest was ticked keeps the tick; one that went out
+  // before an action was saved is dropped, as the action's own load follows.
+  const writes = useWriteMarks<'quests' | 'day'>();
   // The moment of a dish log that failed, by its key: a repeat is the same request.
   const pendingDishTimes = useRef(new Map<string, string>());
 
@@ -114,7 +115,7 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
       setStatus('ready');
     };
     return readMobileDietPrograms(client).then((programs) => {
-      if (!isCurrent()) return undefined;
+      if (!isCurrent() || wroteSince('day')) return undefined;
       // What was read before a failure stays: the catalogue is held even when the day fails.
       setCatalog(programs);
       if (!programs.hasActiveEnrollment) {
@@ -124,7 +125,7 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
         return undefined;
       }
       return readMobileDietToday(client).then((day) => {
-        if (!isCurrent()) return;
+        if (!isCurrent() || wroteSince('day')) return;
         setToday(day);
         if (!wroteSince('quests')) setDoneQuests(day.completedQuestKeys);
         settle();
@@ -162,7 +163,9 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
         setDetail(SAVE_FAILED);
         return;
       }
-      if (isCurrent()) await load(false);
+      if (!isCurrent()) return;
+      writes.markWrite('day');
+      await load(false);
     }, key);
   };
 
@@ -206,6 +209,7 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
       try {
         const completion = await completeMobileDietToday(bound, doneQuests);
         if (!isCurrent()) return;
+        writes.markWrite('day');
         setFinale(completion);
         setClosingOpen(false);
       } catch {
