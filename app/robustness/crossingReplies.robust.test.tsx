@@ -159,6 +159,17 @@ const CASES: [name: string, crossing: CrossingCase][] = [
     },
   ],
   [
+    'home: a day plan of three meals chosen while the day loads',
+    {
+      draw: (apiClient, session) => (
+        <HomeScreen apiClient={apiClient} session={session} onNavigate={none} onOpenConnect={none} />
+      ),
+      holdFirst: 'GET /water-entries/today',
+      write: () => press('3 приёма'),
+      probe: () => drawnTexts('home-day-plan'),
+    },
+  ],
+  [
     'allergies: an allergen saved while the list loads',
     {
       draw: (apiClient, session) => (
