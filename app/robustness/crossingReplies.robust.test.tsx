@@ -65,7 +65,7 @@ interface CrossingCase {
   /** What the user does before the write: asks for the load that will cross it, say. */
   arrange?: (crossing: Crossing, show: (place: Place) => void) => Promise<void>;
   /** The write, made while the held load is still out. */
-  write: () => Promise<void>;
+  write: (crossing: Crossing) => Promise<void>;
   /** The part of the screen that shows the write; `show` moves the screen to a place and back. */
   probe: (show: (place: Place) => void) => unknown;
 }
@@ -170,6 +170,23 @@ const CASES: [name: string, crossing: CrossingCase][] = [
     },
   ],
   [
+    'home: a planned meal logged while the day loads',
+    {
+      draw: (apiClient, session) => (
+        <HomeScreen apiClient={apiClient} session={session} onNavigate={none} onOpenConnect={none} />
+      ),
+      holdFirst: 'GET /water-entries/today',
+      write: async (crossing) => {
+        await press('3 приёма');
+        await settle(crossing);
+        await act(async () => {
+          fireEvent.press(screen.getAllByText(/^\+ (всё|в дневник)$/)[0]);
+        });
+      },
+      probe: () => [drawnTexts('home-diary-total')?.split('/')[0], screen.queryAllByText('В дневнике').length],
+    },
+  ],
+  [
     'allergies: an allergen saved while the list loads',
     {
       draw: (apiClient, session) => (
@@ -253,7 +270,7 @@ describe.each(CASES)('%s', (_name, { draw, holdFirst, arrange, write, probe }) =
     await settle(crossing);
     expect(crossing.heldCount()).toBe(1);
     const before = probe(show);
-    await write();
+    await write(crossing);
     await settle(crossing);
     const written = probe(show);
     expect(written).not.toEqual(before);
