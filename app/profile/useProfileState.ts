@@ -48,8 +48,9 @@ const GOAL_REFUSED =
 export function useProfileState(apiClient: ApiClient, session: AuthSession | undefined, backToHub: () => void) {
   const { notifications, toast } = usePlatform();
   const begin = useLoadGuard(session);
-  // A load that went out before a save of the goal or the profile keeps what that save drew.
-  const writes = useWriteMarks<'goal' | 'profile'>();
+  // A load that went out before a save of the goal, the profile or the notification settings
+  // keeps what that save drew, and does not schedule the reminders it read.
+  const writes = useWriteMarks<'goal' | 'profile' | 'preferences'>();
   const [profile, setProfile] = useState<UserProfile | undefined>(undefined);
   const [goal, setGoal] = useState<ActiveGoal | undefined>(undefined);
   const [gamification, setGamification] = useState<GamificationSummary | undefined>(undefined);
@@ -97,7 +98,9 @@ export function useProfileState(apiClient: ApiClient, session: AuthSession | und
       setGamification(summary);
       setConnections(connectionList);
       setTelegramCapability(capability);
-      if (preferences) {
+      if (wroteSince('preferences')) {
+        // The settings saved since stand; their save has already scheduled the reminders.
+      } else if (preferences) {
         setNotificationDraft(notificationDraftFrom(preferences, capability));
         void syncRoutineNotifications(
           {
@@ -260,6 +263,7 @@ export function useProfileState(apiClient: ApiClient, session: AuthSession | und
       return;
     }
     if (!isCurrent()) return;
+    writes.markWrite('preferences');
     const result = await syncRoutineNotifications(
       {
         morning: { enabled: draft.push && draft.morning, ...morning },
@@ -290,8 +294,12 @@ export function useProfileState(apiClient: ApiClient, session: AuthSession | und
     try {
       const user = await updateMobileProfileLanguage(apiClient.withSession(session), language);
       if (!isCurrent()) return;
+      writes.markWrite('profile');
       setProfile(user.profile);
-      if (user.activeGoal) setGoal(user.activeGoal);
+      if (user.activeGoal) {
+        writes.markWrite('goal');
+        setGoal(user.activeGoal);
+      }
       report('success', 'Язык сохранён.');
       backToHub();
     } catch {
