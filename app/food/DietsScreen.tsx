@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { usePlatform } from '../platform/platformContext';
 import type { ApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
-import { sessionKeyOf, useBusyAction, useLoadGuard } from '../shell/screenHooks';
+import { sessionKeyOf, useBusyAction, useLoadGuard, useWriteMarks } from '../shell/screenHooks';
 import { PillButton, PressableControl, StateStrip, styles } from '../ui/kit';
 import { formatRussianCount } from '../ui/russianPlural';
 import {
@@ -83,6 +83,9 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
   const action = useBusyAction();
   // Answers that come back after the session changed belong to another account: dropped.
   const begin = useLoadGuard(session);
+  // A load of the day that went out before a quest was ticked keeps the tick; one that went out
+  // before an action was saved is dropped, as the action's own load follows.
+  const writes = useWriteMarks<'quests' | 'day'>();
   // The moment of a dish log that failed, by its key: a repeat is the same request.
   const pendingDishTimes = useRef(new Map<string, string>());
 
@@ -101,6 +104,7 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
 
   const fetchPrograms = (client: ApiClient, keepClosingCard: boolean): Promise<void> => {
     const isCurrent = begin();
+    const wroteSince = writes.beginRead();
     const failed = () => {
       if (!isCurrent()) return;
       setStatus('error');
@@ -111,7 +115,7 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
       setStatus('ready');
     };
     return readMobileDietPrograms(client).then((programs) => {
-      if (!isCurrent()) return undefined;
+      if (!isCurrent() || wroteSince('day')) return undefined;
       // What was read before a failure stays: the catalogue is held even when the day fails.
       setCatalog(programs);
       if (!programs.hasActiveEnrollment) {
@@ -121,9 +125,9 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
         return undefined;
       }
       return readMobileDietToday(client).then((day) => {
-        if (!isCurrent()) return;
+        if (!isCurrent() || wroteSince('day')) return;
         setToday(day);
-        setDoneQuests(day.completedQuestKeys);
+        if (!wroteSince('quests')) setDoneQuests(day.completedQuestKeys);
         settle();
       }, failed);
     }, failed);
@@ -159,7 +163,9 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
         setDetail(SAVE_FAILED);
         return;
       }
-      if (isCurrent()) await load(false);
+      if (!isCurrent()) return;
+      writes.markWrite('day');
+      await load(false);
     }, key);
   };
 
@@ -179,6 +185,7 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
     if (!bound || action.busy) return;
     const before = doneQuests;
     const next = before.includes(questKey) ? before.filter((held) => held !== questKey) : [...before, questKey];
+    writes.markWrite('quests');
     setDoneQuests(next);
     void action.run(async () => {
       const isCurrent = begin();
@@ -186,6 +193,7 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
         await saveMobileDietQuests(bound, next);
       } catch {
         if (!isCurrent()) return;
+        writes.markWrite('quests');
         setDoneQuests(before);
         setStatus('error');
         setDetail('Не удалось сохранить задание. Повторите ещё раз.');
@@ -201,6 +209,7 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
       try {
         const completion = await completeMobileDietToday(bound, doneQuests);
         if (!isCurrent()) return;
+        writes.markWrite('day');
         setFinale(completion);
         setClosingOpen(false);
       } catch {

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { ApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
 import type { MobileNavigationIntent } from '../shell/navigation';
-import { useBusyAction, useLoadGuard, type LoadStatus } from '../shell/screenHooks';
+import { useBusyAction, useLoadGuard, useWriteMarks, type LoadStatus } from '../shell/screenHooks';
 import { listFoodEntries } from '../tracking/foodEntries';
 import { createMobileWaterEntry, createWaterIdempotencyKey, readTodayWaterEntries } from '../tracking/waterEntries';
 import { PillButton, styles } from '../ui/kit';
@@ -88,6 +88,8 @@ export function HomeScreen({ apiClient, session, onNavigate, onOpenConnect }: Ho
   const [loggedIds, setLoggedIds] = useState<ReadonlySet<string>>(new Set());
   const planRequest = useBusyAction();
   const beginLoad = useLoadGuard(session);
+  // Home's load reads every list at once; a list the user changed meanwhile keeps its change.
+  const writes = useWriteMarks<'food' | 'water' | 'plan'>();
   // A quick water press whose post failed: the next press is its retry, under the same key.
   const failedWaterPress = useRef<{ consumedAt: string; key: string } | undefined>(undefined);
 
@@ -110,19 +112,26 @@ export function HomeScreen({ apiClient, session, onNavigate, onOpenConnect }: Ho
     }
     setStatus('loading');
     const now = nowDate();
+    const wroteSince = writes.beginRead();
     try {
       const loaded = await refreshHomeToday(apiClient.withSession(session), toLocalDateISO(now), now);
       if (!isCurrent()) return;
-      setToday(loaded);
-      setLoggedIds(loggedIdsOf(loaded.food));
-      setPlan(loaded.dayPlan);
+      const foodWritten = wroteSince('food');
+      const waterWritten = wroteSince('water');
+      setToday((previous) => ({
+        ...loaded,
+        food: foodWritten ? previous.food : loaded.food,
+        water: waterWritten ? previous.water : loaded.water,
+      }));
+      if (!foodWritten) setLoggedIds(loggedIdsOf(loaded.food));
+      if (!wroteSince('plan')) setPlan(loaded.dayPlan);
       setStatus('success');
     } catch {
       if (!isCurrent()) return;
       status.current = 'error';
       setErrorText(HOME_TEXTS.loadFailed);
     }
-  }, [apiClient, session, beginLoad, setStatus]);
+  }, [apiClient, session, beginLoad, setStatus, writes]);
 
   useEffect(() => {
     // The load starts here and says so in the status word; the replies arrive later.
@@ -153,6 +162,7 @@ export function HomeScreen({ apiClient, session, onNavigate, onOpenConnect }: Ho
     try {
       const { entries } = await readTodayWaterEntries(client);
       if (!isCurrent()) return;
+      writes.markWrite('water');
       setToday((previous) => ({ ...previous, water: entries }));
       setStatus('success');
     } catch {
@@ -167,7 +177,9 @@ export function HomeScreen({ apiClient, session, onNavigate, onOpenConnect }: Ho
     void planRequest.run(async () => {
       try {
         const next = await readMobileDayPlan(client, buildDayPlanQuery(meals, withLocks, withExclusions));
-        if (isCurrent()) setPlan(next);
+        if (!isCurrent()) return;
+        writes.markWrite('plan');
+        setPlan(next);
       } catch {
         if (isCurrent()) fail(HOME_TEXTS.planFailed);
       }
@@ -214,10 +226,15 @@ export function HomeScreen({ apiClient, session, onNavigate, onOpenConnect }: Ho
         if (isCurrent()) fail(HOME_TEXTS.logFailed);
         return;
       }
-      if (isCurrent()) setLoggedIds((current) => new Set([...current, ...ids]));
+      if (isCurrent()) {
+        writes.markWrite('food');
+        setLoggedIds((current) => new Set([...current, ...ids]));
+      }
       try {
         const [food, water] = await Promise.all([listFoodEntries(client, planDate), readTodayWaterEntries(client)]);
         if (!isCurrent()) return;
+        writes.markWrite('food');
+        writes.markWrite('water');
         setToday((previous) => ({ ...previous, food: food.entries, water: water.entries }));
         setLoggedIds(loggedIdsOf(food.entries));
         setStatus('success');

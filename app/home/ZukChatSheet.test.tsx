@@ -318,6 +318,29 @@ describe('past conversations', () => {
   });
 });
 
+describe('a history asked for before a send', () => {
+  const earlier = { current_session: { messages: [{ id: 'm1', role: 'user', text: 'вчерашний ужин' }] } };
+
+  it.each([
+    ['after Zuk answered', false],
+    ['before Zuk answered', true],
+  ])('keeps the sent message and the reply when it lands %s', async (_name, replyLast) => {
+    const history = deferred();
+    const reply = deferred();
+    const { api } = setup({ 'GET /ai/chat/history': () => history.promise, 'POST /ai/chat': () => reply.promise });
+    await typeAndSend('выпил 150 мл воды');
+    const answer = () => act(async () => reply.resolve({ text: 'Записал 150 мл', water_entry_id: 'w1' }));
+    if (!replyLast) await answer();
+    await act(async () => history.resolve(earlier));
+    if (replyLast) await answer();
+    const texts = sheet()
+      .getAllByText(/вчерашний ужин|выпил 150 мл воды|Записал 150 мл/)
+      .map((node) => node.props.children);
+    expect(texts).toEqual(['вчерашний ужин', 'выпил 150 мл воды', 'Записал 150 мл']);
+    expect(api.sent()).toEqual(['GET /ai/chat/history?limit=10', 'POST /ai/chat']);
+  });
+});
+
 describe('a change of account', () => {
   it('forgets the conversation, the composer and the undo of the previous session', async () => {
     const { api, rerender } = setup({

@@ -67,15 +67,21 @@ export function useBodyMeasurements(context: DiaryContext) {
       return;
     }
     const isCurrent = context.begin();
+    const wroteSince = context.writes.beginRead();
     setListStatus('loading');
     try {
       const { entries } = await listMobileBodyMeasurements(client);
       if (!isCurrent()) return;
+      if (wroteSince('measurements')) {
+        await refreshBodyMeasurements();
+        return;
+      }
       setMeasurements(sortMeasurementsNewestFirst(entries.filter((entry) => entry.measurementType !== 'weight')));
       setListStatus('success');
     } catch {
       if (!isCurrent()) return;
-      setMeasurements([]);
+      // A failed read that went out before a save must not empty the list that save drew.
+      if (!wroteSince('measurements')) setMeasurements([]);
       setListStatus('error');
     }
   }
@@ -113,6 +119,7 @@ export function useBodyMeasurements(context: DiaryContext) {
         key,
       );
       if (!isCurrent()) return;
+      context.writes.markWrite('measurements');
       setMeasurements((list) => sortMeasurementsNewestFirst([...list.filter((item) => item.id !== entry.id), entry]));
       setListStatus('success');
       form.set('success', edited ? 'Замер обновлён.' : 'Замер сохранён.');
@@ -154,6 +161,7 @@ export function useBodyMeasurements(context: DiaryContext) {
     try {
       await deleteMobileBodyMeasurement(client, record.id);
       if (!isCurrent()) return;
+      context.writes.markWrite('measurements');
       setMeasurements((list) => list.filter((item) => item.id !== record.id));
       if (editing?.id === record.id) resetBodyMeasurementForm();
       form.set('success', 'Замер удалён.');

@@ -146,11 +146,16 @@ export function useFoodDiary(
       return;
     }
     const isCurrent = context.begin();
+    const wroteSince = context.writes.beginRead();
     const today = toLocalDateISO(new Date());
     panel.set('loading', 'Обновляем питание за сегодня…');
     try {
       const { entries: list } = await listFoodEntries(client, today);
       if (!isCurrent()) return;
+      if (wroteSince('food')) {
+        await refreshTodayFoodEntries();
+        return;
+      }
       setEntries(list);
       setLogDate(today);
       panel.set(
@@ -205,6 +210,7 @@ export function useFoodDiary(
       const { entries: list } = await listFoodEntries(client, day);
       if (!isCurrent()) return;
       const today = toLocalDateISO(new Date());
+      context.writes.markWrite('food');
       setEntries(list);
       setLogDate(day);
       panel.set(
@@ -240,8 +246,12 @@ export function useFoodDiary(
       const result = await deleteMobileFoodEntry(client, entry.id);
       if (!isCurrent()) return;
       const linked = new Set(result.deletedWaterEntryIds ?? []);
+      context.writes.markWrite('food');
       setEntries((list) => list.filter((item) => item.id !== entry.id));
-      if (linked.size > 0) setWaterEntries((list) => list.filter((item) => !linked.has(item.id)));
+      if (linked.size > 0) {
+        context.writes.markWrite('water');
+        setWaterEntries((list) => list.filter((item) => !linked.has(item.id)));
+      }
       panel.set(
         'success',
         linked.size > 0 ? `«${entry.title}» и связанная запись воды удалены.` : `«${entry.title}» удалено из дневника.`,

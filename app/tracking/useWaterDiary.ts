@@ -57,10 +57,15 @@ export function useWaterDiary(
       return;
     }
     const isCurrent = context.begin();
+    const wroteSince = context.writes.beginRead();
     panel.set('loading', 'Обновляем воду за сегодня…');
     try {
       const { entries: list } = await readTodayWaterEntries(client);
       if (!isCurrent()) return;
+      if (wroteSince('water')) {
+        await refreshTodayWaterEntries();
+        return;
+      }
       setEntries(list);
       panel.set('success', `Сегодня: ${sumWaterVolumeMl(list)} мл · ${countOfEntries(list.length)}.`);
     } catch {
@@ -94,6 +99,7 @@ export function useWaterDiary(
       // Only a save that was read back ends the attempt; until then a press repeats it.
       if (pending.current === attempt) pending.current = undefined;
       if (!isCurrent()) return;
+      context.writes.markWrite('water');
       setEntries(list);
       panel.set('success', `Сохранено ${entry.volumeMl} мл. Сегодня: ${sumWaterVolumeMl(list)} мл.`);
       context.refreshSummaries();
@@ -113,9 +119,13 @@ export function useWaterDiary(
     try {
       const result = await deleteMobileWaterEntry(client, entry.id);
       if (!isCurrent()) return;
+      context.writes.markWrite('water');
       setEntries((list) => list.filter((item) => item.id !== entry.id));
       const linked = result.deletedFoodEntryId;
-      if (linked !== undefined) setFoodEntries((list) => list.filter((item) => item.id !== linked));
+      if (linked !== undefined) {
+        context.writes.markWrite('food');
+        setFoodEntries((list) => list.filter((item) => item.id !== linked));
+      }
       panel.set(
         'success',
         linked !== undefined
