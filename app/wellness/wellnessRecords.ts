@@ -24,11 +24,14 @@ export type FastingStatus = FastingSessionStatus;
 
 export type FastingProtocolType = 'time_restricted' | 'intermittent' | 'extended';
 
+/** A metric key as the server offers it: usually an `ActivityMetricKey`, another key is drawn as itself. */
+export type OfferedActivityMetric = ActivityMetricKey | (string & {});
+
 export interface ActivityCatalogItem {
   id: string;
   activityType: string;
   title: string;
-  supportedMetrics: ActivityMetricKey[];
+  supportedMetrics: OfferedActivityMetric[];
   defaultIntensity?: ActivityIntensity;
 }
 
@@ -36,7 +39,7 @@ export interface CustomActivityDefinition {
   id: string;
   title: string;
   activityType: string;
-  supportedMetrics: ActivityMetricKey[];
+  supportedMetrics: OfferedActivityMetric[];
   defaultIntensity?: ActivityIntensity;
   isArchived: boolean;
   catalogItemId?: string;
@@ -95,10 +98,19 @@ export interface FastingProtocol {
   type: FastingProtocolType | string;
 }
 
+/** The protocol a fast carries; any of its fields may be missing. */
+export interface FastingSessionProtocol {
+  label?: string;
+  targetFastHours?: number;
+  targetEatingWindowHours?: number;
+  type?: string;
+}
+
 export interface FastingSession {
   id: string;
-  status: FastingStatus;
-  protocol?: FastingProtocol;
+  /** Usually a `FastingStatus`; another word, or none, is drawn as planned and is not running. */
+  status?: FastingStatus | (string & {});
+  protocol?: FastingSessionProtocol;
   startedAt: string;
   plannedEndAt?: string;
   endedAt?: string;
@@ -116,12 +128,12 @@ export interface ActivityEntryInput extends ActivityMetricValues {
   customActivityDefinitionId?: string;
   note?: string;
   /** What the chosen activity offers; not sent. */
-  supportedMetrics?: readonly ActivityMetricKey[];
+  supportedMetrics?: readonly OfferedActivityMetric[];
 }
 
 export interface CustomActivityDefinitionInput {
   title: string;
-  supportedMetrics: ActivityMetricKey[];
+  supportedMetrics: OfferedActivityMetric[];
   defaultIntensity: ActivityIntensity;
 }
 
