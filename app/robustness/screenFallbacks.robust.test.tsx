@@ -2,6 +2,8 @@
 // fallback for that value and the rest of the reply as usual, never its load failure.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { DietQuickAddFood } from '../food/DietQuickAddFood';
+import { createFoodApi } from '../food/testing/fakeFoodApi';
 import { createRoutedClient, sessionOf } from '../home/testSupport';
 import { LeavesScreen } from '../home/LeavesScreen';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
@@ -152,5 +154,17 @@ describe('the leaves ledger', () => {
     expect(screen.getByText('Операция с листочками')).toBeTruthy();
     expect(screen.getByText('время не указано')).toBeTruthy();
     expect(screen.getByText('+2')).toBeTruthy();
+  });
+});
+
+describe('the quick food of a diet', () => {
+  it('reads a lookup without a source as a product not found, not as a failure', async () => {
+    const api = createFoodApi({ 'GET /nutrition-search': () => ({ result: { query: 'гречка' } }) });
+    renderWithPlatform(<DietQuickAddFood apiClient={api.apiClient} onAdded={jest.fn()} />);
+    fireEvent.changeText(screen.getByTestId('diet-quick-food-name'), 'гречка');
+    fireEvent.changeText(screen.getByTestId('diet-quick-food-grams'), '150');
+    fireEvent.press(screen.getByTestId('diet-quick-food-add'));
+    expect(await screen.findByText(/Точного продукта нет в каталоге/)).toBeTruthy();
+    expect(api.calls('POST')).toEqual([]);
   });
 });
