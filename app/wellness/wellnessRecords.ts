@@ -1,5 +1,5 @@
 // The plain records of the activity, sleep and fasting areas, as the server sends and takes them.
-import { FASTING_SESSION_STATUSES, type FastingSessionStatus } from '@kalvio/shared-types/domain';
+import type { FastingSessionStatus } from '@kalvio/shared-types/domain';
 
 export const ACTIVITY_METRIC_KEYS = [
   'duration_minutes',
@@ -19,7 +19,6 @@ export const SLEEP_QUALITIES = ['poor', 'fair', 'good', 'excellent'] as const;
 export type SleepQuality = (typeof SLEEP_QUALITIES)[number];
 
 // A fast's status words are the contract's own list.
-export const FASTING_STATUSES = FASTING_SESSION_STATUSES;
 export type FastingStatus = FastingSessionStatus;
 
 export type FastingProtocolType = 'time_restricted' | 'intermittent' | 'extended';
