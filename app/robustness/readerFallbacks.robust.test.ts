@@ -2,14 +2,14 @@
 // metric key without a label, a missing kind): the rest of the reply is kept and the word comes
 // through for the screen's fallback; a reply that breaks the shape still fails.
 import { addMobileDietQuickFood, readMobileDietToday } from '../food/dietClient';
-import { readMobileMealSuggestion } from '../food/recipeClient';
+import { readMobileMealSuggestion, readMobileRecipeCatalog } from '../food/recipeClient';
 import { readMobileChatHistory } from '../home/companionChat';
 import { readMobileDayPlan } from '../home/dayPlan';
-import { readMobileLeaves } from '../home/leaves';
-import { readMobileNotifications } from '../home/notifications';
-import { readMobileAudioCourse } from '../lectures/lectureData';
+import { readMobileLeaves, readMobileLeavesBalance } from '../home/leaves';
+import { readMobileNotifications, readMobileUnreadCount } from '../home/notifications';
+import { readMobileAudioCourse, readMobileVideoCatalog } from '../lectures/lectureData';
 import { listMobileAllergies } from '../profile/allergies';
-import { readMobileActiveGoal } from '../profile/profileData';
+import { readMobileActiveGoal, readMobileProfile } from '../profile/profileData';
 import { readHealthConnections } from '../profile/profileSettingsData';
 import type { ApiClient } from '../shell/apiClient';
 import { ReplyShapeError } from '../shell/replyReader';
@@ -17,6 +17,8 @@ import { listMobileBodyMeasurements } from '../tracking/bodyMeasurements';
 import { listFoodEntries } from '../tracking/foodEntries';
 import { lookupMobileNutrition } from '../tracking/nutritionSearch';
 import { readMobileCalendarSummary } from '../tracking/progressData';
+import { readMobileWaterTargetMl } from '../tracking/waterTarget';
+import { readMobileCycleOverview } from '../wellness/cycleData';
 import {
   readMobileActivityCatalog,
   readMobileActivityEntries,
@@ -410,6 +412,111 @@ const TABLES: Record<string, ReaderTable> = {
     ],
     refused: [['items.0.lecture.id', MISSING]],
   },
+  readMobileRecipeCatalog: {
+    read: (c) => readMobileRecipeCatalog(c),
+    good: {
+      recipes: [
+        {
+          id: 'r-1',
+          title: 'Каша',
+          nutritionPerServing: { caloriesKcal: 300 },
+          difficulty: 'easy',
+          tags: [],
+          ingredients: [{ name: 'Овсянка', unit: 'g', amountBase: 50 }],
+          steps: [{ type: 'cook', text: 'Сварить' }],
+        },
+      ],
+    },
+    pick: (value) => value.recipes[0],
+    tolerated: [
+      ['recipes.0.difficulty', 'chef', expect.objectContaining({ difficulty: 'chef' })],
+      [
+        'recipes.0.steps.0.type',
+        'rest',
+        expect.objectContaining({ steps: [expect.objectContaining({ type: 'rest' })] }),
+      ],
+      [
+        'recipes.0.ingredients.0.unit',
+        'cup',
+        expect.objectContaining({ ingredients: [expect.objectContaining({ unit: 'cup' })] }),
+      ],
+    ],
+    refused: [
+      ['recipes.0.nutritionPerServing', MISSING],
+      ['recipes.0.ingredients.0.unit', MISSING],
+    ],
+  },
+  readMobileVideoCatalog: {
+    read: (c) => readMobileVideoCatalog(c),
+    good: { items: [{ lecture: { id: 'v-1', title: 'Утро' }, access: { isPlayable: true, accessState: 'free' } }] },
+    pick: (value) => value.items[0],
+    tolerated: [
+      [
+        'items.0.access.accessState',
+        'trial',
+        expect.objectContaining({ access: expect.objectContaining({ accessState: 'trial' }) }),
+      ],
+      ['items.0.access.accessState', MISSING, expect.objectContaining({ access: { isPlayable: true } })],
+    ],
+    refused: [['items.0.lecture.id', MISSING]],
+  },
+  readMobileCycleOverview: {
+    read: (c) => readMobileCycleOverview(c),
+    good: {
+      settings: { avgCycleLength: 28, avgPeriodLength: 5 },
+      entries: [{ date: '2026-05-01' }],
+      currentCycleDay: 13,
+      phase: 'follicular',
+    },
+    pick: (value) => value,
+    tolerated: [
+      ['phase', 'late_luteal', expect.objectContaining({ phase: 'late_luteal', currentCycleDay: 13 })],
+      ['phase', MISSING, expect.objectContaining({ currentCycleDay: 13 })],
+    ],
+    refused: [['settings', MISSING]],
+  },
+  readMobileProfile: {
+    read: (c) => readMobileProfile(c),
+    good: { profile: { email: 'anna@mail.test', createdAt: AT, sex: 'female' } },
+    pick: (value) => value.profile,
+    tolerated: [
+      ['profile.sex', 'other', expect.objectContaining({ sex: 'other' })],
+      ['profile.createdAt', 'давно', expect.objectContaining({ createdAt: 'давно' })],
+    ],
+    refused: [['profile', MISSING]],
+  },
+  readMobileUnreadCount: {
+    read: (c) => readMobileUnreadCount(c),
+    good: { count: 3 },
+    pick: (value) => value,
+    tolerated: [
+      ['count', '7', 7],
+      ['count', MISSING, 0],
+      ['count', -2, 0],
+      ['count', { value: 3 }, 0],
+    ],
+    refused: [],
+  },
+  readMobileLeavesBalance: {
+    read: (c) => readMobileLeavesBalance(c),
+    good: { leaves_balance: 12 },
+    pick: (value) => value,
+    tolerated: [
+      ['leaves_balance', MISSING, undefined],
+      ['leaves_balance', 'много', undefined],
+    ],
+    refused: [],
+  },
+  readMobileWaterTargetMl: {
+    read: (c) => readMobileWaterTargetMl(c),
+    good: { profile: {}, activeGoal: { targetWaterMl: '2100' } },
+    pick: (value) => value,
+    tolerated: [
+      ['activeGoal.targetWaterMl', MISSING, 0],
+      ['activeGoal', MISSING, 0],
+    ],
+    refused: [['activeGoal.targetWaterMl', 'много']],
+  },
 };
 
 describe.each(Object.entries(TABLES))('%s', (_name, table) => {
@@ -422,7 +529,10 @@ describe.each(Object.entries(TABLES))('%s', (_name, table) => {
     expect(table.pick(read)).toEqual(expected);
   });
 
-  it.each(table.refused)('still refuses a reply whose %s is %p', async (field, value) => {
-    await expect(table.read(answering(withAt(table.good, field, value)))).rejects.toBeInstanceOf(ReplyShapeError);
-  });
+  // Home's badge and leaves pill read whatever comes, by their own rule: they refuse nothing.
+  if (table.refused.length > 0) {
+    it.each(table.refused)('still refuses a reply whose %s is %p', async (field, value) => {
+      await expect(table.read(answering(withAt(table.good, field, value)))).rejects.toBeInstanceOf(ReplyShapeError);
+    });
+  }
 });
