@@ -122,6 +122,13 @@ test('a notification linking to /water opens the water section and is read; the 
   await closeChat(page);
 });
 
+test('the notification of a new lecture opens that lecture of the catalogue', async (t) => {
+  const page = await signedInHome(t);
+  await screen(page, 'home').getByRole('button', { name: 'Уведомления' }).click();
+  await page.getByTestId('notification-ntf-lecture').click();
+  await page.getByTestId('lecture-audio-title').getByText('Вечерний ритуал').waitFor({ timeout: WAIT });
+});
+
 test('the chat, the room and the inbox in the dark theme', async (t) => {
   const page = await signedInHome(t);
   await switchTheme(page, 'dark');

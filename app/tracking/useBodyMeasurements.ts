@@ -13,7 +13,7 @@ import {
   bodyMeasurementLabel,
   bodyMeasurementUnit,
   type BodyMeasurement,
-  type BodyMeasurementType,
+  type StoredBodyMeasurementType,
 } from './bodyMeasurements';
 import type { DiaryContext, ScreenRequestStatus } from './diaryContext';
 import { usePanelStatus } from './diaryContext';
@@ -26,7 +26,7 @@ const SIGN_IN_DETAIL = 'Войдите в профиль, чтобы сохра�
 export function useBodyMeasurements(context: DiaryContext) {
   const { crypto } = usePlatform();
   const signedIn = context.client !== undefined;
-  const [measurementType, setMeasurementType] = useState<BodyMeasurementType>('waist');
+  const [measurementType, setMeasurementType] = useState<StoredBodyMeasurementType>('waist');
   const [valueText, setValueText] = useState('');
   const [measuredAtText, setMeasuredAtText] = useState(() => formatLocalDateTimeInput(new Date()));
   const [noteText, setNoteText] = useState('');

@@ -78,7 +78,7 @@ function readActivityNumber(text: string, zeroAllowed: boolean): NumberReading {
 
 export function validateMobileActivityForm(
   activityType: string,
-  supportedMetrics: readonly ActivityMetricKey[],
+  supportedMetrics: readonly string[],
   texts: ActivityFormTexts,
 ): ActivityFormCheck {
   const offers = (metric: ActivityMetricKey) => supportedMetrics.includes(metric);

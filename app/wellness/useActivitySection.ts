@@ -37,6 +37,7 @@ import {
   type ActivityEntry,
   type ActivityIntensity,
   type ActivityMetricKey,
+  type OfferedActivityMetric,
   type CustomActivityDefinition,
 } from './wellnessData';
 
@@ -58,7 +59,7 @@ export function useActivitySection({ apiClient, session, begin }: WellnessSectio
   const [note, setNote] = useState('');
   const [intensity, setIntensity] = useState<ActivityIntensity>('moderate');
   const [customTitle, setCustomTitle] = useState('');
-  const [customMetrics, setCustomMetrics] = useState<ActivityMetricKey[]>(DEFAULT_CUSTOM_METRICS);
+  const [customMetrics, setCustomMetrics] = useState<OfferedActivityMetric[]>(DEFAULT_CUSTOM_METRICS);
   const [customIntensity, setCustomIntensity] = useState<ActivityIntensity>('moderate');
   const [editing, setEditing] = useState<CustomActivityDefinition | undefined>(undefined);
   const pendingCustomKey = useRef<PendingWriteKey | undefined>(undefined);

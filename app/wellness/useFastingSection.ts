@@ -34,7 +34,7 @@ export const FASTING_PHASES = [
 
 export const FASTING_NEEDS_SESSION_TEXT = 'Выберите протокол. Для запуска реального таймера нужен вход.';
 
-export function fastingStateLabel(status: string): string {
+export function fastingStateLabel(status: string | undefined): string {
   switch (status) {
     case 'completed':
       return 'завершено';

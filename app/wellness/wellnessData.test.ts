@@ -79,8 +79,8 @@ describe('reads', () => {
       () => readMobileManualSleepSessions(clientAnswering({ sessions: [{ id: 's', startAt: SLEEP.startAt }] }).client),
     ],
     [
-      'an unknown fasting status',
-      () => readMobileFastingSessions(clientAnswering({ sessions: [{ ...FAST, status: 'paused' }] }).client),
+      'a fasting status that is not a word',
+      () => readMobileFastingSessions(clientAnswering({ sessions: [{ ...FAST, status: 3 }] }).client),
     ],
     ['an HTML page', () => readMobileFastingSessions(clientAnswering('<html>').client)],
   ])('fails with a shape error on %s', async (_name, read) => {
