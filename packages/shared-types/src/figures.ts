@@ -12,8 +12,9 @@ interface Decimal {
 
 const WRITTEN = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/;
 
+// Written out rather than with **, which some bundler presets turn into Math.pow, which refuses BigInt.
 function pow10(exponent: number): bigint {
-  return BigInt(10) ** BigInt(exponent);
+  return BigInt(`1${'0'.repeat(exponent)}`);
 }
 
 function decimalOf(value: number): Decimal {
