@@ -1,6 +1,7 @@
 // The pure summaries that turn the day's records into home's figures and texts.
 import {
   formatFixedHalfUp,
+  multiplyDecimals,
   percentHalfUp,
   roundHalfUp,
   roundHalfUpRatio,
@@ -150,7 +151,7 @@ export function shouldShowEveningTile(now: Date = new Date()): boolean {
 /** Filled glasses of eight against the target; none without one. */
 export function filledGlasses(totalMl: number, targetMl: number | undefined): number {
   if (targetMl === undefined || !(targetMl > 0)) return 0;
-  return Math.min(HOME_GLASSES, roundHalfUpRatio(totalMl * HOME_GLASSES, targetMl));
+  return Math.min(HOME_GLASSES, roundHalfUpRatio(multiplyDecimals(totalMl, HOME_GLASSES), targetMl));
 }
 
 /** The width of Zuk's experience bar in per cent, never thinner than 2. */

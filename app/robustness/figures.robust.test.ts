@@ -204,13 +204,15 @@ describe('figures drawn with their digits, halves up', () => {
     );
   });
 
-  it('per cents of a share: home, the water section, the level, and a player', () => {
+  it('shares of a total: per cents on home, in the water section and in a player; glasses of the target', () => {
     fc.assert(
       fc.property(QUANTITY, dec(0.01, 5000), (part, total) => {
         const scale = Math.max(part.scale, total.scale);
         const percent = whole(roundRatio(100n * atScale(part, scale), atScale(total, scale)));
         expect(clampPercent(part.value, total.value)).toBe(Math.min(100, percent));
         expect(summarizeWaterDay(part.value, total.value).percent).toBe(Math.min(100, percent));
+        const glasses = whole(roundRatio(8n * atScale(part, scale), atScale(total, scale)));
+        expect(filledGlasses(part.value, total.value)).toBe(Math.min(8, glasses));
         expect(describePlayerProgress(true, part.value, total.value, undefined, { progress: 'Ready' }).percent).toBe(
           Math.min(100, percent),
         );
