@@ -197,7 +197,7 @@ describe('figures drawn with their digits, halves up', () => {
         );
         const hundredths = roundRatio(atScale(ml, 1), 1000n * TEN, 2);
         expect(formatKilometres(ml.value)).toBe(litres1);
-        const gauge = hundredths % 100n === 0n ? write(hundredths / TEN, 1, true) : write(hundredths, 2, true);
+        const gauge = atScale(ml, 1) % 10000n === 0n ? litres1 : write(hundredths, 2, true);
         expect(formatLitres(ml.value)).toBe(gauge);
         expect(formatWaterLitres(ml.value)).toBe(write(hundredths, 2, true).replace('.', ','));
       }),
@@ -458,6 +458,7 @@ describe('halves that binary arithmetic misses', () => {
       29,
     ],
     ['listened ratio 0.285', () => progressCodeOfSnapshot({ isCompleted: false, listenedRatio: 0.285 }), '29%'],
+    ['water gauge 1999 ml, not a whole litre', () => formatLitres(1999), '2.00'],
     ['home water 950 ml', () => formatHomeLitres(950), '1.0'],
     ['home water 1150 ml', () => formatHomeLitres(1150), '1.2'],
     [

@@ -48,8 +48,8 @@ export function getHydrationHint(total: number, target: number): string {
 
 /** Millilitres as litres: two decimals unless a whole number of litres, halves up (1235 → 1.24). */
 export function formatLitres(totalMl: number): string {
-  const litres = roundHalfUpRatio(totalMl, 1000, 2);
-  return formatFixedHalfUp(litres, Number.isInteger(litres) ? 1 : 2);
+  const places = totalMl % 1000 === 0 ? 1 : 2;
+  return formatFixedHalfUp(roundHalfUpRatio(totalMl, 1000, places), places);
 }
 
 /** A target in litres with one decimal, halves up (2250 → 2.3). */
