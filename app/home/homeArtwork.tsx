@@ -1,3 +1,4 @@
+import { sumDecimals } from '@kalvio/shared-types';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
@@ -17,7 +18,7 @@ export function calorieRingFigures(consumed: number, target: number | undefined)
   if (target !== undefined && target !== 0) {
     return {
       fraction: Math.min(1, Math.max(0, consumed / target)),
-      figure: Math.max(0, target - consumed),
+      figure: Math.max(0, sumDecimals([target, -consumed])),
       caption: 'Осталось',
       line: `ккал из ${formatHomeNumber(target)}`,
     };

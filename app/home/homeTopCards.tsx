@@ -1,4 +1,5 @@
 // The top of home: header, Zuk, the calorie ring and the wellness tiles.
+import { roundHalfUp } from '@kalvio/shared-types';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -170,7 +171,7 @@ function MacroFigure({ label, grams, target }: { label: string; grams: number; t
     <View style={styles.homeMacroItem}>
       <Text style={styles.homeMacroLabel}>{label}</Text>
       <Text style={styles.homeMacroValue}>
-        {`${Math.round(grams)} `}
+        {`${roundHalfUp(grams)} `}
         <Text style={styles.homeMacroGoal}>{target === undefined ? '—' : `/ ${formatHomeNumber(target)} г`}</Text>
       </Text>
     </View>

@@ -1,5 +1,6 @@
 // The cards of the audio home: onboarding, continue, history, recommendation, collection,
 // expert and course, each one pressable card reporting its press to the screen.
+import { percentHalfUp } from '@kalvio/shared-types';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { PressableControl, ProgressLine, styles } from '../ui/kit';
@@ -90,7 +91,7 @@ export function AudioHomeOnboardingCard({ home, onPress }: { home: MobileAudioHo
 export function AudioHomeContinueCard({ entry, onPress }: { entry: AudioCourseEntry; onPress: () => void }) {
   const current = entry.items.find((item) => item.progress?.status === 'in_progress');
   const ratio = current?.progress?.listenedRatio ?? entry.progress?.ratio ?? 0;
-  const percent = Math.round(ratio * 100);
+  const percent = percentHalfUp(ratio, 1);
   const expert = entry.course.expert;
   const listened = entry.progress?.listenedCount ?? 0;
   const total = entry.progress?.total ?? entry.items.length;
@@ -118,7 +119,7 @@ function formatHistoryDate(progressAt: string): string {
 
 export function AudioHomeHistoryLectureCard({ entry, onPress }: { entry: AudioHistoryEntry; onPress: () => void }) {
   const progress = entry.item.progress;
-  const percent = Math.round((progress?.listenedRatio ?? 0) * 100);
+  const percent = percentHalfUp(progress?.listenedRatio ?? 0, 1);
   const resume = formatMobileLectureResumeLabel(progress?.resumePositionSeconds ?? progress?.lastPositionSeconds);
   const completed = progress?.status === 'completed';
   return (
@@ -229,7 +230,7 @@ export function AudioHomeCourseCard({
   const cover = getSafeRemoteImageUrl(course.coverImageUrl);
   const badge = getAudioCourseBadge(course, index);
   const free = entry.items.filter((item) => item.lecture.isFree).length;
-  const percent = Math.round((entry.progress?.ratio ?? 0) * 100);
+  const percent = percentHalfUp(entry.progress?.ratio ?? 0, 1);
   const listened = entry.progress?.listenedCount ?? 0;
   const total = entry.progress?.total ?? entry.items.length;
   const card = (

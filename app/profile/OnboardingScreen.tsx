@@ -1,3 +1,4 @@
+import { percentHalfUp } from '@kalvio/shared-types';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -173,8 +174,8 @@ export function OnboardingScreen({ apiClient, session, onComplete }: OnboardingS
       {answers.step > 0 ? (
         <ProgressLine
           label={`Шаг ${answers.step} из 6`}
-          value={`${Math.round((answers.step / 6) * 100)}%`}
-          percent={Math.round((answers.step / 6) * 100)}
+          value={`${percentHalfUp(answers.step, 6)}%`}
+          percent={percentHalfUp(answers.step, 6)}
           tone="mint"
         />
       ) : null}

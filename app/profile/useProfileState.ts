@@ -1,6 +1,7 @@
 // Everything the profile holds, its load and its saves. There is no busy flag: each press sends
 // its own requests and the last reply to arrive wins, but only while the session that sent them
 // is still the current one.
+import { roundHalfUp } from '@kalvio/shared-types';
 import { useCallback, useEffect, useState } from 'react';
 
 import { usePlatform } from '../platform/platformContext';
@@ -123,8 +124,8 @@ export function useProfileState(apiClient: ApiClient, session: AuthSession | und
         setPreferencesLoaded(false);
       }
       if (!goalWritten) {
-        setCalories(Math.round(loadedGoal.targetCaloriesKcal));
-        setWaterMl(Math.round(loadedGoal.targetWaterMl));
+        setCalories(roundHalfUp(loadedGoal.targetCaloriesKcal));
+        setWaterMl(roundHalfUp(loadedGoal.targetWaterMl));
         setSleepHours(loadedGoal.targetSleepHours);
         setFastingProtocol(loadedGoal.fastingProtocol ?? '');
         setMealsPerDay(loadedGoal.mealsPerDay);

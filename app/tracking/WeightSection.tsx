@@ -1,9 +1,9 @@
+import { formatFixedHalfUp } from '@kalvio/shared-types';
 import { Text, View } from 'react-native';
 
 import { PillButton, PressableControl, SectionTitle, StateStrip, TextField, styles } from '../ui/kit';
 import { MobileDateTimeFields } from '../ui/MobileDateTimeFields';
 import { localDateTimePreset } from '../ui/localDateTime';
-import { formatFixedHalfUp } from './decimals';
 import type { ScreenRequestStatus } from './diaryContext';
 import { formatDiaryDate, formatDiaryDateTime, formatPlainNumber } from './trackingFormat';
 import { DiaryStatusStrip, SectionCard } from './trackingParts';

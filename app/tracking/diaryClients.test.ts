@@ -1,7 +1,8 @@
 import { createFakeHttp, jsonReply } from '../platform/httpFake';
 import { createApiClient } from '../shell/apiClient';
 import { ReplyShapeError } from '../shell/replyReader';
-import { roundHalfUpTo, formatFixedHalfUp } from './decimals';
+import { formatFixedHalfUp, roundHalfUpTo } from '@kalvio/shared-types';
+
 import {
   createFoodIdempotencyKey,
   createMobileFoodEntry,

@@ -1,8 +1,7 @@
-import { MEAL_TYPES, type MealTypeWord } from '@kalvio/shared-types';
+import { MEAL_TYPES, roundHalfUpTo, sumDecimals, type MealTypeWord } from '@kalvio/shared-types';
 import type { ApiClient } from '../shell/apiClient';
 import { optional, readList, readNumeric, readObject, readReply, readString, withDefault } from '../shell/replyReader';
 import { toLocalDateISO, type LocalDateISO } from '../ui/localDate';
-import { roundHalfUpTo } from './decimals';
 import { encodeEntryId, readEntryId } from './diaryIds';
 
 export type MealType = MealTypeWord;
@@ -136,7 +135,7 @@ export function resolveMobileFoodLogDate(consumedAt: string): LocalDateISO {
 }
 
 export function sumFoodCalories(entries: readonly FoodEntry[]): number {
-  return entries.reduce((total, entry) => total + entry.caloriesKcal, 0);
+  return sumDecimals(entries.map((entry) => entry.caloriesKcal));
 }
 
 export function isMealType(value: string): value is MealType {

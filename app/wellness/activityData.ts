@@ -1,5 +1,5 @@
 // The client of the activity area of the server, with the summaries drawn from its entries.
-import { ACTIVITY_API_ROUTES, fillRoutePath } from '@kalvio/shared-types';
+import { ACTIVITY_API_ROUTES, fillRoutePath, roundHalfUp, sumDecimals } from '@kalvio/shared-types';
 
 import type { ApiClient } from '../shell/apiClient';
 import { readReply, readWriteAcknowledgement } from '../shell/replyReader';
@@ -160,7 +160,7 @@ export function toSupportedActivityType(type: string): string {
 export function summarizeActivityEntry(entry: ActivityEntry): string {
   const parts: string[] = [];
   if (isNumber(entry.durationMinutes)) parts.push(`${entry.durationMinutes} мин`);
-  if (isNumber(entry.distanceMeters)) parts.push(`${Math.round(entry.distanceMeters)} м`);
+  if (isNumber(entry.distanceMeters)) parts.push(`${roundHalfUp(entry.distanceMeters)} м`);
   if (isNumber(entry.steps)) parts.push(`${entry.steps} шагов`);
   if (isNumber(entry.sets) || isNumber(entry.reps)) {
     parts.push(`${isNumber(entry.sets) ? entry.sets : 0}×${isNumber(entry.reps) ? entry.reps : 0}`);
@@ -171,7 +171,7 @@ export function summarizeActivityEntry(entry: ActivityEntry): string {
 
 export function summarizeActivityTotals(entries: readonly ActivityEntry[], total?: number | null): ActivityTotals {
   const sum = (field: keyof ActivityTotals) =>
-    entries.reduce((acc, entry) => acc + (isNumber(entry[field]) ? (entry[field] as number) : 0), 0);
+    sumDecimals(entries.map((entry) => (isNumber(entry[field]) ? (entry[field] as number) : 0)));
   const totals: ActivityTotals = {
     caloriesBurnedKcal: sum('caloriesBurnedKcal'),
     distanceMeters: sum('distanceMeters'),

@@ -1,5 +1,5 @@
 // The client of the manual sleep area of the server, with the summaries drawn from its sessions.
-import { SLEEP_API_ROUTES, fillRoutePath } from '@kalvio/shared-types';
+import { SLEEP_API_ROUTES, fillRoutePath, roundHalfUp } from '@kalvio/shared-types';
 
 import type { ApiClient } from '../shell/apiClient';
 import { readReply, readWriteAcknowledgement } from '../shell/replyReader';
@@ -79,7 +79,8 @@ export function sleepSessionMinutes(
 }
 
 export function summarizeSleepSession(session: ManualSleepSession): string {
-  const minutes = sleepSessionMinutes(session);
-  const text = `${Math.floor(minutes / 60)} ч ${Math.round(minutes % 60)} мин`;
+  // Rounded before it is split, so 59.6 minutes read 1 ч 0 мин and never 0 ч 60 мин.
+  const minutes = roundHalfUp(sleepSessionMinutes(session));
+  const text = `${Math.floor(minutes / 60)} ч ${minutes % 60} мин`;
   return session.quality !== undefined ? `${text} · ${sleepQualityWord(session.quality)}` : text;
 }

@@ -1,3 +1,4 @@
+import { roundHalfUp } from '@kalvio/shared-types';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { usePlatform } from '../platform/platformContext';
@@ -106,7 +107,7 @@ export function useActivitySection({ apiClient, session, begin }: WellnessSectio
           nextChoices.some((choice) => choice.id === current) ? current : (nextChoices[0]?.id ?? ''),
         );
         setEntries(journal.entries);
-        const calories = Math.round(
+        const calories = roundHalfUp(
           summarizeActivityTotals(journal.entries, journal.totalCaloriesBurnedKcal).caloriesBurnedKcal,
         );
         report(

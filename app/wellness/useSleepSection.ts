@@ -1,3 +1,4 @@
+import { roundHalfUpRatio, sumDecimals } from '@kalvio/shared-types';
 import { useCallback, useMemo, useState } from 'react';
 
 import { usePlatform } from '../platform/platformContext';
@@ -39,11 +40,11 @@ export const defaultCycleWakeTime = () => localDateTimePreset({ dayOffset: 1, ho
 /** The last seven days' figures, taken at the moment the list changed. */
 export function summarizeSleepWeek(sessions: readonly ManualSleepSession[], now: number) {
   const week = sessions.filter((session) => Date.parse(session.endAt) >= now - WEEK_MS);
-  const total = week.reduce((sum, session) => sum + sleepSessionMinutes(session), 0);
+  const total = sumDecimals(week.map(sleepSessionMinutes));
   const manual = week.filter((session) => session.source === 'manual').length;
   return {
     count: week.length,
-    averageMinutes: week.length > 0 ? Math.round(total / week.length) : 0,
+    averageMinutes: week.length > 0 ? roundHalfUpRatio(total, week.length) : 0,
     manual,
     imported: week.length - manual,
   };
