@@ -1,12 +1,67 @@
-import { fingerprintOf, keyForSubmit } from './retryKey';
+import { ApiClientError } from './apiClient';
+import { ReplyShapeError } from './replyReader';
+import { createWriteAttempts, fingerprintOf, isOutcomeUnknown, keyForSubmit } from './retryKey';
+
+const counter = () => {
+  let n = 0;
+  return (at: string) => `key-${(n += 1)}-${at}`;
+};
 
 describe('keyForSubmit', () => {
   it('reuses the key for an unchanged form and renews it after any change', () => {
-    let n = 0;
-    const make = () => `key-${(n += 1)}`;
-    const first = keyForSubmit(undefined, fingerprintOf({ ml: 250, at: 'x' }), make);
+    const make = counter();
+    const at = new Date('2026-01-02T03:04:05.000Z');
+    const first = keyForSubmit(undefined, fingerprintOf({ ml: 250, at: 'x' }), make, at);
     const retry = keyForSubmit(first, fingerprintOf({ at: 'x', ml: 250 }), make);
-    const changed = keyForSubmit(retry, fingerprintOf({ ml: 300, at: 'x' }), make);
-    expect([first.key, retry.key, changed.key]).toEqual(['key-1', 'key-1', 'key-2']);
+    const changed = keyForSubmit(retry, fingerprintOf({ ml: 300, at: 'x' }), make, at);
+    expect([first.key, retry.key, changed.key]).toEqual([
+      'key-1-2026-01-02T03:04:05.000Z',
+      'key-1-2026-01-02T03:04:05.000Z',
+      'key-2-2026-01-02T03:04:05.000Z',
+    ]);
+    expect(retry.at).toBe('2026-01-02T03:04:05.000Z');
+  });
+});
+
+describe('an attempt whose outcome', () => {
+  it.each<[string, unknown, boolean]>([
+    ['got no reply', new TypeError('Network request failed'), true],
+    ['got a cut-off reply', new ReplyShapeError('entry', 'an object'), true],
+    ['met a server error', new ApiClientError('API request failed with status 502', 502, undefined), true],
+    ['was refused', new ApiClientError('API request failed with status 400', 400, undefined), false],
+    ['met an ended session', new ApiClientError('API request failed with status 401', 401, undefined), false],
+    ['was refused in an envelope', new ApiClientError('no', 200, { ok: false }), false],
+  ])('%s keeps its key for an unchanged retry: %s', async (_name, error, kept) => {
+    expect(isOutcomeUnknown(error)).toBe(kept);
+    const attempts = createWriteAttempts();
+    const make = counter();
+    const sent: string[] = [];
+    await expect(
+      attempts.run({ ml: 250 }, make, async ({ key }) => {
+        sent.push(key);
+        throw error;
+      }),
+    ).rejects.toBe(error);
+    await attempts.run({ ml: 250 }, make, async ({ key }) => sent.push(key));
+    expect(sent[1] === sent[0]).toBe(kept);
+  });
+
+  it('is stored spends its key: the same form entered again is a new write', async () => {
+    const attempts = createWriteAttempts();
+    const make = counter();
+    const first = await attempts.run({ ml: 250 }, make, async ({ key }) => key);
+    const second = await attempts.run({ ml: 250 }, make, async ({ key }) => key);
+    expect(second).not.toBe(first);
+  });
+
+  it('is still open when the form changes is left to itself: its late end keeps the newer key', async () => {
+    const attempts = createWriteAttempts();
+    const make = counter();
+    let release!: () => void;
+    const slow = attempts.run({ ml: 250 }, make, () => new Promise<void>((resolve) => (release = resolve)));
+    const newer = attempts.begin({ ml: 300 }, make);
+    release();
+    await slow;
+    expect(attempts.begin({ ml: 300 }, make).key).toBe(newer.key);
   });
 });
