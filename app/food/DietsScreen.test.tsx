@@ -131,7 +131,7 @@ describe('the diets screen', () => {
       mealType: 'breakfast',
       planDate: '2025-03-01',
       waterVolumeMl: 250,
-      idempotencyKey: 'day-plan:2025-03-01:breakfast:food_product:kefir',
+      idempotencyKey: expect.stringMatching(/^day-plan:2025-03-01:breakfast:food_product:kefir:\d{4}-/),
     });
     expect(second).toEqual(first);
   });

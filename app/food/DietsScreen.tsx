@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/platformContext';
 import type { ApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
+import { useNamedWriteAttempts } from '../shell/retryKey';
 import { sessionKeyOf, useBusyAction, useLoadGuard } from '../shell/screenHooks';
 import { PillButton, PressableControl, StateStrip, styles } from '../ui/kit';
 import { formatRussianCount } from '../ui/russianPlural';
@@ -84,7 +85,7 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
   // Answers that come back after the session changed belong to another account: dropped.
   const begin = useLoadGuard(session);
   // The moment of a dish log that failed, by its key: a repeat is the same request.
-  const pendingDishTimes = useRef(new Map<string, string>());
+  const dishWrites = useNamedWriteAttempts();
 
   // Another session starts the screen afresh: nothing of the previous account stays drawn.
   const [drawnFor, setDrawnFor] = useState(sessionKey);
@@ -166,13 +167,16 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
   const logDish = (card: MealPlanCard, slot: MealPlanSlot) => {
     if (!today || card.sourceType === 'food_entry') return;
     const input = { card, planDate: today.planDate, slot: slot.slot };
-    const key = buildDietDishLogRequest(input, '').idempotencyKey;
-    const consumedAt = pendingDishTimes.current.get(key) ?? new Date().toISOString();
-    pendingDishTimes.current.set(key, consumedAt);
-    runAction(DIET_BUSY.dish(card.id), async (client) => {
-      await logMobileDietDish(client, input, consumedAt);
-      pendingDishTimes.current.delete(key);
-    });
+    // The card's body without a moment names it; a press whose outcome is unknown is repeated
+    // with its moment and key, any other press logs the card anew.
+    const unmarked = buildDietDishLogRequest(input, '');
+    runAction(DIET_BUSY.dish(card.id), (client) =>
+      dishWrites(unmarked.idempotencyKey).run(
+        unmarked,
+        (at) => buildDietDishLogRequest(input, at).idempotencyKey,
+        ({ at }) => logMobileDietDish(client, input, at),
+      ),
+    );
   };
 
   const toggleQuest = (questKey: string) => {

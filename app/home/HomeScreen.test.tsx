@@ -288,8 +288,8 @@ describe('the day plan', () => {
     });
     const bodies = posts(api, '/meal-planner/day-plan/log');
     expect(bodies.map((body) => body.idempotencyKey)).toEqual([
-      `day-plan:${TODAY}:lunch:system_recipe:r-bowl`,
-      `day-plan:${TODAY}:lunch:food_product:p-kefir`,
+      `day-plan:${TODAY}:lunch:system_recipe:r-bowl:${NOW.toISOString()}`,
+      `day-plan:${TODAY}:lunch:food_product:p-kefir:${NOW.toISOString()}`,
     ]);
     expect(bodies[1]).toMatchObject({ waterVolumeMl: 250, caloriesKcal: 100, proteinG: 0 });
     expect(bodies[0].consumedAt).toBe(bodies[1].consumedAt);

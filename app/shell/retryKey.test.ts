@@ -11,9 +11,9 @@ describe('keyForSubmit', () => {
   it('reuses the key for an unchanged form and renews it after any change', () => {
     const make = counter();
     const at = new Date('2026-01-02T03:04:05.000Z');
-    const first = keyForSubmit(undefined, fingerprintOf({ ml: 250, at: 'x' }), make, at);
+    const first = keyForSubmit(undefined, fingerprintOf({ ml: 250, at: 'x' }), make, () => at);
     const retry = keyForSubmit(first, fingerprintOf({ at: 'x', ml: 250 }), make);
-    const changed = keyForSubmit(retry, fingerprintOf({ ml: 300, at: 'x' }), make, at);
+    const changed = keyForSubmit(retry, fingerprintOf({ ml: 300, at: 'x' }), make, () => at);
     expect([first.key, retry.key, changed.key]).toEqual([
       'key-1-2026-01-02T03:04:05.000Z',
       'key-1-2026-01-02T03:04:05.000Z',
@@ -46,6 +46,31 @@ describe('an attempt whose outcome', () => {
     expect(sent[1] === sent[0]).toBe(kept);
   });
 
+  it('was stored but not read back keeps its key, so the unchanged retry replays it', async () => {
+    const attempts = createWriteAttempts();
+    const make = counter();
+    const keys: string[] = [];
+    await expect(
+      attempts.runConfirmed(
+        { ml: 250 },
+        make,
+        async ({ key }) => keys.push(key),
+        async () => {
+          throw new ApiClientError('API request failed with status 401', 401, undefined);
+        },
+      ),
+    ).rejects.toThrow();
+    await attempts.runConfirmed(
+      { ml: 250 },
+      make,
+      async ({ key }) => keys.push(key),
+      async () => 'read',
+    );
+    await attempts.run({ ml: 250 }, make, async ({ key }) => keys.push(key));
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
   it('is stored spends its key: the same form entered again is a new write', async () => {
     const attempts = createWriteAttempts();
     const make = counter();
@@ -54,14 +79,17 @@ describe('an attempt whose outcome', () => {
     expect(second).not.toBe(first);
   });
 
-  it('is still open when the form changes is left to itself: its late end keeps the newer key', async () => {
+  it('is still open when the form is sent again makes that send a new attempt, and keeps its own key', async () => {
     const attempts = createWriteAttempts();
     const make = counter();
-    let release!: () => void;
-    const slow = attempts.run({ ml: 250 }, make, () => new Promise<void>((resolve) => (release = resolve)));
-    const newer = attempts.begin({ ml: 300 }, make);
-    release();
-    await slow;
-    expect(attempts.begin({ ml: 300 }, make).key).toBe(newer.key);
+    let fail!: (error: unknown) => void;
+    const slow = attempts.run({ ml: 250 }, make, () => new Promise<void>((_resolve, reject) => (fail = reject)));
+    // A press while the first still runs is a second glass, not a retry of the first.
+    const second = await attempts.run({ ml: 250 }, make, async ({ key }) => key);
+    fail(new TypeError('Network request failed'));
+    await expect(slow).rejects.toThrow();
+    const retry = attempts.begin({ ml: 250 }, make);
+    expect(second).not.toBe('key-1');
+    expect(retry.key.startsWith('key-1-')).toBe(true);
   });
 });

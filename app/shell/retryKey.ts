@@ -17,17 +17,17 @@ export interface PendingWriteKey {
 }
 
 /**
- * The key for a submit: the pending one when the form is unchanged since the attempt whose
- * outcome is unknown, else a new one made from the moment of this submit.
+ * The key for a submit: the kept one when the form is unchanged since the attempt whose outcome
+ * is unknown, else a new one made from the moment of this submit (the clock is read only then).
  */
 export function keyForSubmit(
-  pending: PendingWriteKey | undefined,
+  kept: PendingWriteKey | undefined,
   fingerprint: string,
   makeKey: (at: string) => string,
-  now: Date = new Date(),
+  clock: () => Date = () => new Date(),
 ): PendingWriteKey {
-  if (pending && pending.fingerprint === fingerprint) return pending;
-  const at = now.toISOString();
+  if (kept && kept.fingerprint === fingerprint) return kept;
+  const at = clock().toISOString();
   return { fingerprint, key: makeKey(at), at };
 }
 
@@ -50,58 +50,94 @@ export function isOutcomeUnknown(error: unknown): boolean {
   return true;
 }
 
-/** The pending key after a failed attempt: kept while its outcome is unknown, else dropped. */
-export function keyAfterFailure(pending: PendingWriteKey | undefined, error: unknown): PendingWriteKey | undefined {
-  return pending && isOutcomeUnknown(error) ? pending : undefined;
-}
-
-/** The one key a form holds between its submits. */
+/**
+ * The one key a form holds between its submits. A submit takes the kept key (or makes one); an
+ * attempt that ends with its outcome unknown keeps its key for the next unchanged submit, any
+ * other end spends it. A submit while an earlier one still runs is a new attempt, not a retry.
+ */
 export interface WriteAttempts {
-  /** The key of this submit (see `keyForSubmit`); it stays pending until the outcome is known. */
-  begin(values: unknown, makeKey: (at: string) => string, now?: Date): PendingWriteKey;
-  /** The write was stored: its key is spent. */
-  succeeded(): void;
-  /** The write failed: its key is kept only while the outcome is unknown (`keyAfterFailure`). */
-  failed(error: unknown): void;
-  /** Forgets the pending key, e.g. when the form is left or its session changes. */
+  /** The key of this submit (see `keyForSubmit`). */
+  begin(values: unknown, makeKey: (at: string) => string, clock?: () => Date): PendingWriteKey;
+  /** The write was stored and shown: its key is spent. */
+  succeeded(attempt: PendingWriteKey): void;
+  /** The write failed: its key is kept only while the outcome is unknown (`isOutcomeUnknown`). */
+  failed(attempt: PendingWriteKey, error: unknown): void;
+  /** The write was stored but the user was told it failed (its read-back failed): an unchanged retry replays it. */
+  unconfirmed(attempt: PendingWriteKey): void;
+  /** Forgets the kept key, e.g. when the form changes or is left. */
   drop(): void;
+  /** The kept attempt whose outcome is unknown, if any. */
+  pending(): PendingWriteKey | undefined;
   /** One attempt: `begin`, the write with the attempt, then `succeeded` or `failed`. */
   run<T>(
     values: unknown,
     makeKey: (at: string) => string,
     write: (attempt: PendingWriteKey) => Promise<T>,
-    now?: Date,
+    clock?: () => Date,
   ): Promise<T>;
+  /**
+   * One attempt whose write is shown only once it is read back: the key is spent when both came
+   * back; a write stored but not read back is shown as failed, so its unchanged retry replays it.
+   */
+  runConfirmed<T, R>(
+    values: unknown,
+    makeKey: (at: string) => string,
+    write: (attempt: PendingWriteKey) => Promise<T>,
+    readBack: (written: T) => Promise<R>,
+    clock?: () => Date,
+  ): Promise<[T, R]>;
 }
 
 export function createWriteAttempts(): WriteAttempts {
-  let pending: PendingWriteKey | undefined;
+  let kept: PendingWriteKey | undefined;
   const attempts: WriteAttempts = {
-    begin(values, makeKey, now) {
-      pending = keyForSubmit(pending, fingerprintOf(values), makeKey, now);
-      return pending;
+    begin(values, makeKey, clock) {
+      const attempt = keyForSubmit(kept, fingerprintOf(values), makeKey, clock);
+      kept = undefined;
+      return attempt;
     },
-    succeeded() {
-      pending = undefined;
+    succeeded(attempt) {
+      if (kept?.key === attempt.key) kept = undefined;
     },
-    failed(error) {
-      pending = keyAfterFailure(pending, error);
+    failed(attempt, error) {
+      if (isOutcomeUnknown(error)) kept = attempt;
+      else if (kept?.key === attempt.key) kept = undefined;
+    },
+    unconfirmed(attempt) {
+      kept = attempt;
     },
     drop() {
-      pending = undefined;
+      kept = undefined;
     },
-    async run(values, makeKey, write, now) {
-      const attempt = attempts.begin(values, makeKey, now);
-      let result: Awaited<ReturnType<typeof write>>;
+    pending: () => kept,
+    async run(values, makeKey, write, clock) {
+      const attempt = attempts.begin(values, makeKey, clock);
       try {
-        result = await write(attempt);
+        const result = await write(attempt);
+        attempts.succeeded(attempt);
+        return result;
       } catch (error) {
-        // A later submit may already have replaced this attempt; only its own outcome settles it.
-        if (pending === attempt) attempts.failed(error);
+        attempts.failed(attempt, error);
         throw error;
       }
-      if (pending === attempt) attempts.succeeded();
-      return result;
+    },
+    async runConfirmed(values, makeKey, write, readBack, clock) {
+      const attempt = attempts.begin(values, makeKey, clock);
+      let written: Awaited<ReturnType<typeof write>>;
+      try {
+        written = await write(attempt);
+      } catch (error) {
+        attempts.failed(attempt, error);
+        throw error;
+      }
+      try {
+        const read = await readBack(written);
+        attempts.succeeded(attempt);
+        return [written, read];
+      } catch (error) {
+        attempts.unconfirmed(attempt);
+        throw error;
+      }
     },
   };
   return attempts;
@@ -111,4 +147,22 @@ export function createWriteAttempts(): WriteAttempts {
 export function useWriteAttempts(): WriteAttempts {
   const [attempts] = useState(createWriteAttempts);
   return attempts;
+}
+
+/** One `WriteAttempts` per named form, for a screen with many forms of one kind (a card each). */
+export function createNamedWriteAttempts(): (name: string) => WriteAttempts {
+  const byName = new Map<string, WriteAttempts>();
+  return (name) => {
+    let attempts = byName.get(name);
+    if (!attempts) {
+      attempts = createWriteAttempts();
+      byName.set(name, attempts);
+    }
+    return attempts;
+  };
+}
+
+export function useNamedWriteAttempts(): (name: string) => WriteAttempts {
+  const [attemptsOf] = useState(() => createNamedWriteAttempts());
+  return attemptsOf;
 }
