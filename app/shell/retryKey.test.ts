@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { ApiClientError } from './apiClient';
 import { ReplyShapeError } from './replyReader';
 import { createWriteAttempts, fingerprintOf, isOutcomeUnknown, keyForSubmit } from './retryKey';
@@ -24,14 +26,14 @@ describe('keyForSubmit', () => {
 });
 
 describe('an attempt whose outcome', () => {
-  it.each<[string, unknown, boolean]>([
-    ['got no reply', new TypeError('Network request failed'), true],
-    ['got a cut-off reply', new ReplyShapeError('entry', 'an object'), true],
-    ['met a server error', new ApiClientError('API request failed with status 502', 502, undefined), true],
-    ['was refused', new ApiClientError('API request failed with status 400', 400, undefined), false],
-    ['met an ended session', new ApiClientError('API request failed with status 401', 401, undefined), false],
-    ['was refused in an envelope', new ApiClientError('no', 200, { ok: false }), false],
-  ])('%s keeps its key for an unchanged retry: %s', async (_name, error, kept) => {
+  it.each<[string, boolean, unknown]>([
+    ['got no reply', true, new TypeError('Network request failed')],
+    ['got a cut-off reply', true, new ReplyShapeError('entry', 'an object')],
+    ['met a server error', true, new ApiClientError('API request failed with status 502', 502, undefined)],
+    ['was refused', false, new ApiClientError('API request failed with status 400', 400, undefined)],
+    ['met an ended session', false, new ApiClientError('API request failed with status 401', 401, undefined)],
+    ['was refused in an envelope', false, new ApiClientError('no', 200, { ok: false })],
+  ])('%s: an unchanged retry reuses its key: %s', async (_name, kept, error) => {
     expect(isOutcomeUnknown(error)).toBe(kept);
     const attempts = createWriteAttempts();
     const make = counter();
@@ -91,5 +93,56 @@ describe('an attempt whose outcome', () => {
     const retry = attempts.begin({ ml: 250 }, make);
     expect(second).not.toBe('key-1');
     expect(retry.key.startsWith('key-1-')).toBe(true);
+  });
+});
+
+describe('a run of submits', () => {
+  const OUTCOMES = {
+    stored: async () => 'stored',
+    'no reply': async () => {
+      throw new TypeError('Network request failed');
+    },
+    'server error': async () => {
+      throw new ApiClientError('API request failed with status 503', 503, undefined);
+    },
+    refused: async () => {
+      throw new ApiClientError('API request failed with status 422', 422, undefined);
+    },
+  } as const;
+  type Outcome = keyof typeof OUTCOMES;
+  const unknown = (outcome: Outcome) => outcome === 'no reply' || outcome === 'server error';
+
+  it('reuses a key exactly when the form is unchanged since an attempt whose outcome is unknown', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(
+          fc.record({
+            value: fc.constantFrom(250, 300),
+            outcome: fc.constantFrom(...(Object.keys(OUTCOMES) as Outcome[])),
+          }),
+          { minLength: 1, maxLength: 12 },
+        ),
+        async (submits) => {
+          const attempts = createWriteAttempts();
+          const make = counter();
+          const keys: string[] = [];
+          for (const { value, outcome } of submits) {
+            await attempts
+              .run({ ml: value }, make, async ({ key }) => {
+                keys.push(key);
+                return OUTCOMES[outcome]();
+              })
+              .catch(() => undefined);
+          }
+          submits.forEach((submit, index) => {
+            if (index === 0) return;
+            const previous = submits[index - 1];
+            const reused = unknown(previous.outcome) && previous.value === submit.value;
+            expect(keys[index] === keys[index - 1]).toBe(reused);
+          });
+          expect(new Set(keys).size).toBe(keys.filter((key, index) => index === 0 || key !== keys[index - 1]).length);
+        },
+      ),
+    );
   });
 });
