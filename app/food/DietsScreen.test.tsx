@@ -131,9 +131,23 @@ describe('the diets screen', () => {
       mealType: 'breakfast',
       planDate: '2025-03-01',
       waterVolumeMl: 250,
-      idempotencyKey: 'day-plan:2025-03-01:breakfast:food_product:kefir',
+      idempotencyKey: expect.stringMatching(/^day-plan:2025-03-01:breakfast:food_product:kefir:\d{4}-/),
     });
     expect(second).toEqual(first);
+  });
+
+  it('logs a dish anew, under a new key, after its entry was deleted and the card is offered again', async () => {
+    const { api } = setup({ 'POST /meal-planner/day-plan/log': () => null });
+    await screen.findByText('Сырники + Кефир · 420 ккал');
+    fireEvent.press(screen.getByText('Добавить «Кефир»'));
+    await waitFor(() => expect(api.calls('POST', '/meal-planner/day-plan/log')).toHaveLength(1));
+    // The reload after the log still offers the card, as it does once its entry was deleted.
+    await waitFor(() => expect(api.calls('GET', '/diet-programs/me/today').length).toBeGreaterThan(1));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    fireEvent.press(screen.getByText('Добавить «Кефир»'));
+    await waitFor(() => expect(api.calls('POST', '/meal-planner/day-plan/log')).toHaveLength(2));
+    const [first, second] = api.calls('POST', '/meal-planner/day-plan/log').map((call) => call.body.idempotencyKey);
+    expect(second).not.toBe(first);
   });
 
   it('ticks a quest at once and unticks it when the server refuses', async () => {

@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/platformContext';
 import type { ApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
+import { useNamedWriteAttempts } from '../shell/retryKey';
 import { sessionKeyOf, useBusyAction, useLoadGuard, useWriteMarks } from '../shell/screenHooks';
 import { PillButton, PressableControl, StateStrip, styles } from '../ui/kit';
 import { formatRussianCount } from '../ui/russianPlural';
@@ -87,7 +88,7 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
   // before an action was saved is dropped, as the action's own load follows.
   const writes = useWriteMarks<'quests' | 'day'>();
   // The moment of a dish log that failed, by its key: a repeat is the same request.
-  const pendingDishTimes = useRef(new Map<string, string>());
+  const dishWrites = useNamedWriteAttempts();
 
   // Another session starts the screen afresh: nothing of the previous account stays drawn.
   const [drawnFor, setDrawnFor] = useState(sessionKey);
@@ -172,13 +173,16 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
   const logDish = (card: MealPlanCard, slot: MealPlanSlot) => {
     if (!today || card.sourceType === 'food_entry') return;
     const input = { card, planDate: today.planDate, slot: slot.slot };
-    const key = buildDietDishLogRequest(input, '').idempotencyKey;
-    const consumedAt = pendingDishTimes.current.get(key) ?? new Date().toISOString();
-    pendingDishTimes.current.set(key, consumedAt);
-    runAction(DIET_BUSY.dish(card.id), async (client) => {
-      await logMobileDietDish(client, input, consumedAt);
-      pendingDishTimes.current.delete(key);
-    });
+    // The card's body without a moment names it; a press whose outcome is unknown is repeated
+    // with its moment and key, any other press logs the card anew.
+    const unmarked = buildDietDishLogRequest(input, '');
+    runAction(DIET_BUSY.dish(card.id), (client) =>
+      dishWrites(unmarked.idempotencyKey).run(
+        unmarked,
+        (at) => buildDietDishLogRequest(input, at).idempotencyKey,
+        ({ at }) => logMobileDietDish(client, input, at),
+      ),
+    );
   };
 
   const toggleQuest = (questKey: string) => {

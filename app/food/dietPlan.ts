@@ -195,7 +195,10 @@ export function normalizeQuickFoodGrams(text: string): number | undefined {
 
 const atLeast = (minimum: number, value: number) => Math.max(minimum, roundHalfUp(value));
 
-/** The diary body of one menu card; the key names the day, the slot and the card. */
+/**
+ * The diary body of one menu card. Its key names the day, the slot and the card, and the moment
+ * of the press that logs it: the card logged again after its entry was deleted is a new write.
+ */
 export function buildDietDishLogRequest(input: DietDishLogInput, consumedAt: string): DayPlanLogRequest {
   const { card, planDate, slot } = input;
   const request: DayPlanLogRequest = {
@@ -205,12 +208,12 @@ export function buildDietDishLogRequest(input: DietDishLogInput, consumedAt: str
     mealType: slot,
     planDate,
     consumedAt,
-    idempotencyKey: createDayPlanLogIdempotencyKey({
+    idempotencyKey: `${createDayPlanLogIdempotencyKey({
       id: card.id,
       mealType: slot,
       planDate,
       sourceType: card.sourceType,
-    }),
+    })}:${consumedAt}`,
     caloriesKcal: atLeast(1, card.kcal),
     proteinG: atLeast(0, card.proteinG ?? 0),
     fatG: atLeast(0, card.fatG ?? 0),

@@ -5,6 +5,7 @@ import type { ApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
 import type { MobileNavigationIntent } from '../shell/navigation';
 import { useBusyAction, useLoadGuard, useWriteMarks, type LoadStatus } from '../shell/screenHooks';
+import { useNamedWriteAttempts, useWriteAttempts } from '../shell/retryKey';
 import { listFoodEntries } from '../tracking/foodEntries';
 import { createMobileWaterEntry, createWaterIdempotencyKey, readTodayWaterEntries } from '../tracking/waterEntries';
 import { PillButton, styles } from '../ui/kit';
@@ -90,8 +91,9 @@ export function HomeScreen({ apiClient, session, onNavigate, onOpenConnect }: Ho
   const beginLoad = useLoadGuard(session);
   // Home's load reads every list at once; a list the user changed meanwhile keeps its change.
   const writes = useWriteMarks<'food' | 'water' | 'plan'>();
-  // A quick water press whose post failed: the next press is its retry, under the same key.
-  const failedWaterPress = useRef<{ consumedAt: string; key: string } | undefined>(undefined);
+  // A quick water press whose outcome is unknown: the next press is its retry, under the same key.
+  const waterWrites = useWriteAttempts();
+  const dishWrites = useNamedWriteAttempts();
 
   const fail = (text: string) => {
     status.current = 'error';
@@ -146,16 +148,16 @@ export function HomeScreen({ apiClient, session, onNavigate, onOpenConnect }: Ho
       return;
     }
     const isCurrent = beginLoad();
-    const retried = failedWaterPress.current;
-    failedWaterPress.current = undefined;
-    const consumedAt = retried?.consumedAt ?? nowDate().toISOString();
-    const press = retried ?? { consumedAt, key: createWaterIdempotencyKey(consumedAt, QUICK_WATER_ML) };
     setStatus('loading');
     const client = apiClient.withSession(session);
     try {
-      await createMobileWaterEntry(client, QUICK_WATER_ML, press.consumedAt, press.key);
+      await waterWrites.run(
+        { ml: QUICK_WATER_ML },
+        (at) => createWaterIdempotencyKey(at, QUICK_WATER_ML),
+        ({ at, key }) => createMobileWaterEntry(client, QUICK_WATER_ML, at, key),
+        nowDate,
+      );
     } catch {
-      failedWaterPress.current ??= press;
       if (isCurrent()) fail(HOME_TEXTS.waterFailed);
       return;
     }
@@ -213,14 +215,21 @@ export function HomeScreen({ apiClient, session, onNavigate, onOpenConnect }: Ho
     const isCurrent = beginLoad();
     setLoggingIds((current) => new Set([...current, ...ids]));
     const now = nowDate();
-    const consumedAt = now.toISOString();
     const planDate = toLocalDateISO(now);
     const client = apiClient.withSession(session);
     try {
+      // Each card's body without a moment names it: a card whose outcome is unknown is sent again
+      // with its first moment and key, a card logged again after a success is a new write.
       const posts = await Promise.allSettled(
-        loggable.map((card) =>
-          logMobileDayPlanCard(client, buildHomeDayPlanLogRequest(card, mealType, consumedAt, planDate)),
-        ),
+        loggable.map((card) => {
+          const unmarked = buildHomeDayPlanLogRequest(card, mealType, '', planDate);
+          return dishWrites(unmarked.idempotencyKey).run(
+            unmarked,
+            (at) => buildHomeDayPlanLogRequest(card, mealType, at, planDate).idempotencyKey,
+            ({ at }) => logMobileDayPlanCard(client, buildHomeDayPlanLogRequest(card, mealType, at, planDate)),
+            () => now,
+          );
+        }),
       );
       if (posts.some((post) => post.status === 'rejected')) {
         if (isCurrent()) fail(HOME_TEXTS.logFailed);

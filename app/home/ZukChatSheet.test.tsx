@@ -101,6 +101,25 @@ describe('the conversation', () => {
     ]);
   });
 
+  it.each([
+    ['a server error leaves the outcome unknown: both go out under its key', 500, true],
+    ['a refusal stored nothing: each try is a new attempt', 400, false],
+  ])('sent again unchanged after %s', async (_name, status, same) => {
+    const { api } = setup({ 'POST /ai/chat': fail(status) });
+    await settle();
+    await typeAndSend('выпил 150 мл воды');
+    await act(async () => {
+      fireEvent.press(sheet().getByText('↻ Повторить'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Отправить сообщение'));
+    });
+    const keys = chatPosts(api).map((body) => body.idempotencyKey);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(same ? 1 : 3);
+    expect(sheet().getAllByText('выпил 150 мл воды')).toHaveLength(2);
+  });
+
   it('lets one message go at a time and says Zuk is thinking meanwhile', async () => {
     const reply = deferred();
     const { api } = setup({ 'POST /ai/chat': () => reply.promise });

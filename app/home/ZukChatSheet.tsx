@@ -5,6 +5,7 @@ import { usePlatform } from '../platform/platformContext';
 import type { ApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
 import type { MobileNavigationIntent } from '../shell/navigation';
+import { isOutcomeUnknown } from '../shell/retryKey';
 import { sessionKeyOf, useBusyAction, useLoadGuard, useWriteMarks } from '../shell/screenHooks';
 import { deleteMobileFoodEntry } from '../tracking/foodEntries';
 import { deleteMobileWaterEntry } from '../tracking/waterEntries';
@@ -26,6 +27,7 @@ import {
   UNDONE_MARK,
   buildChatUndoAction,
   chatLinkIntent,
+  chatSendKey,
   chatSuggestions,
   formatSessionDate,
   mergeCrossedHistory,
@@ -81,6 +83,7 @@ function AccountChatSheet({ apiClient, session, open, prompt, onClose, onNavigat
   const [archive, setArchive] = useState(false);
   const sending = useBusyAction();
   const undoing = useRef(new Set<string>());
+  const spentSendKeys = useRef(new Set<string>());
   const scrollRef = useRef<ScrollView | null>(null);
   const beginHistory = useLoadGuard(session, [open, historyRequests, apiClient.baseUrl]);
   const writes = useWriteMarks<'messages'>();
@@ -160,11 +163,17 @@ function AccountChatSheet({ apiClient, session, open, prompt, onClose, onNavigat
       return;
     }
     const resent = resendId === undefined ? undefined : messages.find((message) => message.id === resendId);
-    const sendKey = resent?.sendKey ?? `mobile-chat-${crypto.randomUUID()}`;
+    const sendKey = chatSendKey(
+      messages,
+      trimmed,
+      resent,
+      spentSendKeys.current,
+      () => `mobile-chat-${crypto.randomUUID()}`,
+    );
     const messageId = resent?.id ?? `user-${currentTimeMs()}`;
     if (resent) {
       writeMessages((list) =>
-        list.map((message) => (message.id === messageId ? { ...message, error: false } : message)),
+        list.map((message) => (message.id === messageId ? { ...message, error: false, sendKey } : message)),
       );
     } else {
       writeMessages((list) => [...list, { id: messageId, role: 'user', text: trimmed, sendKey }]);
@@ -174,6 +183,7 @@ function AccountChatSheet({ apiClient, session, open, prompt, onClose, onNavigat
     void sending.run(async () => {
       try {
         const reply = await sendMobileChatMessage(apiClient.withSession(session), trimmed, sendKey);
+        spentSendKeys.current.add(sendKey);
         if (!sending.isMounted()) return;
         const now = currentTimeMs();
         const undoAction = buildChatUndoAction(reply, now);
@@ -188,11 +198,13 @@ function AccountChatSheet({ apiClient, session, open, prompt, onClose, onNavigat
             ...(undoAction ? { undoAction } : {}),
           },
         ]);
-      } catch {
+      } catch (error) {
         if (!sending.isMounted()) return;
         setComposer(trimmed);
+        // A refusal the server stated stored nothing: the next try of this message is a new attempt.
+        const keptKey = isOutcomeUnknown(error) ? sendKey : undefined;
         writeMessages((list) =>
-          list.map((message) => (message.id === messageId ? { ...message, error: true } : message)),
+          list.map((message) => (message.id === messageId ? { ...message, error: true, sendKey: keptKey } : message)),
         );
         setProblem(CHAT_TEXTS.sendFailed);
       }

@@ -96,3 +96,23 @@ export function mergeCrossedHistory(
   });
   return [...history.map((message) => changed.get(message.id) ?? message), ...sentSince];
 }
+
+/**
+ * The key a send goes out under: the resent message's own; else, for the send button, the key
+ * of the newest failed message of the same text whose outcome is still unknown (its text is what
+ * the sheet put back in the composer); else a new one. A key whose attempt was stored is spent
+ * and never sent again for a new message, so the same text sent on purpose is a new one.
+ */
+export function chatSendKey(
+  messages: readonly ChatMessage[],
+  text: string,
+  resent: ChatMessage | undefined,
+  spent: ReadonlySet<string>,
+  makeKey: () => string,
+): string {
+  if (resent) return resent.sendKey ?? makeKey();
+  const unknown = [...messages]
+    .reverse()
+    .find((message) => message.error && message.text === text && message.sendKey && !spent.has(message.sendKey));
+  return unknown?.sendKey ?? makeKey();
+}

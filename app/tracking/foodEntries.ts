@@ -39,16 +39,6 @@ export interface FoodEntryDeleteResult {
   deletedWaterEntryIds?: string[];
 }
 
-/** What besides the moment and the title tells one logged dish from another. */
-export interface FoodKeyDetails {
-  mealType: string;
-  caloriesKcal: number;
-  proteinG: number;
-  fatG: number;
-  carbsG: number;
-  portionGrams: number;
-}
-
 const FOOD_ROUTE = '/food-entries';
 
 const readFoodEntry = readObject({
@@ -100,21 +90,11 @@ function slugOfTitle(title: string): string {
 }
 
 /**
- * "mobile-food-" + the moment + "-" + the title's slug, and, given the dish's meal and amounts,
- * those too (as the body rounds them): two different dishes of one title logged for the same
- * minute are two entries, while an unchanged form sent again carries the same key.
+ * "mobile-food-" + the moment of the submit + "-" + the title's slug: the key of one attempt, so
+ * the same dish entered again after it was stored (or deleted) is a new entry.
  */
-export function createFoodIdempotencyKey(consumedAt: string, title: string, details?: FoodKeyDetails): string {
-  const base = `mobile-food-${consumedAt}-${slugOfTitle(title)}`;
-  if (!details) return base;
-  const amounts = [
-    roundFoodValue(details.caloriesKcal, 1),
-    roundFoodValue(details.proteinG, 0),
-    roundFoodValue(details.fatG, 0),
-    roundFoodValue(details.carbsG, 0),
-    roundFoodValue(details.portionGrams, 1),
-  ];
-  return `${base}-${details.mealType}-${amounts.join('-')}`;
+export function createFoodIdempotencyKey(submittedAt: string, title: string): string {
+  return `mobile-food-${submittedAt}-${slugOfTitle(title)}`;
 }
 
 export async function listFoodEntries(client: ApiClient, date?: LocalDateISO): Promise<{ entries: FoodEntry[] }> {

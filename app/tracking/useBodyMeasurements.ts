@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { usePlatform } from '../platform/platformContext';
+import { useWriteAttempts } from '../shell/retryKey';
 import { formatLocalDateTimeInput, parseLocalDateTimeInput } from '../ui/localDateTime';
 import {
   createBodyMeasurementIdempotencyKey,
@@ -34,7 +35,7 @@ export function useBodyMeasurements(context: DiaryContext) {
   const [measurements, setMeasurements] = useState<BodyMeasurement[]>([]);
   const [listStatus, setListStatus] = useState<ScreenRequestStatus>(signedIn ? 'idle' : 'needs-session');
   const form = usePanelStatus(signedIn ? 'idle' : 'needs-session', signedIn ? READY_DETAIL : SIGN_IN_DETAIL);
-  const pendingKey = useRef<string | undefined>(undefined);
+  const bodyWrites = useWriteAttempts();
   const writeRunning = useRef(false);
 
   const value = normalizeBodyMeasurementValue(valueText);
@@ -45,13 +46,13 @@ export function useBodyMeasurements(context: DiaryContext) {
   /** Any change of the form makes the next save a new request. */
   function changed<T>(setter: (value: T) => void) {
     return (next: T) => {
-      pendingKey.current = undefined;
+      bodyWrites.drop();
       setter(next);
     };
   }
 
   function resetBodyMeasurementForm() {
-    pendingKey.current = undefined;
+    bodyWrites.drop();
     setMeasurementType('waist');
     setValueText('');
     setMeasuredAtText(formatLocalDateTimeInput(new Date()));
@@ -109,14 +110,13 @@ export function useBodyMeasurements(context: DiaryContext) {
     writeRunning.current = true;
     const isCurrent = context.begin();
     const edited = editing;
-    const key = pendingKey.current ?? createBodyMeasurementIdempotencyKey(() => crypto.randomUUID());
-    pendingKey.current = key;
+    const input = { entryId: edited?.id, measurementType, value, measuredAt: moment, note: noteText };
     form.set('loading', edited ? 'Обновляем замер…' : 'Сохраняем замер…');
     try {
-      const { entry } = await upsertMobileBodyMeasurement(
-        client,
-        { entryId: edited?.id, measurementType, value, measuredAt: moment, note: noteText },
-        key,
+      const { entry } = await bodyWrites.run(
+        input,
+        () => createBodyMeasurementIdempotencyKey(() => crypto.randomUUID()),
+        ({ key }) => upsertMobileBodyMeasurement(client, input, key),
       );
       if (!isCurrent()) return;
       context.writes.markWrite('measurements');
@@ -134,7 +134,7 @@ export function useBodyMeasurements(context: DiaryContext) {
 
   function beginEditBodyMeasurement(record: BodyMeasurement) {
     if (record.measurementType === 'weight') return;
-    pendingKey.current = undefined;
+    bodyWrites.drop();
     setMeasurementType(record.measurementType);
     setValueText(formatPlainNumber(record.value).replace('.', ','));
     setMeasuredAtText(formatLocalDateTimeInput(new Date(record.measuredAt)));

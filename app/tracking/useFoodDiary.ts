@@ -1,5 +1,6 @@
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
+import { useWriteAttempts } from '../shell/retryKey';
 import { formatRussianCount } from '../ui/russianPlural';
 import { toLocalDateISO, type LocalDateISO } from '../ui/localDate';
 import { formatLocalDateTimeInput } from '../ui/localDateTime';
@@ -63,6 +64,7 @@ export function useFoodDiary(
   const panel = usePanelStatus('idle', 'Войдите в профиль, чтобы синхронизировать питание.');
   const lookupRunning = useRef(false);
   const writeRunning = useRef(false);
+  const foodWrites = useWriteAttempts();
 
   const values = readFoodDraft(draft);
 
@@ -199,15 +201,14 @@ export function useFoodDiary(
       portionGrams: values.portion,
     };
     panel.set('loading', `Сохраняем «${title}»…`);
+    const day = resolveMobileFoodLogDate(consumedAt);
     try {
-      const { entry } = await createMobileFoodEntry(client, {
-        ...amounts,
-        consumedAt,
-        idempotencyKey: createFoodIdempotencyKey(consumedAt, title, amounts),
-        title,
-      });
-      const day = resolveMobileFoodLogDate(consumedAt);
-      const { entries: list } = await listFoodEntries(client, day);
+      const [{ entry }, { entries: list }] = await foodWrites.runConfirmed(
+        { ...amounts, consumedAt, title },
+        (at) => createFoodIdempotencyKey(at, title),
+        ({ key }) => createMobileFoodEntry(client, { ...amounts, consumedAt, idempotencyKey: key, title }),
+        () => listFoodEntries(client, day),
+      );
       if (!isCurrent()) return;
       const today = toLocalDateISO(new Date());
       context.writes.markWrite('food');

@@ -54,7 +54,11 @@ function metricsObject(input: ActivityMetricValues): Record<string, number> {
   return Object.fromEntries(pairs.filter((pair): pair is [string, number] => pair[1] !== undefined));
 }
 
-export function buildActivityEntryBody(input: ActivityEntryInput, recordedAt: string): Record<string, unknown> {
+export function buildActivityEntryBody(
+  input: ActivityEntryInput,
+  recordedAt: string,
+  idempotencyKey: string = activityEntryIdempotencyKey(),
+): Record<string, unknown> {
   const metrics = metricsObject(input);
   const hasCalories = input.caloriesBurnedKcal !== undefined;
   return compact({
@@ -76,7 +80,7 @@ export function buildActivityEntryBody(input: ActivityEntryInput, recordedAt: st
     distanceMeters: input.distanceMeters,
     durationMinutes: input.durationMinutes,
     entrySource: 'manual',
-    idempotencyKey: activityEntryIdempotencyKey(input, recordedAt),
+    idempotencyKey,
     intensity: input.intensity,
     loadKg: input.loadKg,
     metrics,
@@ -95,8 +99,10 @@ export async function createMobileActivityEntry(
   client: ApiClient,
   input: ActivityEntryInput,
   recordedAt: string = new Date().toISOString(),
+  options: { idempotencyKey?: string } = {},
 ): Promise<{ entry: ActivityEntry }> {
-  const reply = await client.post(ACTIVITY_API_ROUTES.entries, buildActivityEntryBody(input, recordedAt));
+  const body = buildActivityEntryBody(input, recordedAt, options.idempotencyKey);
+  const reply = await client.post(ACTIVITY_API_ROUTES.entries, body);
   return readReply(readEntryReply, reply);
 }
 

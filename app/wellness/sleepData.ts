@@ -27,13 +27,16 @@ export async function readMobileManualSleepSessions(
   return readReply(readManualSleepSessionsReply, await client.get(path));
 }
 
-export function buildManualSleepSessionBody(input: ManualSleepSessionInput): Record<string, unknown> {
+export function buildManualSleepSessionBody(
+  input: ManualSleepSessionInput,
+  idempotencyKey: string = sleepSessionIdempotencyKey(),
+): Record<string, unknown> {
   return compact({
     asleepMinutes: input.asleepMinutes,
     awakeMinutes: input.awakeMinutes,
     durationMinutes: minutesBetween(input.startAt, input.endAt),
     endAt: input.endAt,
-    idempotencyKey: sleepSessionIdempotencyKey(input),
+    idempotencyKey,
     note: input.note,
     quality: input.quality,
     startAt: input.startAt,
@@ -43,8 +46,10 @@ export function buildManualSleepSessionBody(input: ManualSleepSessionInput): Rec
 export async function createMobileManualSleepSession(
   client: ApiClient,
   input: ManualSleepSessionInput,
+  options: { idempotencyKey?: string } = {},
 ): Promise<{ session: ManualSleepSession }> {
-  const reply = await client.post(SLEEP_API_ROUTES.manualSessions, buildManualSleepSessionBody(input));
+  const body = buildManualSleepSessionBody(input, options.idempotencyKey);
+  const reply = await client.post(SLEEP_API_ROUTES.manualSessions, body);
   return readReply(readSleepReply, reply);
 }
 
