@@ -1,7 +1,7 @@
 import { percentHalfUp, roundHalfUp, sumDecimals } from '@kalvio/shared-types';
 import { Text, View } from 'react-native';
 
-import type { ApiClient } from '../shell/apiClient';
+import type { ApiClient } from '../core/apiClient';
 import { PillButton, PressableControl, StateStrip, styles } from '../ui/kit';
 import { formatRussianCount } from '../ui/russianPlural';
 import { dietMealSlotMeta, type DietToday, type MealPlanCard, type MealPlanSlot } from './dietPlan';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import type { ApiClient } from '../shell/apiClient';
-import { useWriteAttempts } from '../shell/retryKey';
-import { useBusyAction, useLoadGuard } from '../shell/screenHooks';
+import type { ApiClient } from '../core/apiClient';
+import { useWriteAttempts } from '../core/retryKey';
+import { useBusyAction, useLoadGuard } from '../core/screenHooks';
 import { PillButton, StateStrip, TextField, styles } from '../ui/kit';
 import { addMobileDietQuickFood } from './dietClient';
 import { normalizeQuickFoodGrams } from './dietPlan';

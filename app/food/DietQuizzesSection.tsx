@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/platformContext';
-import type { ApiClient } from '../shell/apiClient';
-import { useBusyAction, useWriteMarks } from '../shell/screenHooks';
+import type { ApiClient } from '../core/apiClient';
+import { useBusyAction, useWriteMarks } from '../core/screenHooks';
 import { PillButton, PressableControl, ProfileSubHeader, StateStrip, styles } from '../ui/kit';
 import {
   buildMobileQuizAnswers,

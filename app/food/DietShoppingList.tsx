@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { ApiClient } from '../shell/apiClient';
-import { useLoadGuard } from '../shell/screenHooks';
+import type { ApiClient } from '../core/apiClient';
+import { useLoadGuard } from '../core/screenHooks';
 import { PressableControl, StateStrip, styles } from '../ui/kit';
 import { formatRussianCount } from '../ui/russianPlural';
 import {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakePlatform } from '../platform/fakePlatform';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
-import type { AuthSession } from '../shell/authSession';
+import type { AuthSession } from '../core/authSession';
 import type { DietToday } from './dietPlan';
 import { DietsScreen } from './DietsScreen';
 import { FakeFailure, createFoodApi, deferred, session, type FoodRoute } from './testing/fakeFoodApi';

@@ -2,10 +2,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/platformContext';
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import { useNamedWriteAttempts } from '../shell/retryKey';
-import { sessionKeyOf, useBusyAction, useLoadGuard, useWriteMarks } from '../shell/screenHooks';
+import type { ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import { useNamedWriteAttempts } from '../core/retryKey';
+import { sessionKeyOf, useBusyAction, useLoadGuard, useWriteMarks } from '../core/screenHooks';
 import { PillButton, PressableControl, StateStrip, styles } from '../ui/kit';
 import { formatRussianCount } from '../ui/russianPlural';
 import {

@@ -2,8 +2,8 @@ import { roundHalfUp } from '@kalvio/shared-types';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { ApiClient } from '../shell/apiClient';
-import { useBusyAction } from '../shell/screenHooks';
+import type { ApiClient } from '../core/apiClient';
+import { useBusyAction } from '../core/screenHooks';
 import { PillButton, PressableControl, StateStrip, styles } from '../ui/kit';
 import { buildMobileManualAheadPlan, readMobileManualAheadPlan } from './dietClient';
 import {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { createFakePlatform } from '../platform/fakePlatform';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
-import type { AuthSession } from '../shell/authSession';
+import type { AuthSession } from '../core/authSession';
 import { RecipesScreen, type RecipesScreenProps } from './RecipesScreen';
 import { FakeFailure, createFoodApi, deferred, session, type FoodRoute } from './testing/fakeFoodApi';
 

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { usePlatform } from '../platform/platformContext';
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import type { RecipeIntentSource } from '../shell/navigation';
-import { sessionKeyOf } from '../shell/screenHooks';
+import type { ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import type { RecipeIntentSource } from '../core/navigation';
+import { sessionKeyOf } from '../core/screenHooks';
 import { styles } from '../ui/kit';
 import {
   EMPTY_MOBILE_RECIPE,

@@ -1,6 +1,6 @@
 // Every server call of diet programmes, the manual plan, shopping lists and the quick food.
 // The client passed in is already bound to the session; each reply is read strictly.
-import type { ApiClient } from '../shell/apiClient';
+import type { ApiClient } from '../core/apiClient';
 import {
   optional,
   readBoolean,
@@ -13,7 +13,7 @@ import {
   readWriteAcknowledgement,
   withDefault,
   type Reader,
-} from '../shell/replyReader';
+} from '../core/replyReader';
 import {
   buildDietDishLogRequest,
   buildDietQuickFoodEntry,

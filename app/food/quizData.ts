@@ -1,6 +1,6 @@
 // Quizzes on the themes of the diet programmes: the list, one quiz, a submission, the answer
 // check and the list line. The server checks the answers and gives the points.
-import type { ApiClient } from '../shell/apiClient';
+import type { ApiClient } from '../core/apiClient';
 import {
   optional,
   readBoolean,
@@ -11,7 +11,7 @@ import {
   readReply,
   readString,
   withDefault,
-} from '../shell/replyReader';
+} from '../core/replyReader';
 import { formatRussianCount } from '../ui/russianPlural';
 
 export interface MobileQuizSummary {

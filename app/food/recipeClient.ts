@@ -1,7 +1,7 @@
 // Every server call of the recipe area: the personal feed, a recipe's detail, favourites, the
 // pantry, logging a recipe into the diary and the meal suggestion. The client passed in is
 // already bound to the session; each reply is read strictly before it reaches a screen.
-import type { ApiClient } from '../shell/apiClient';
+import type { ApiClient } from '../core/apiClient';
 import {
   optional,
   readBoolean,
@@ -14,7 +14,7 @@ import {
   readWriteAcknowledgement,
   withDefault,
   type Reader,
-} from '../shell/replyReader';
+} from '../core/replyReader';
 import { currentMealType, type RecipeMealType } from './recipeCooking';
 import {
   toMobileRecipeDetail,

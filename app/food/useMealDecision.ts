@@ -1,9 +1,9 @@
 // Decide-for-me: one dish for now from the server's suggestions, up to five in one series.
 import { useCallback, useState } from 'react';
 
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import { useLoadGuard } from '../shell/screenHooks';
+import type { ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import { useLoadGuard } from '../core/screenHooks';
 import { readMobileMealSuggestion } from './recipeClient';
 import type { MealSuggestion } from './recipeData';
 

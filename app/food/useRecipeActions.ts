@@ -2,10 +2,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PanelStatus } from '../ui/kit';
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import { useWriteAttempts } from '../shell/retryKey';
-import { sessionKeyOf, useBusyAction, useLoadGuard } from '../shell/screenHooks';
+import type { ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import { useWriteAttempts } from '../core/retryKey';
+import { sessionKeyOf, useBusyAction, useLoadGuard } from '../core/screenHooks';
 import { addMobileRecipeToLog, toggleMobileRecipeFavorite } from './recipeClient';
 import { RECIPE_MEAL_NAMES, currentMealType } from './recipeCooking';
 import {

@@ -2,9 +2,9 @@
 // and the phase of the first-page load that primes the screen's action strips.
 import { useCallback, useState } from 'react';
 
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import { sessionKeyOf, useLoadGuard, useScreenLoad } from '../shell/screenHooks';
+import type { ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import { sessionKeyOf, useLoadGuard, useScreenLoad } from '../core/screenHooks';
 import { readMobileRecipeFeed } from './recipeClient';
 import { hydrateMobileRecipeFeed, mergeMobileRecipeFeed, type MobileRecipe } from './recipeData';
 

@@ -3,9 +3,9 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 
 import type { PanelStatus } from '../ui/kit';
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import { sessionKeyOf, useScreenLoad } from '../shell/screenHooks';
+import type { ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import { sessionKeyOf, useScreenLoad } from '../core/screenHooks';
 import { readMobileRecipeDetail } from './recipeClient';
 import {
   canSyncMobileRecipe,

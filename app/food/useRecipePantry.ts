@@ -1,9 +1,9 @@
 // The pantry of the recipes screen: the staples kept at home, their editor and saving a tick.
 import { useCallback, useMemo, useState } from 'react';
 
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import { sessionKeyOf, useLoadGuard, useScreenLoad } from '../shell/screenHooks';
+import type { ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import { sessionKeyOf, useLoadGuard, useScreenLoad } from '../core/screenHooks';
 import { readMobilePantry, updateMobilePantry } from './recipeClient';
 
 const LOAD_FAILURE = 'Не удалось загрузить кладовку. Проверьте соединение и повторите.';

@@ -2,7 +2,7 @@ import { roundHalfUp, sumDecimals } from '@kalvio/shared-types';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import type { MobileNavigationIntent } from '../shell/navigation';
+import type { MobileNavigationIntent } from '../core/navigation';
 import { OptionChip, PressableControl, styles } from '../ui/kit';
 import {
   DAY_PLAN_MEAL_COUNTS,

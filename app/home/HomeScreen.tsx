@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import type { MobileNavigationIntent } from '../shell/navigation';
-import { useBusyAction, useLoadGuard, useWriteMarks, type LoadStatus } from '../shell/screenHooks';
-import { useNamedWriteAttempts, useWriteAttempts } from '../shell/retryKey';
+import type { ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import type { MobileNavigationIntent } from '../core/navigation';
+import { useBusyAction, useLoadGuard, useWriteMarks, type LoadStatus } from '../core/screenHooks';
+import { useNamedWriteAttempts, useWriteAttempts } from '../core/retryKey';
 import { listFoodEntries } from '../tracking/foodEntries';
 import { createMobileWaterEntry, createWaterIdempotencyKey, readTodayWaterEntries } from '../tracking/waterEntries';
 import { PillButton, styles } from '../ui/kit';

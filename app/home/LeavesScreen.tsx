@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import { useScreenLoad } from '../shell/screenHooks';
+import type { ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import { useScreenLoad } from '../core/screenHooks';
 import { PillButton, ProfileListCard, ProfileSubHeader, SectionTitle, StateStrip, ZukMascot, styles } from '../ui/kit';
 import {
   WAYS_TO_EARN,

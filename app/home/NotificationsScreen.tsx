@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import type { MobileNavigationIntent } from '../shell/navigation';
-import { sessionKeyOf, useLoadGuard, useScreenLoad } from '../shell/screenHooks';
+import type { ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import type { MobileNavigationIntent } from '../core/navigation';
+import { sessionKeyOf, useLoadGuard, useScreenLoad } from '../core/screenHooks';
 import { PillButton, PressableControl, ProfileSubHeader, SectionTitle, StateStrip, hasText, styles } from '../ui/kit';
 import { currentTimeMs } from './clock';
 import { NotificationGlyph } from './NotificationGlyph';

@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 import { createFakeCrypto } from '../platform/cryptoFake';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
-import type { AuthSession } from '../shell/authSession';
+import type { AuthSession } from '../core/authSession';
 import { CHAT_TEXTS, ZukChatSheet, type ZukChatSheetProps } from './ZukChatSheet';
 import { createRoutedClient, deferred, fail, sessionOf, type RouteAnswer } from './testSupport';
 

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type SetStat
 import { Modal, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { usePlatform } from '../platform/platformContext';
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import type { MobileNavigationIntent } from '../shell/navigation';
-import { isOutcomeUnknown } from '../shell/retryKey';
-import { sessionKeyOf, useBusyAction, useLoadGuard, useWriteMarks } from '../shell/screenHooks';
+import type { ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import type { MobileNavigationIntent } from '../core/navigation';
+import { isOutcomeUnknown } from '../core/retryKey';
+import { sessionKeyOf, useBusyAction, useLoadGuard, useWriteMarks } from '../core/screenHooks';
 import { deleteMobileFoodEntry } from '../tracking/foodEntries';
 import { deleteMobileWaterEntry } from '../tracking/waterEntries';
 import {

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import { useScreenLoad } from '../shell/screenHooks';
+import type { ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import { useScreenLoad } from '../core/screenHooks';
 import { PillButton, PressableControl, ProgressLine, SectionTitle, StateStrip, ZukMascot, styles } from '../ui/kit';
 import { formatRussianCount } from '../ui/russianPlural';
 import { earnedBadgeCodes, readMobileGamificationSummary } from './gamification';

@@ -10,8 +10,8 @@ import {
   type RunningFakeApi,
 } from '../../devtools/fake-api/testSupport';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
-import { createApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
+import { createApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
 import { CHAT_TEXTS, ZukChatSheet } from './ZukChatSheet';
 
 let api: RunningFakeApi;

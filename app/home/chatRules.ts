@@ -1,6 +1,6 @@
 // Pure rules of the chat with Zuk: what a reply offers to undo, where its links lead, which
 // suggestion chips show, and how a past conversation is dated.
-import type { MobileNavigationIntent } from '../shell/navigation';
+import type { MobileNavigationIntent } from '../core/navigation';
 import type { ChatContentLink, ChatMessage, ChatReply, ChatUndoAction } from './companionChat';
 
 export const CHAT_GREETING: ChatMessage = {

@@ -1,7 +1,7 @@
 // The companion's server area: the chat with Zuk, its history and past conversations.
 import { fillRoutePath } from '@kalvio/shared-types';
 
-import type { ApiClient } from '../shell/apiClient';
+import type { ApiClient } from '../core/apiClient';
 import {
   optional,
   readList,
@@ -11,7 +11,7 @@ import {
   readString,
   withDefault,
   type Reader,
-} from '../shell/replyReader';
+} from '../core/replyReader';
 
 export interface ChatContentLink {
   type: string;

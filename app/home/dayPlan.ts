@@ -2,7 +2,7 @@
 // exclusions, and the logging of a plan's dishes into the diary.
 import { createDayPlanLogIdempotencyKey, roundHalfUp } from '@kalvio/shared-types';
 
-import type { ApiClient } from '../shell/apiClient';
+import type { ApiClient } from '../core/apiClient';
 import {
   optional,
   readInteger,
@@ -13,7 +13,7 @@ import {
   readString,
   readWriteAcknowledgement,
   type Reader,
-} from '../shell/replyReader';
+} from '../core/replyReader';
 import type { FoodEntry } from '../tracking/foodEntries';
 
 export interface MealPlanCard {

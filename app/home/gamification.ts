@@ -1,14 +1,6 @@
 // Experience, streaks and badges as the server reports them; read by home and Zuk's room.
-import type { ApiClient } from '../shell/apiClient';
-import {
-  readInteger,
-  readList,
-  readNumber,
-  readObject,
-  readReply,
-  readString,
-  type Reader,
-} from '../shell/replyReader';
+import type { ApiClient } from '../core/apiClient';
+import { readInteger, readList, readNumber, readObject, readReply, readString, type Reader } from '../core/replyReader';
 
 export interface GamificationSummary {
   summary: {

@@ -1,4 +1,4 @@
-import type { MobileNavigationIntent } from '../shell/navigation';
+import type { MobileNavigationIntent } from '../core/navigation';
 import { formatHomeNumber } from './homeSummaries';
 
 export type Navigate = (intent: MobileNavigationIntent) => void;

@@ -1,6 +1,6 @@
 // Home's load: eleven reads at once; the three diary reads are required, the rest may fail
 // and only empty their own widget.
-import type { ApiClient } from '../shell/apiClient';
+import type { ApiClient } from '../core/apiClient';
 import { listFoodEntries, type FoodEntry } from '../tracking/foodEntries';
 import { readTodayWaterEntries, type WaterEntry } from '../tracking/waterEntries';
 import { listWeightEntries, type WeightEntry } from '../tracking/weightEntries';

@@ -1,14 +1,6 @@
 // The leaves ledger of the server: the balance, today's earnings and the latest entries.
-import type { ApiClient } from '../shell/apiClient';
-import {
-  readList,
-  readNumber,
-  readObject,
-  readReply,
-  readString,
-  withDefault,
-  type Reader,
-} from '../shell/replyReader';
+import type { ApiClient } from '../core/apiClient';
+import { readList, readNumber, readObject, readReply, readString, withDefault, type Reader } from '../core/replyReader';
 
 export interface LeavesTransaction {
   created_at: string;

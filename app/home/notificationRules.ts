@@ -1,5 +1,5 @@
 // The inbox's relative times, day buckets and the table of notification links.
-import { resolveLectureNavigationIntent, type MobileNavigationIntent, type TrackingSection } from '../shell/navigation';
+import { resolveLectureNavigationIntent, type MobileNavigationIntent, type TrackingSection } from '../core/navigation';
 
 export type NotificationBucket = 'today' | 'week' | 'older';
 

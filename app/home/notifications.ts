@@ -1,7 +1,7 @@
 // The notification inbox of the server: the latest notifications, read marks and the unread count.
 import { fillRoutePath } from '@kalvio/shared-types';
 
-import type { ApiClient } from '../shell/apiClient';
+import type { ApiClient } from '../core/apiClient';
 import {
   optional,
   readList,
@@ -11,7 +11,7 @@ import {
   readString,
   readWriteAcknowledgement,
   type Reader,
-} from '../shell/replyReader';
+} from '../core/replyReader';
 
 export interface NotificationItem {
   id: string;

@@ -1,9 +1,9 @@
 // Test helpers of the home area: an API client over a fake transport that answers by route.
 import type { HttpRequest } from '../platform/httpTypes';
 import { createFakeHttp, jsonReply, type FakeHttpOutcome } from '../platform/httpFake';
-import { createApiClient } from '../shell/apiClient';
+import { createApiClient } from '../core/apiClient';
 
-export { deferred, testSessionOf as sessionOf } from '../shell/testing';
+export { deferred, testSessionOf as sessionOf } from '../core/testing';
 
 export const BASE_URL = 'https://api.test';
 

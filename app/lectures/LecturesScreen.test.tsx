@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createFakePlatform, type FakeScreenPlatform } from '../platform/fakePlatform';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
 import { LecturesScreen, type LecturesScreenProps } from './LecturesScreen';
-import { testSessionOf } from '../shell/testing';
+import { testSessionOf } from '../core/testing';
 import { createLectureTestServer, type LectureTestServer } from './lectureTestServer';
 
 let server: LectureTestServer;

@@ -1,9 +1,9 @@
 // The lectures screen: the audio home, the video list and the two players, drawn from its state.
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import type { LectureFocus, LectureView } from '../shell/navigation';
+import type { ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import type { LectureFocus, LectureView } from '../core/navigation';
 import { palette, PillButton, StateStrip, styles, TextField } from '../ui/kit';
 import { nextAudioCourseSort } from './audioHomeSelection';
 import { AudioHomeDetailPanel } from './AudioHomeDetailPanel';

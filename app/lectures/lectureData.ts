@@ -1,8 +1,8 @@
 // The one client of the lectures area of the server: one function per request, each given a
 // client already bound to the session. It keeps nothing, retries nothing and catches nothing;
 // a reply of the wrong shape fails as ReplyShapeError, which the screen treats as a failure.
-import type { ApiClient } from '../shell/apiClient';
-import { readReply, readWriteAcknowledgement } from '../shell/replyReader';
+import type { ApiClient } from '../core/apiClient';
+import { readReply, readWriteAcknowledgement } from '../core/replyReader';
 import {
   readAudioBookmarksReply,
   readAudioCourseReply,

@@ -10,7 +10,7 @@ import {
   readString,
   withDefault,
   type Reader,
-} from '../shell/replyReader';
+} from '../core/replyReader';
 
 export interface LectureAccess {
   isPlayable: boolean;

@@ -1,7 +1,7 @@
 // The lectures screen's steps that need no state of their own: what a navigation intent's view
 // opens, and the catalogue's three reads joined into what the screen holds.
-import type { ApiClient } from '../shell/apiClient';
-import type { LectureView } from '../shell/navigation';
+import type { ApiClient } from '../core/apiClient';
+import type { LectureView } from '../core/navigation';
 import { getBookmarkedAudioCourseIds, type AudioHomeOverlay } from './audioHomeSelection';
 import type { AudioHomeDetail } from './AudioHomeDetailPanel';
 import { readMobileAudioBookmarks, readMobileAudioHome, readMobileVideoCatalog } from './lectureData';

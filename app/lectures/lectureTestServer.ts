@@ -2,7 +2,7 @@
 // the fake HTTP transport, records what it was sent, and can hold or fail chosen requests.
 import { createFakeHttp, jsonReply } from '../platform/httpFake';
 import type { HttpRequest, HttpResponse } from '../platform/httpTypes';
-import { createApiClient } from '../shell/apiClient';
+import { createApiClient } from '../core/apiClient';
 import {
   audioCourse,
   audioExpert,

@@ -3,9 +3,9 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { PanelStatus } from '../ui/kit';
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import { sessionKeyOf } from '../shell/screenHooks';
+import type { ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import { sessionKeyOf } from '../core/screenHooks';
 import type { MobileLecture } from './lectureRules';
 
 export type LecturePlayerState =

@@ -2,9 +2,9 @@
 // settles it; a failed change puts the mark back and says so.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import { sessionKeyOf } from '../shell/screenHooks';
+import type { ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import { sessionKeyOf } from '../core/screenHooks';
 import { getBookmarkedAudioCourseIds } from './audioHomeSelection';
 import { patchMobileAudioBookmarks } from './lectureData';
 

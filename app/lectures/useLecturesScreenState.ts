@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { usePlatform } from '../platform/platformContext';
-import { sessionKeyOf } from '../shell/screenHooks';
+import { sessionKeyOf } from '../core/screenHooks';
 import {
   getAudioHomeOnboardingCourse,
   getAudioHomeOnboardingExpert,

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { usePlatform } from '../platform/platformContext';
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import { useBusyAction, useLoadGuard, useScreenLoad } from '../shell/screenHooks';
+import type { ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import { useBusyAction, useLoadGuard, useScreenLoad } from '../core/screenHooks';
 import {
   OptionChip,
   palette,

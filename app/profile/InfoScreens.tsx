@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/platformContext';
-import type { AuthSession } from '../shell/authSession';
+import type { AuthSession } from '../core/authSession';
 import {
   PressableControl,
   ProfileListCard,

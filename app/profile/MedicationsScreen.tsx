@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/platformContext';
-import { useBusyAction } from '../shell/screenHooks';
+import { useBusyAction } from '../core/screenHooks';
 import {
   OptionChip,
   PillButton,

@@ -3,10 +3,10 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { usePlatform } from '../platform/platformContext';
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import { readReply, readWriteAcknowledgement } from '../shell/replyReader';
-import { useBusyAction, useWriteMarks } from '../shell/screenHooks';
+import type { ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import { readReply, readWriteAcknowledgement } from '../core/replyReader';
+import { useBusyAction, useWriteMarks } from '../core/screenHooks';
 import { PillButton, ProgressLine, StateStrip, styles } from '../ui/kit';
 import { catalogItem } from './allergies';
 import {

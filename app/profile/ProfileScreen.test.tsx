@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createFakePlatform } from '../platform/fakePlatform';
 import { createFakeNotifications } from '../platform/notificationsFake';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
-import type { AuthSession } from '../shell/authSession';
-import type { ProfileView } from '../shell/navigation';
+import type { AuthSession } from '../core/authSession';
+import type { ProfileView } from '../core/navigation';
 import { ProfileScreen } from './ProfileScreen';
 import { createTestApi, deferred, fail, session, type RouteHandler } from './testApi';
 

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/platformContext';
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import type { ProfileView as ProfileViewName } from '../shell/navigation';
+import type { ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import type { ProfileView as ProfileViewName } from '../core/navigation';
 import {
   PillButton,
   PressableControl,

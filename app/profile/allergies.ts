@@ -2,8 +2,8 @@
 // picked from.
 import type { AllergyCategory } from '@kalvio/shared-types';
 
-import type { ApiClient } from '../shell/apiClient';
-import { optional, readList, readObject, readReply, readString, readWriteAcknowledgement } from '../shell/replyReader';
+import type { ApiClient } from '../core/apiClient';
+import { optional, readList, readObject, readReply, readString, readWriteAcknowledgement } from '../core/replyReader';
 
 export type AllergenCatalogItem = { key: string; label: string; emoji: string; category: AllergyCategory };
 

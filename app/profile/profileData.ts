@@ -1,6 +1,6 @@
 // The current user's record and active goal. Every function issues one request through a client
 // already bound to the session and hands back the converted reply or the failure, unchanged.
-import type { ApiClient } from '../shell/apiClient';
+import type { ApiClient } from '../core/apiClient';
 import {
   optional,
   readBoolean,
@@ -9,7 +9,7 @@ import {
   readString,
   ReplyShapeError,
   type Reader,
-} from '../shell/replyReader';
+} from '../core/replyReader';
 
 export type UserProfile = {
   email?: string;

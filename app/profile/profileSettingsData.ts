@@ -1,7 +1,7 @@
 // The profile's other server reads and the notification preferences save.
 import { HEALTH_API_ROUTES, TELEGRAM_API_ROUTES } from '@kalvio/shared-types';
 
-import type { ApiClient } from '../shell/apiClient';
+import type { ApiClient } from '../core/apiClient';
 import {
   optional,
   readBoolean,
@@ -13,7 +13,7 @@ import {
   ReplyShapeError,
   readWriteAcknowledgement,
   withDefault,
-} from '../shell/replyReader';
+} from '../core/replyReader';
 
 const readHour = (value: unknown, path: string) => {
   const hour = readInteger(value, path);

@@ -1,12 +1,12 @@
 // Test helper: an API client whose server is a table of routes, with every request recorded.
 import { createFakeHttp, jsonReply, type FakeHttpOutcome } from '../platform/httpFake';
 import type { HttpRequest } from '../platform/httpTypes';
-import { createApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
+import { createApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
 
-import { testSessionOf } from '../shell/testing';
+import { testSessionOf } from '../core/testing';
 
-export { deferred } from '../shell/testing';
+export { deferred } from '../core/testing';
 
 export const TEST_BASE = 'https://api.test';
 

@@ -5,9 +5,9 @@ import { roundHalfUp } from '@kalvio/shared-types';
 import { useCallback, useEffect, useState } from 'react';
 
 import { usePlatform } from '../platform/platformContext';
-import { ApiClientError, type ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import { useLoadGuard, useWriteMarks } from '../shell/screenHooks';
+import { ApiClientError, type ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import { useLoadGuard, useWriteMarks } from '../core/screenHooks';
 import { ROUTINE_REMINDERS_SWITCHED_OFF, syncRoutineNotifications } from './localReminders';
 import {
   readMobileActiveGoal,

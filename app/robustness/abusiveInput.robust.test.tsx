@@ -6,9 +6,9 @@ import { signInDemo, startFakeApiProcess, type RunningFakeApi } from '../../devt
 import { httpTransport } from '../platform/http';
 import type { HttpRequest } from '../platform/httpTypes';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
-import { createApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import type { TrackingSection } from '../shell/navigation';
+import { createApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import type { TrackingSection } from '../core/navigation';
 import { TrackingScreen } from '../tracking/TrackingScreen';
 import { localDaysAgoDateISO } from '../ui/localDate';
 import { ABUSIVE_INPUTS } from './abusiveInputs';

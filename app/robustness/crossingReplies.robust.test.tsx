@@ -14,9 +14,9 @@ import type { HttpTransport } from '../platform/httpTypes';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
 import { AllergiesScreen } from '../profile/AllergiesScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
-import { createApiClient, type ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import type { TrackingSection } from '../shell/navigation';
+import { createApiClient, type ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import type { TrackingSection } from '../core/navigation';
 import { TrackingScreen } from '../tracking/TrackingScreen';
 import { drawnTexts, requestKey, settle } from './screenBadReplies';
 

@@ -15,8 +15,8 @@ import { createFakePlatform } from '../platform/fakePlatform';
 import { createFakeNotifications } from '../platform/notificationsFake';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
 import { ProfileScreen } from '../profile/ProfileScreen';
-import { createApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
+import { createApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
 import { TrackingScreen } from '../tracking/TrackingScreen';
 
 let api: RunningFakeApi;

@@ -7,7 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { callApi, postApi, startFakeApiProcess, type RunningFakeApi } from '../../devtools/fake-api/testSupport';
-import { createApiClient, type ApiClient } from '../shell/apiClient';
+import { createApiClient, type ApiClient } from '../core/apiClient';
 import { FAULT_MODES, WRITE_ROWS, type FaultMode, type WriteRow } from './faultMatrixRows';
 
 const ARTIFACT = join(__dirname, '..', '..', 'e2e', 'artifacts', 'fault-matrix.txt');

@@ -4,7 +4,7 @@ import { INITIAL_ANSWERS, buildOnboardingRequest } from '../profile/onboardingRu
 import { readMobileActiveGoal, readMobileProfile, updateMobileActiveGoal } from '../profile/profileData';
 import { readNotificationPreferences, saveNotificationPreferencesBody } from '../profile/profileSettingsData';
 
-import { readReply, readWriteAcknowledgement } from '../shell/replyReader';
+import { readReply, readWriteAcknowledgement } from '../core/replyReader';
 import { type WriteRow } from './faultMatrixRows.support';
 
 export const PROFILE_ROWS: WriteRow[] = [

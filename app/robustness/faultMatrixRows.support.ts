@@ -4,9 +4,9 @@ import { readMobileRecipeFeed } from '../food/recipeClient';
 import { mobileRecipeFromFeedCard, toMobileRecipeIdentity, type MobileRecipeIdentity } from '../food/recipeData';
 import { enrollInMobileDietProgram, readMobileDietPrograms, readMobileDietToday } from '../food/dietClient';
 
-import { type ApiClient } from '../shell/apiClient';
+import { type ApiClient } from '../core/apiClient';
 import { listFoodEntries } from '../tracking/foodEntries';
-import { createWriteAttempts, type PendingWriteKey, type WriteAttempts } from '../shell/retryKey';
+import { createWriteAttempts, type PendingWriteKey, type WriteAttempts } from '../core/retryKey';
 import { localDaysAgoDateISO } from '../ui/localDate';
 import { readMobileFastingSessions, stopMobileFastingSession, type FastingProtocol } from '../wellness/wellnessData';
 /** The stand-in's fault modes (devtools/fake-api/faults.mjs), in its order. */

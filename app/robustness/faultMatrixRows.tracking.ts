@@ -4,11 +4,11 @@ import { sendMobileChatMessage, type ChatMessage } from '../home/companionChat';
 import { buildHomeDayPlanLogRequest, logMobileDayPlanCard, readMobileDayPlan } from '../home/dayPlan';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createApiClient, type ApiClient } from '../shell/apiClient';
+import { createApiClient, type ApiClient } from '../core/apiClient';
 import { ROOT_TEXTS } from '../shell/rootTexts';
 import { useHealthConnectActions } from '../shell/useHealthConnectActions';
 import { createMockHealthConnectRecords, MockHealthConnectBridge } from '../wellness/healthConnectBridges';
-import { isOutcomeUnknown } from '../shell/retryKey';
+import { isOutcomeUnknown } from '../core/retryKey';
 import {
   createBodyMeasurementIdempotencyKey,
   deleteMobileBodyMeasurement,

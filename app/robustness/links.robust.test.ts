@@ -20,13 +20,13 @@ import {
 
 import { notificationNavigationIntent } from '../home/notificationRules';
 import { parseMobileSocialAuthCallbackUrl, PRODUCTION_WEB_HOST } from '../shell/browserSignIn';
-import { resolveLectureNavigationIntent } from '../shell/lectureLinks';
+import { resolveLectureNavigationIntent } from '../core/lectureLinks';
 import {
   createHomeNavigationLocation,
   resolveMobileNavigationIntent,
   type MobileNavigationIntent,
   type MobileScreenKey,
-} from '../shell/navigation';
+} from '../core/navigation';
 
 const SCREENS: readonly MobileScreenKey[] = [
   'home',

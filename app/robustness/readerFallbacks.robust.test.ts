@@ -11,8 +11,8 @@ import { readMobileAudioCourse, readMobileVideoCatalog } from '../lectures/lectu
 import { listMobileAllergies } from '../profile/allergies';
 import { readMobileActiveGoal, readMobileProfile } from '../profile/profileData';
 import { readHealthConnections } from '../profile/profileSettingsData';
-import type { ApiClient } from '../shell/apiClient';
-import { ReplyShapeError } from '../shell/replyReader';
+import type { ApiClient } from '../core/apiClient';
+import { ReplyShapeError } from '../core/replyReader';
 import { listMobileBodyMeasurements } from '../tracking/bodyMeasurements';
 import { listFoodEntries } from '../tracking/foodEntries';
 import { lookupMobileNutrition } from '../tracking/nutritionSearch';

@@ -38,8 +38,8 @@ import {
   readNotificationPreferences,
   readTelegramStatus,
 } from '../profile/profileSettingsData';
-import { createApiClient, type ApiClient } from '../shell/apiClient';
-import { ReplyShapeError, readReply, readWriteAcknowledgement } from '../shell/replyReader';
+import { createApiClient, type ApiClient } from '../core/apiClient';
+import { ReplyShapeError, readReply, readWriteAcknowledgement } from '../core/replyReader';
 import { upsertMobileBodyMeasurement, listMobileBodyMeasurements } from '../tracking/bodyMeasurements';
 import { createMobileFoodEntry, listFoodEntries } from '../tracking/foodEntries';
 import { readMobileCalendarSummary, readMobileProgressSummary } from '../tracking/progressData';

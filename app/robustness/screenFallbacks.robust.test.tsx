@@ -10,7 +10,7 @@ import { renderWithPlatform } from '../platform/renderWithPlatform';
 import { openTrackingScreen } from '../tracking/trackingTestScreen';
 import { toLocalDateISO } from '../ui/localDate';
 import { WellnessScreen } from '../wellness/WellnessScreen';
-import type { WellnessSection } from '../shell/navigation';
+import type { WellnessSection } from '../core/navigation';
 
 const settle = () => act(async () => {});
 const SESSION = sessionOf('anna');

@@ -2,8 +2,8 @@
 // HTML page or cut-off JSON says nothing about the write, so it must fail as a bad reply and the
 // screen show its failure text, never its success.
 import { createFakeHttp, jsonReply, textReply, type FakeHttpOutcome } from '../platform/httpFake';
-import { createApiClient, type ApiClient } from '../shell/apiClient';
-import { ReplyShapeError } from '../shell/replyReader';
+import { createApiClient, type ApiClient } from '../core/apiClient';
+import { ReplyShapeError } from '../core/replyReader';
 import { deleteMobileAllergy } from '../profile/allergies';
 import { buildNotificationBody, INITIAL_NOTIFICATION_DRAFT } from '../profile/profileRules';
 import { saveNotificationPreferencesBody } from '../profile/profileSettingsData';

@@ -7,9 +7,9 @@ import { renderWithPlatform } from '../platform/renderWithPlatform';
 import { createFakeSecureStore, type FakeSecureStore } from '../platform/secureStoreFake';
 import { styles } from '../ui/kit';
 import { stackedLooks } from '../ui/testing/looks';
-import { createApiClient } from './apiClient';
+import { createApiClient } from '../core/apiClient';
 import { AuthScreen, type AuthScreenProps } from './AuthScreen';
-import type { AuthSession } from './authSession';
+import type { AuthSession } from '../core/authSession';
 import { PENDING_MOBILE_SOCIAL_AUTH_KEY } from './browserSignIn';
 
 type DrawnElement = ReturnType<typeof screen.getByTestId>;

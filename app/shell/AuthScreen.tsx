@@ -9,7 +9,7 @@ import { StateStrip } from '../ui/components/StateStrip';
 import { PressableControl } from '../ui/PressableControl';
 import { palette, styles } from '../ui/theme';
 import { ZukMascot } from '../ui/ZukMascot';
-import type { ApiClient } from './apiClient';
+import type { ApiClient } from '../core/apiClient';
 import {
   AUTH_PROVIDER_TILES,
   AUTH_SOCIAL_OPEN_FAILED_MESSAGE,
@@ -21,10 +21,10 @@ import {
   type AuthMode,
   type AuthProviderKey,
 } from './authGate';
-import type { AuthSession } from './authSession';
+import type { AuthSession } from '../core/authSession';
 import { openMobileSocialAuth } from './browserSignIn';
-import { useBusyAction } from './screenHooks';
-import { readSessionFromReply } from './sessionReply';
+import { useBusyAction } from '../core/screenHooks';
+import { readSessionFromReply } from '../core/sessionReply';
 
 export { authErrorMessage } from './authGate';
 

@@ -4,7 +4,7 @@ import { LIGHT_PALETTE, DARK_PALETTE } from '../ui/palette';
 import { palette, setUiTheme, styles } from '../ui/kit';
 import { stackedLooks } from '../ui/testing/looks';
 import type { HealthPermissionSet } from '../wellness/healthConnect';
-import type { AuthSession } from './authSession';
+import type { AuthSession } from '../core/authSession';
 import { ConnectScreen, connectionStateLabel, type ConnectScreenProps } from './ConnectScreen';
 
 type DrawnElement = ReturnType<typeof screen.getByTestId>;

@@ -2,8 +2,8 @@ import { Text, TextInput, View } from 'react-native';
 
 import { MetricRow, PillButton, ScreenHeader, StateStrip, palette, styles } from '../ui/kit';
 import type { HealthPermissionSet } from '../wellness/healthConnect';
-import type { AuthSession } from './authSession';
-import { useBusyAction } from './screenHooks';
+import type { AuthSession } from '../core/authSession';
+import { useBusyAction } from '../core/screenHooks';
 
 const CONNECTION_STATE_LABELS: Readonly<Record<string, string>> = {
   available: 'Доступно',

@@ -13,10 +13,10 @@ import { createFakeSecureStore } from '../platform/secureStoreFake';
 import { DietsScreen } from '../food/DietsScreen';
 import { RecipesScreen } from '../food/RecipesScreen';
 import { setUiTheme } from '../ui/theme';
-import type { AuthSession } from './authSession';
+import type { AuthSession } from '../core/authSession';
 import { KalvioRootView } from './KalvioApp';
 import { STORED_SESSION_KEY } from './storedSession';
-import { deferred } from './testing';
+import { deferred } from '../core/testing';
 import type { RootPlatform } from './useKalvioRoot';
 
 // The food screens stay the real ones; the wrappers only record the props the shell hands them.

@@ -10,7 +10,7 @@ import { PressableControl } from '../ui/PressableControl';
 import { styles } from '../ui/theme';
 import { AuthScreen } from './AuthScreen';
 import { loadedFaces, loadFaces as faces } from './faces';
-import { navItems, type MobileNavigationIntent, type MobileScreenKey } from './navigation';
+import { navItems, type MobileNavigationIntent, type MobileScreenKey } from '../core/navigation';
 import { useKalvioRoot, type RootPlatform } from './useKalvioRoot';
 
 // Every face but the sign-in gate is loaded on first use, with a placeholder of the frame's look

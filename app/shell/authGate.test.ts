@@ -1,4 +1,4 @@
-import { ApiClientError } from './apiClient';
+import { ApiClientError } from '../core/apiClient';
 import {
   AUTH_PROVIDER_TILES,
   authErrorMessage,

@@ -1,4 +1,4 @@
-import { ApiClientError } from './apiClient';
+import { ApiClientError } from '../core/apiClient';
 
 export type AuthMode = 'signup' | 'login';
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { AuthSession } from './authSession';
+import type { AuthSession } from '../core/authSession';
 import { ROOT_TEXTS } from './rootTexts';
 import { beginAuthMutation, isCurrentAuthMutation, type AuthMutationCounter } from './storedSession';
 

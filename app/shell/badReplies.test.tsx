@@ -4,7 +4,7 @@ import { createFakePlatform } from '../platform/fakePlatform';
 import { withHttpDeadline } from '../platform/httpDeadline';
 import { createFakeHttp, jsonReply, textReply, type FakeHttpOutcome } from '../platform/httpFake';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
-import { createApiClient } from './apiClient';
+import { createApiClient } from '../core/apiClient';
 import { AuthScreen } from './AuthScreen';
 import { session, setupRoot } from './rootTestSupport';
 import { ROOT_TEXTS } from './rootTexts';

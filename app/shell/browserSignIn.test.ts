@@ -2,7 +2,7 @@ import { createFakeCrypto } from '../platform/cryptoFake';
 import { createFakeHttp, jsonReply } from '../platform/httpFake';
 import { createFakeLinks } from '../platform/linksFake';
 import { createFakeSecureStore } from '../platform/secureStoreFake';
-import { createApiClient } from './apiClient';
+import { createApiClient } from '../core/apiClient';
 import {
   PENDING_MOBILE_SOCIAL_AUTH_KEY,
   PRODUCTION_WEB_ORIGIN,

@@ -1,7 +1,7 @@
 import type { CryptoPort } from '../platform/cryptoTypes';
 import type { LinksPort } from '../platform/linksTypes';
 import type { SecureStore } from '../platform/secureStoreTypes';
-import type { ApiClient } from './apiClient';
+import type { ApiClient } from '../core/apiClient';
 import { defaultAndroidCompanionDevice, redeemMobileHandoff, type MobileHandoffRedeemReply } from './handoffCode';
 
 export const MOBILE_SOCIAL_AUTH_PROVIDERS = ['yandex', 'vk', 'mailRu', 'odnoklassniki'] as const;

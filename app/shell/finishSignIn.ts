@@ -1,5 +1,5 @@
 import type { SecureStore } from '../platform/secureStoreTypes';
-import type { AuthSession } from './authSession';
+import type { AuthSession } from '../core/authSession';
 import {
   clearStoredSession,
   clearStoredSessionIfMatches,

@@ -1,7 +1,7 @@
 import { createFakeConsole } from '../platform/consoleFake';
 import { createFakeGoogleSignIn, type FakeGoogleSignInOptions } from '../platform/googleSignInFake';
 import { createFakeHttp, jsonReply, textReply, type FakeHttpOutcome } from '../platform/httpFake';
-import { ApiClientError, createApiClient } from './apiClient';
+import { ApiClientError, createApiClient } from '../core/apiClient';
 import { authenticateWithGoogle, type AuthenticateWithGoogleOptions } from './googleSignIn';
 import { getGoogleSignInConfig } from './googleSignInConfig';
 import {

@@ -3,7 +3,7 @@ import { MOBILE_AUTH_API_ROUTES } from '@kalvio/shared-types/mobileAuthRoutes';
 
 import { loadNativeGoogleSignIn } from '../platform/googleSignIn';
 import type { NativeGoogleSignIn, NativeGoogleSignInResult } from '../platform/googleSignInTypes';
-import type { ApiClient } from './apiClient';
+import type { ApiClient } from '../core/apiClient';
 import { getGoogleSignInConfig, type GoogleSignInConfig } from './googleSignInConfig';
 import {
   createDiagnosticEvent,
@@ -20,7 +20,7 @@ import {
   GoogleSignInSilentUnavailableError,
 } from './googleSignInErrors';
 import type { MobileCompanionDevice } from './handoffCode';
-import type { AuthSession } from './authSession';
+import type { AuthSession } from '../core/authSession';
 
 export const defaultGoogleAndroidDevice: MobileCompanionDevice = {
   platform: 'android',

@@ -1,6 +1,6 @@
 // Whether this build can sign in with Google, read from its settings. Kept apart from the
 // sign-in itself, which the start loads only when it is configured or pressed.
-import { readBuildSettings } from './buildSettings';
+import { readBuildSettings } from '../core/buildSettings';
 
 export const googleSignInEnvNames = {
   webClientId: 'GOOGLE_WEB_CLIENT_ID',

@@ -1,5 +1,5 @@
 import type { ConsoleLogPort } from '../platform/consoleTypes';
-import type { ApiClient } from './apiClient';
+import type { ApiClient } from '../core/apiClient';
 import type { AuthenticateWithGoogleOptions, GoogleAuthReply } from './googleSignIn';
 import { loadFaces } from './faces';
 import type { GoogleSignInDiagnosticEvent } from './googleSignInDiagnostics';

@@ -1,5 +1,5 @@
 import { createFakeHttp, jsonReply, textReply } from '../platform/httpFake';
-import { ApiClientError, createApiClient } from './apiClient';
+import { ApiClientError, createApiClient } from '../core/apiClient';
 import { defaultAndroidCompanionDevice, redeemMobileHandoff } from './handoffCode';
 
 const SESSION = {

@@ -1,8 +1,8 @@
 // The route table alone: the contracts' index also carries big word lists the start-up never reads.
 import { MOBILE_AUTH_API_ROUTES } from '@kalvio/shared-types/mobileAuthRoutes';
 
-import type { ApiClient } from './apiClient';
-import type { AuthSession } from './authSession';
+import type { ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
 
 /** Names the phone and the client that sends a sign-in or import request. */
 export type MobileCompanionDevice = {

@@ -15,7 +15,7 @@ import type { NotificationTap } from '../platform/notificationsTypes';
 import { createFakeSecureStore } from '../platform/secureStoreFake';
 import { createFakeToast } from '../platform/toastFake';
 import type { HealthConnectBridge } from '../wellness/healthConnect';
-import type { AuthSession } from './authSession';
+import type { AuthSession } from '../core/authSession';
 import type { GoogleSignInConfig } from './googleSignInConfig';
 import { STORED_SESSION_KEY } from './storedSession';
 import { useKalvioRoot, type RootPlatform } from './useKalvioRoot';
@@ -39,7 +39,7 @@ export function session(id: string, overrides: Partial<AuthSession> = {}): AuthS
 export const ok = (data: unknown) => jsonReply(200, { ok: true, data });
 export const fail = (status: number) => jsonReply(status, { ok: false, error: { message: 'no' } });
 
-export { deferred } from './testing';
+export { deferred } from '../core/testing';
 
 export type Route = (request: HttpRequest) => FakeHttpOutcome | Promise<FakeHttpOutcome>;
 

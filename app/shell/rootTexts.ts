@@ -1,4 +1,4 @@
-import { ApiClientError } from './apiClient';
+import { ApiClientError } from '../core/apiClient';
 import { GoogleSignInEmailConflictError } from './googleSignInErrors';
 
 // The shell's status texts. The Connections screen shows `status`; the sign-in gate shows

@@ -1,7 +1,7 @@
 import type { SecureStore } from '../platform/secureStoreTypes';
-import type { AuthSession, AuthSessionNextStep, AuthSessionRole } from './authSession';
+import type { AuthSession, AuthSessionNextStep, AuthSessionRole } from '../core/authSession';
 
-export type { AuthSession, AuthSessionNextStep, AuthSessionRole } from './authSession';
+export type { AuthSession, AuthSessionNextStep, AuthSessionRole } from '../core/authSession';
 
 export const STORED_SESSION_KEY = 'qel.mobile.auth.session.v1';
 

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { MockHealthConnectBridge, type HealthConnectBridge } from '../wellness/healthConnect';
-import type { ApiClient } from './apiClient';
+import type { ApiClient } from '../core/apiClient';
 import { ROOT_TEXTS } from './rootTexts';
 import { useHealthConnectActions } from './useHealthConnectActions';
 

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { HealthConnectBridge, HealthPermissionSet } from '../wellness/healthConnect';
-import type { ApiClient } from './apiClient';
+import type { ApiClient } from '../core/apiClient';
 import type { AuthState } from './authState';
 import { loadFaces } from './faces';
 import { describeSyncResult, ROOT_TEXTS } from './rootTexts';
-import { useWriteAttempts } from './retryKey';
+import { useWriteAttempts } from '../core/retryKey';
 
 export type HealthConnectAvailabilityWord = 'unchecked' | 'available' | 'unavailable';
 

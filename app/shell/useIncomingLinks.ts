@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { LinksPort } from '../platform/linksTypes';
 import type { SecureStore } from '../platform/secureStoreTypes';
-import type { ApiClient } from './apiClient';
-import type { AuthSession } from './authSession';
+import type { ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
 import type { AuthState } from './authState';
 import {
   clearPendingMobileSocialAuthAttempt,
@@ -12,9 +12,9 @@ import {
   redeemMobileSocialAuthCallback,
 } from './browserSignIn';
 import { SIGN_IN_POLICIES } from './finishSignIn';
-import { resolveLectureNavigationIntent, type MobileNavigationIntent } from './navigation';
+import { resolveLectureNavigationIntent, type MobileNavigationIntent } from '../core/navigation';
 import { ROOT_TEXTS } from './rootTexts';
-import { readSessionFromReply } from './sessionReply';
+import { readSessionFromReply } from '../core/sessionReply';
 import type { SignInFlows } from './useSignInFlows';
 
 /**

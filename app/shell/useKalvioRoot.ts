@@ -13,7 +13,7 @@ import type { SecureStore } from '../platform/secureStoreTypes';
 import type { ToastPort } from '../platform/toastTypes';
 import type { HealthConnectPort } from '../platform/healthConnectTypes';
 import type { HealthConnectBridge } from '../wellness/healthConnect';
-import { createApiClient, getDefaultApiBaseUrl, type ApiClient } from './apiClient';
+import { createApiClient, getDefaultApiBaseUrl, type ApiClient } from '../core/apiClient';
 import { useAuthState } from './authState';
 import { getGoogleSignInConfig, type GoogleSignInConfig } from './googleSignInConfig';
 import type { GoogleSignInDiagnosticEvent } from './googleSignInDiagnostics';

@@ -7,7 +7,7 @@ import {
   isRoutineNotificationData,
 } from '../profile/reminderTaps';
 import type { AuthState } from './authState';
-import type { MobileNavigationIntent } from './navigation';
+import type { MobileNavigationIntent } from '../core/navigation';
 
 /**
  * Start-up step 1: reminder taps, the one that launched the app and every later one. A tap on

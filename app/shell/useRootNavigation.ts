@@ -10,7 +10,7 @@ import {
   resolveMobileNavigationIntent,
   type MobileNavigationIntent,
   type MobileNavigationLocation,
-} from './navigation';
+} from '../core/navigation';
 
 /**
  * The location drawn and its back stack, and the operations on them. They read the latest

@@ -1,11 +1,11 @@
 import { useEffect, type RefObject } from 'react';
 
 import type { SecureStore } from '../platform/secureStoreTypes';
-import { ApiClientError, type ApiClient } from './apiClient';
-import type { AuthSession } from './authSession';
+import { ApiClientError, type ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
 import type { AuthState } from './authState';
 import { ROOT_TEXTS } from './rootTexts';
-import { readSessionFromReply } from './sessionReply';
+import { readSessionFromReply } from '../core/sessionReply';
 import { clearStoredSessionIfMatches, hydrateStoredSession } from './storedSession';
 
 /**

@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 import type { NativeGoogleSignIn } from '../platform/googleSignInTypes';
 import type { NotificationsPort } from '../platform/notificationsTypes';
 import type { SecureStore } from '../platform/secureStoreTypes';
-import type { ApiClient } from './apiClient';
-import type { AuthSession } from './authSession';
+import type { ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
 import type { AuthState } from './authState';
 import { clearPendingMobileSocialAuthAttempt } from './browserSignIn';
 import { loadFaces } from './faces';
@@ -14,9 +14,9 @@ import type { GoogleSignInDiagnosticEvent } from './googleSignInDiagnostics';
 import { GoogleSignInCancelledError, GoogleSignInConfigurationError } from './googleSignInErrors';
 import { authenticateWithGoogleOnDemand } from './googleSignInOnDemand';
 import { redeemMobileHandoff } from './handoffCode';
-import type { MobileNavigationIntent } from './navigation';
+import type { MobileNavigationIntent } from '../core/navigation';
 import { describeGoogleSignInFailure, ROOT_TEXTS } from './rootTexts';
-import { readSessionFromReply } from './sessionReply';
+import { readSessionFromReply } from '../core/sessionReply';
 import { clearStoredSession, persistStoredSession } from './storedSession';
 
 // Scheduling reminders comes with the faces' file: a sign-out always follows a drawn screen.

@@ -1,14 +1,14 @@
 import { useEffect, useEffectEvent } from 'react';
 
 import type { NativeGoogleSignIn } from '../platform/googleSignInTypes';
-import type { ApiClient } from './apiClient';
+import type { ApiClient } from '../core/apiClient';
 import type { AuthState } from './authState';
 import { SIGN_IN_POLICIES } from './finishSignIn';
 import type { GoogleSignInConfig } from './googleSignInConfig';
 import type { GoogleSignInDiagnosticEvent } from './googleSignInDiagnostics';
 import { authenticateWithGoogleOnDemand } from './googleSignInOnDemand';
 import { ROOT_TEXTS } from './rootTexts';
-import { readSessionFromReply } from './sessionReply';
+import { readSessionFromReply } from '../core/sessionReply';
 import type { SignInFlows } from './useSignInFlows';
 
 /**

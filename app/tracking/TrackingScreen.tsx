@@ -2,10 +2,10 @@ import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState }
 import { View } from 'react-native';
 
 import { usePlatform } from '../platform/platformContext';
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import type { TrackingAction, TrackingSection } from '../shell/navigation';
-import { useLoadGuard, useWriteMarks } from '../shell/screenHooks';
+import type { ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import type { TrackingAction, TrackingSection } from '../core/navigation';
+import { useLoadGuard, useWriteMarks } from '../core/screenHooks';
 import { ScreenHeader, SectionTitle, StateStrip, styles } from '../ui/kit';
 import { BodyMetricsSection } from './BodyMetricsSection';
 import { CalendarSection } from './CalendarSection';

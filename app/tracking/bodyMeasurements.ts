@@ -1,5 +1,5 @@
 import type { BodyMeasurementType } from '@kalvio/shared-types';
-import type { ApiClient } from '../shell/apiClient';
+import type { ApiClient } from '../core/apiClient';
 import {
   optional,
   readIsoDateTime,
@@ -11,7 +11,7 @@ import {
   readString,
   ReplyShapeError,
   type Reader,
-} from '../shell/replyReader';
+} from '../core/replyReader';
 import { encodeEntryId, readEntryId } from './diaryIds';
 
 export type { BodyMeasurementType };

@@ -1,6 +1,6 @@
 import { createFakeHttp, jsonReply } from '../platform/httpFake';
-import { createApiClient } from '../shell/apiClient';
-import { ReplyShapeError } from '../shell/replyReader';
+import { createApiClient } from '../core/apiClient';
+import { ReplyShapeError } from '../core/replyReader';
 import { formatFixedHalfUp, roundHalfUpTo } from '@kalvio/shared-types';
 
 import {

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { ApiClient } from '../shell/apiClient';
-import type { LoadStatus, WriteMarks } from '../shell/screenHooks';
+import type { ApiClient } from '../core/apiClient';
+import type { LoadStatus, WriteMarks } from '../core/screenHooks';
 
 export type ScreenRequestStatus = LoadStatus;
 

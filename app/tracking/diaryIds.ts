@@ -1,4 +1,4 @@
-import { ReplyShapeError, type Reader } from '../shell/replyReader';
+import { ReplyShapeError, type Reader } from '../core/replyReader';
 
 /** The server's opaque record id, kept as text whether the server sends a text or a whole number. */
 export const readEntryId: Reader<string> = (value, path) => {

@@ -10,9 +10,9 @@ import {
   type RunningFakeApi,
 } from '../../devtools/fake-api/testSupport';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
-import { createApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import type { TrackingSection } from '../shell/navigation';
+import { createApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import type { TrackingSection } from '../core/navigation';
 import { localDaysAgoDateISO, toLocalDateISO } from '../ui/localDate';
 import { TrackingScreen } from './TrackingScreen';
 

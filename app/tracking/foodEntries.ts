@@ -1,6 +1,6 @@
 import { MEAL_TYPES, roundHalfUpTo, sumDecimals, type MealTypeWord } from '@kalvio/shared-types';
-import type { ApiClient } from '../shell/apiClient';
-import { optional, readList, readNumeric, readObject, readReply, readString, withDefault } from '../shell/replyReader';
+import type { ApiClient } from '../core/apiClient';
+import { optional, readList, readNumeric, readObject, readReply, readString, withDefault } from '../core/replyReader';
 import { toLocalDateISO, type LocalDateISO } from '../ui/localDate';
 import { encodeEntryId, readEntryId } from './diaryIds';
 

@@ -1,6 +1,6 @@
 import { NUTRITION_LOOKUP_SOURCE_TYPES } from '@kalvio/shared-types';
-import type { ApiClient } from '../shell/apiClient';
-import { optional, readKnownWord, readNumeric, readObject, readReply, readString } from '../shell/replyReader';
+import type { ApiClient } from '../core/apiClient';
+import { optional, readKnownWord, readNumeric, readObject, readReply, readString } from '../core/replyReader';
 import { readEntryId } from './diaryIds';
 
 export interface NutritionProduct {

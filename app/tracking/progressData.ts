@@ -1,5 +1,5 @@
 import { CALENDAR_DAY_STATUSES } from '@kalvio/shared-types';
-import type { ApiClient } from '../shell/apiClient';
+import type { ApiClient } from '../core/apiClient';
 import {
   optional,
   readBoolean,
@@ -10,7 +10,7 @@ import {
   readReply,
   readString,
   withDefault,
-} from '../shell/replyReader';
+} from '../core/replyReader';
 import type { LocalDateISO } from '../ui/localDate';
 
 export type ProgressRange = '7d' | '30d' | '90d';

@@ -1,4 +1,4 @@
-import type { TrackingSection } from '../shell/navigation';
+import type { TrackingSection } from '../core/navigation';
 
 /** The header's title and description of each section. */
 export const TRACKING_SECTIONS: Record<TrackingSection, { label: string; summary: string }> = {

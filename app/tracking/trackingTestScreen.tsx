@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
 
 import { createFakePlatform } from '../platform/fakePlatform';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
-import type { TrackingAction, TrackingSection } from '../shell/navigation';
+import type { TrackingAction, TrackingSection } from '../core/navigation';
 import { TrackingScreen } from './TrackingScreen';
 import { createDiaryServer, TEST_SESSION, type DiaryServerOptions } from './trackingTestServer';
 

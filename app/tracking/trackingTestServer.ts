@@ -2,9 +2,9 @@
 // screen's requests the way the server does, with switches to fail or hold a route.
 import { createFakeHttp, jsonReply, type FakeHttpOutcome } from '../platform/httpFake';
 import type { HttpRequest } from '../platform/httpTypes';
-import { createApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import { testSessionOf } from '../shell/testing';
+import { createApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import { testSessionOf } from '../core/testing';
 import { toLocalDateISO } from '../ui/localDate';
 
 export const TEST_SESSION: AuthSession = testSessionOf('user-1', 'session-1');

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { usePlatform } from '../platform/platformContext';
-import { useWriteAttempts } from '../shell/retryKey';
+import { useWriteAttempts } from '../core/retryKey';
 import { formatLocalDateTimeInput, parseLocalDateTimeInput } from '../ui/localDateTime';
 import {
   createBodyMeasurementIdempotencyKey,

@@ -1,6 +1,6 @@
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { useWriteAttempts } from '../shell/retryKey';
+import { useWriteAttempts } from '../core/retryKey';
 import { formatRussianCount } from '../ui/russianPlural';
 import { toLocalDateISO, type LocalDateISO } from '../ui/localDate';
 import { formatLocalDateTimeInput } from '../ui/localDateTime';

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
-import type { ApiClient } from '../shell/apiClient';
+import type { ApiClient } from '../core/apiClient';
 import { toLocalDateISO, type LocalDateISO } from '../ui/localDate';
 import type { ScreenRequestStatus } from './diaryContext';
 import {

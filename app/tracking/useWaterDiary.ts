@@ -1,6 +1,6 @@
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { useWriteAttempts } from '../shell/retryKey';
+import { useWriteAttempts } from '../core/retryKey';
 import { usePanelStatus, type DiaryContext } from './diaryContext';
 import type { FoodEntry } from './foodEntries';
 import { countOfEntries } from './useFoodDiary';

@@ -1,7 +1,7 @@
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { HEALTH_GOAL_LIMITS } from '@kalvio/shared-types';
-import { useWriteAttempts } from '../shell/retryKey';
+import { useWriteAttempts } from '../core/retryKey';
 import { formatLocalDateTimeInput, parseLocalDateTimeInput } from '../ui/localDateTime';
 import { usePanelStatus, type DiaryContext } from './diaryContext';
 import { formatDiaryDateTime, formatPlainNumber, parsePositiveInput } from './trackingFormat';

@@ -1,6 +1,6 @@
 import { sumDecimals } from '@kalvio/shared-types';
 
-import type { ApiClient } from '../shell/apiClient';
+import type { ApiClient } from '../core/apiClient';
 import {
   optional,
   readIsoDateTime,
@@ -9,7 +9,7 @@ import {
   readObject,
   readReply,
   withDefault,
-} from '../shell/replyReader';
+} from '../core/replyReader';
 import type { LocalDateISO } from '../ui/localDate';
 import { encodeEntryId, readEntryId } from './diaryIds';
 

@@ -1,7 +1,7 @@
 import { roundHalfUp } from '@kalvio/shared-types';
 
-import type { ApiClient } from '../shell/apiClient';
-import { optional, readNumeric, readObject, readReply } from '../shell/replyReader';
+import type { ApiClient } from '../core/apiClient';
+import { optional, readNumeric, readObject, readReply } from '../core/replyReader';
 
 const readCurrentUserWaterTarget = readObject({
   activeGoal: optional(readObject({ targetWaterMl: optional(readNumeric) })),

@@ -1,4 +1,4 @@
-import type { ApiClient } from '../shell/apiClient';
+import type { ApiClient } from '../core/apiClient';
 import {
   optional,
   readIsoDateTime,
@@ -8,7 +8,7 @@ import {
   readReply,
   readWriteAcknowledgement,
   readString,
-} from '../shell/replyReader';
+} from '../core/replyReader';
 import { encodeEntryId, readEntryId } from './diaryIds';
 
 /** One weighing; `weightKg` is always a number here, even when the server sent a numeric text. */

@@ -4,9 +4,9 @@ import { createFakePlatform } from '../platform/fakePlatform';
 import { createFakeHttp, jsonReply, textReply } from '../platform/httpFake';
 import type { HttpRequest, HttpResponse } from '../platform/httpTypes';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
-import { createApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import type { WellnessSection } from '../shell/navigation';
+import { createApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import type { WellnessSection } from '../core/navigation';
 import { formatLocalDateTimeInput } from '../ui/localDateTime';
 import { WellnessScreen } from './WellnessScreen';
 

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/platformContext';
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
-import type { WellnessSection } from '../shell/navigation';
-import { sessionKeyOf, useLoadGuard } from '../shell/screenHooks';
+import type { ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
+import type { WellnessSection } from '../core/navigation';
+import { sessionKeyOf, useLoadGuard } from '../core/screenHooks';
 import { PillButton, PressableControl, styles } from '../ui/kit';
 import { ActivitySection } from './ActivitySection';
 import { CycleSection } from './CycleSection';

@@ -1,8 +1,8 @@
 // The client of the activity area of the server, with the summaries drawn from its entries.
 import { ACTIVITY_API_ROUTES, fillRoutePath, roundHalfUp, sumDecimals } from '@kalvio/shared-types';
 
-import type { ApiClient } from '../shell/apiClient';
-import { readReply, readWriteAcknowledgement } from '../shell/replyReader';
+import type { ApiClient } from '../core/apiClient';
+import { readReply, readWriteAcknowledgement } from '../core/replyReader';
 import { type LocalDateISO, localDateOfServerTimestamp, localDaysAgoDateISO, toLocalDateISO } from '../ui/localDate';
 
 import { activityEntryIdempotencyKey, createWellnessIdempotencyKey } from './wellnessKeys';

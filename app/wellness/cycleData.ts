@@ -2,7 +2,7 @@
 // keeps the marks and works out the cycle day, phase and forecast; the phone only draws them.
 import { CYCLE_PHASES, CYCLE_SETTINGS_LIMITS, fillRoutePath, type CyclePhase } from '@kalvio/shared-types';
 
-import type { ApiClient } from '../shell/apiClient';
+import type { ApiClient } from '../core/apiClient';
 import {
   optional,
   readInteger,
@@ -13,7 +13,7 @@ import {
   readString,
   readWriteAcknowledgement,
   type Reader,
-} from '../shell/replyReader';
+} from '../core/replyReader';
 import { toLocalDateISO, type LocalDateISO } from '../ui/localDate';
 
 export const CYCLE_API_ROUTES = {

@@ -1,8 +1,8 @@
 // The client of the fasting area of the server.
 import { FASTING_API_ROUTES, fillRoutePath } from '@kalvio/shared-types';
 
-import type { ApiClient } from '../shell/apiClient';
-import { readReply } from '../shell/replyReader';
+import type { ApiClient } from '../core/apiClient';
+import { readReply } from '../core/replyReader';
 
 import { createWellnessIdempotencyKey } from './wellnessKeys';
 import { readFastingReply, readFastingSessionsReply } from './wellnessReaders';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { createFakeHttp, jsonReply, textReply } from '../platform/httpFake';
-import { createApiClient } from '../shell/apiClient';
+import { createApiClient } from '../core/apiClient';
 import { ROOT_TEXTS } from '../shell/rootTexts';
 import { useHealthConnectActions } from '../shell/useHealthConnectActions';
 import {

@@ -4,8 +4,8 @@
 // The route table alone: the contracts' index also carries big word lists the start-up never reads.
 import { HEALTH_API_ROUTES } from '@kalvio/shared-types/api';
 
-import type { ApiClient } from '../shell/apiClient';
-import { readList, readObject, readReply, type Reader } from '../shell/replyReader';
+import type { ApiClient } from '../core/apiClient';
+import { readList, readObject, readReply, type Reader } from '../core/replyReader';
 import {
   HEALTH_CONNECT_READ_SCOPES,
   HEALTH_RECORD_TYPES,

@@ -1,8 +1,8 @@
 // The client of the manual sleep area of the server, with the summaries drawn from its sessions.
 import { SLEEP_API_ROUTES, fillRoutePath, roundHalfUp } from '@kalvio/shared-types';
 
-import type { ApiClient } from '../shell/apiClient';
-import { readReply, readWriteAcknowledgement } from '../shell/replyReader';
+import type { ApiClient } from '../core/apiClient';
+import { readReply, readWriteAcknowledgement } from '../core/replyReader';
 import { type LocalDateISO, localDaysAgoDateISO, toLocalDateISO } from '../ui/localDate';
 
 import { sleepSessionIdempotencyKey } from './wellnessKeys';

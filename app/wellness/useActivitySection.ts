@@ -2,7 +2,7 @@ import { roundHalfUp } from '@kalvio/shared-types';
 import { useCallback, useMemo, useState } from 'react';
 
 import { usePlatform } from '../platform/platformContext';
-import { useWriteAttempts } from '../shell/retryKey';
+import { useWriteAttempts } from '../core/retryKey';
 import { formatRussianCount } from '../ui/russianPlural';
 import { localDateTimePreset, parseLocalDateTimeInput } from '../ui/localDateTime';
 import {

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { usePlatform } from '../platform/platformContext';
-import { useWriteAttempts } from '../shell/retryKey';
+import { useWriteAttempts } from '../core/retryKey';
 import { useSectionStatus, type WellnessSectionOptions } from './useSectionStatus';
 import { formatDateTime, hoursFromNow, isRunningFast } from './wellnessFormat';
 import {

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { ApiClient } from '../shell/apiClient';
-import type { AuthSession } from '../shell/authSession';
+import type { ApiClient } from '../core/apiClient';
+import type { AuthSession } from '../core/authSession';
 import type { WellnessStatus } from './wellnessFormat';
 
 /** What the wellness screen hands each of its sections. */

@@ -2,7 +2,7 @@ import { roundHalfUpRatio, sumDecimals } from '@kalvio/shared-types';
 import { useCallback, useMemo, useState } from 'react';
 
 import { usePlatform } from '../platform/platformContext';
-import { useWriteAttempts } from '../shell/retryKey';
+import { useWriteAttempts } from '../core/retryKey';
 import { localDateTimePreset, parseLocalDateTimeInput } from '../ui/localDateTime';
 import { FUTURE_TOLERANCE_MS, validateManualSleepDetails } from './activityRules';
 import { useSectionStatus, type WellnessSectionOptions } from './useSectionStatus';

@@ -12,7 +12,7 @@ import {
   readObject,
   readString,
   type Reader,
-} from '../shell/replyReader';
+} from '../core/replyReader';
 
 import {
   ACTIVITY_INTENSITIES,

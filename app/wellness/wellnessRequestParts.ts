@@ -1,5 +1,5 @@
 // Small request and number helpers the activity, sleep and fasting clients share.
-import type { ApiClient } from '../shell/apiClient';
+import type { ApiClient } from '../core/apiClient';
 
 export function withQuery(path: string, query: readonly (readonly [string, string])[]): string {
   if (query.length === 0) return path;

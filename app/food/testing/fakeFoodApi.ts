@@ -2,12 +2,12 @@
 // and a test can hold an answer back to play it late.
 import { createFakeHttp, jsonReply, type FakeHttpOutcome } from '../../platform/httpFake';
 import type { HttpRequest } from '../../platform/httpTypes';
-import { createApiClient } from '../../shell/apiClient';
-import type { AuthSession } from '../../shell/authSession';
+import { createApiClient } from '../../core/apiClient';
+import type { AuthSession } from '../../core/authSession';
 
-import { testSessionOf } from '../../shell/testing';
+import { testSessionOf } from '../../core/testing';
 
-export { deferred } from '../../shell/testing';
+export { deferred } from '../../core/testing';
 
 export type FoodRoute = (request: FoodRequest) => unknown | Promise<unknown>;
 
