@@ -4,7 +4,6 @@ import {
   navItems,
   popMobileNavigationLocation,
   pushMobileNavigationLocation,
-  resolveLectureNavigationIntent,
   resolveMobileNavigationIntent,
   resolveTrackingSectionIntent,
   resolveWellnessSectionIntent,
@@ -14,6 +13,7 @@ import {
   type MobileNavigationLocation,
   type RecipeIntent,
 } from './navigation';
+import { resolveLectureNavigationIntent } from './lectureLinks';
 
 const home = createHomeNavigationLocation();
 

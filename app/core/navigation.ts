@@ -266,5 +266,3 @@ export function popMobileNavigationLocation(
   if (history.length === 0) return undefined;
   return { history: history.slice(0, -1), location: history[history.length - 1] };
 }
-
-export { resolveLectureNavigationIntent } from './lectureLinks';

@@ -1,5 +1,6 @@
 // The inbox's relative times, day buckets and the table of notification links.
-import { resolveLectureNavigationIntent, type MobileNavigationIntent, type TrackingSection } from '../core/navigation';
+import { resolveLectureNavigationIntent } from '../core/lectureLinks';
+import type { MobileNavigationIntent, TrackingSection } from '../core/navigation';
 
 export type NotificationBucket = 'today' | 'week' | 'older';
 

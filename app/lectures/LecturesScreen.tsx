@@ -1,9 +1,6 @@
 // The lectures screen: the audio home, the video list and the two players, drawn from its state.
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ApiClient } from '../core/apiClient';
-import type { AuthSession } from '../core/authSession';
-import type { LectureFocus, LectureView } from '../core/navigation';
 import { palette, PillButton, StateStrip, styles, TextField } from '../ui/kit';
 import { nextAudioCourseSort } from './audioHomeSelection';
 import { AudioHomeDetailPanel } from './AudioHomeDetailPanel';
@@ -11,22 +8,10 @@ import { LECTURE_ACCENT_COLOR } from './lectureLabels';
 import { HistoryGlyph, LectureHeaderButton, SearchGlyph } from './lecturePieces';
 import { AudioPlayerCard, VideoPlayerCard } from './LecturePlayerCards';
 import { AudioHomeSections, VideoLectureList } from './LecturesScreenSections';
+import type { LecturesScreenProps } from './lecturesScreenProps';
 import { LOAD_FAILED_TEXT, useLecturesScreenState } from './useLecturesScreenState';
 
-export interface LecturesScreenProps {
-  apiClient: ApiClient;
-  session: AuthSession | undefined;
-  initialCourseId?: string;
-  initialExpertId?: string;
-  initialFocus?: LectureFocus;
-  initialLectureId?: string;
-  initialQuery?: string;
-  initialView?: LectureView;
-  onConsumeIntent: () => void;
-  onOpenConnect: () => void;
-  /** The clock of progress events; the device's by default. */
-  now?: () => number;
-}
+export type { LecturesScreenProps } from './lecturesScreenProps';
 
 export function LecturesScreen(props: LecturesScreenProps) {
   const { onOpenConnect } = props;

@@ -29,7 +29,7 @@ import {
 } from './lectureRules';
 import type { CatalogStatus } from './playerShared';
 import { useLecturePlayers } from './useLecturePlayers';
-import type { LecturesScreenProps } from './LecturesScreen';
+import type { LecturesScreenProps } from './lecturesScreenProps';
 import { useCourseBookmarks } from './useCourseBookmarks';
 import { loadLectureCatalog, viewIntentChange } from './lectureScreenSteps';
 

@@ -12,7 +12,8 @@ import {
   redeemMobileSocialAuthCallback,
 } from './browserSignIn';
 import { SIGN_IN_POLICIES } from './finishSignIn';
-import { resolveLectureNavigationIntent, type MobileNavigationIntent } from '../core/navigation';
+import { resolveLectureNavigationIntent } from '../core/lectureLinks';
+import type { MobileNavigationIntent } from '../core/navigation';
 import { ROOT_TEXTS } from './rootTexts';
 import { readSessionFromReply } from '../core/sessionReply';
 import type { SignInFlows } from './useSignInFlows';

@@ -1,15 +1,14 @@
 import { StyleSheet } from 'react-native';
 
 import type { Palette } from './palette';
-import type { SCREEN_STYLE_GROUPS } from './screenLooks';
+import type { SCREEN_STYLE_GROUPS } from './screenLookGroups';
 import { kitStyles } from './styles/kitStyles';
 import { rootFrameStyles } from './styles/rootFrameStyles';
 import { sharedStyles } from './styles/sharedStyles';
 import { signInStyles } from './styles/signInStyles';
-import type { StyleRecord } from './styles/styleGroup';
+import type { StyleGroup, StyleRecord } from './styles/styleGroup';
 
-/** A group of looks drawn from a palette. No two groups define one key. */
-export type StyleGroup = (p: Palette) => Record<string, StyleRecord>;
+export type { StyleGroup } from './styles/styleGroup';
 
 /** The looks of the frame, the kit and the sign-in gate: everything the start draws. */
 export const STARTING_STYLE_GROUPS = [rootFrameStyles, sharedStyles, kitStyles, signInStyles] as const;

@@ -1,5 +1,6 @@
-/** A route name mapped to a path template below the API base URL. */
-export type ApiRouteTable = Readonly<Record<string, `/${string}`>>;
+import type { ApiRouteTable } from './routeTable';
+
+export type { ApiRouteTable } from './routeTable';
 
 export const TELEGRAM_API_ROUTES = {
   bootstrap: '/auth/telegram/bootstrap',

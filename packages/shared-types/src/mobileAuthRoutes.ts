@@ -1,4 +1,4 @@
-import type { ApiRouteTable } from './api';
+import type { ApiRouteTable } from './routeTable';
 
 export const MOBILE_AUTH_API_ROUTES = {
   google: '/auth/google',
