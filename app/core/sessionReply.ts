@@ -1,6 +1,5 @@
-import type { AuthSession } from './authSession';
+import { parseStoredAuthSession, type AuthSession } from './authSession';
 import { ReplyShapeError } from './replyReader';
-import { parseStoredAuthSession } from '../shell/storedSession';
 
 /**
  * The session of a sign-in reply or a session check: the reply's `session` member, read

@@ -1,3 +1,4 @@
+import { parseStoredAuthSession } from '../core/authSession';
 import { createFakeSecureStore } from '../platform/secureStoreFake';
 import {
   beginAuthMutation,
@@ -7,7 +8,6 @@ import {
   hydrateStoredSession,
   InvalidAuthSessionError,
   isCurrentAuthMutation,
-  parseStoredAuthSession,
   persistStoredSession,
   STORED_SESSION_KEY,
   type AuthMutationCounter,

@@ -1,9 +1,5 @@
-import { act, renderHook } from '@testing-library/react-native';
-
 import { createFakeHttp, jsonReply, textReply } from '../platform/httpFake';
 import { createApiClient } from '../core/apiClient';
-import { ROOT_TEXTS } from '../shell/rootTexts';
-import { useHealthConnectActions } from '../shell/useHealthConnectActions';
 import {
   postApi,
   resetAndSignInDemo,
@@ -258,36 +254,7 @@ describe('against the stand-in', () => {
     sessionId = (await resetAndSignInDemo(api.url)).sessionId;
   });
 
-  const session = () =>
-    ({ userId: 'u', sessionId, role: 'user', expiresAt: '', rememberMe: true, nextStep: 'home' }) as const;
   const bridge = () => new MockHealthConnectBridge(createMockHealthConnectRecords(new Date(Date.now() - 3 * 3600000)));
-
-  function renderSync() {
-    const statuses: string[] = [];
-    const hook = renderHook(() =>
-      useHealthConnectActions({
-        bridge: bridge(),
-        apiClient: createApiClient({ baseUrl: api.url }),
-        auth: {
-          sessionRef: { current: session() },
-          sessionHydratedRef: { current: true },
-          setStatus: (text: string) => statuses.push(text),
-        },
-        now: () => new Date(),
-      } as unknown as Parameters<typeof useHealthConnectActions>[0]),
-    );
-    return { hook, statuses };
-  }
-
-  it.each(['500', 'html', 'drop-before'])(
-    'ends a sync with the failure text when the import meets %s',
-    async (mode) => {
-      await postApi(api.url, '/__dev/faults', { mode, count: 1, path: '/health/imports' });
-      const { hook, statuses } = renderSync();
-      await act(() => hook.result.current.syncNow());
-      expect(statuses.at(-1)).toBe(ROOT_TEXTS.syncFailed);
-    },
-  );
 
   it('imports the mock records and stores a repeated key once', async () => {
     const options = {

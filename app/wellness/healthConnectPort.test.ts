@@ -1,5 +1,5 @@
-import { NativeHealthConnectBridge } from '../wellness/healthConnectBridges';
-import { loadHealthConnectClient } from './healthConnect';
+import { NativeHealthConnectBridge } from './healthConnectBridges';
+import { loadHealthConnectClient } from '../platform/healthConnect';
 
 describe('the Health Connect port', () => {
   it('gives no client where the native module is not linked, so the bridge answers "unavailable"', async () => {
