@@ -1,5 +1,5 @@
-// The server areas the stand-in answers, each in its own file with its routes and the demo
-// account's seed records.
+// The server areas the stand-in answers, each in its own file with its routes and its demo
+// seeding; an area's seed data sits in a module beside it (recipesSeed.mjs, …).
 import * as companion from './companion.mjs';
 import * as diets from './diets.mjs';
 import * as home from './home.mjs';

@@ -3,6 +3,7 @@
 // with its shopping list; and two quizzes. Dishes are logged through the home area's day-plan
 // log and quick foods through the tracking area's food entries, both into the one diary.
 import { diaryOf, localDayOf } from './diary.mjs';
+import { categoryOf, KEFIR, PROGRAMS, QUIZZES, WEEK_THEMES } from './dietsSeed.mjs';
 import { ApiReplyError, isPlainObject } from './http.mjs';
 import { recipeCatalogue } from './recipes.mjs';
 import { areaData } from './userData.mjs';
@@ -14,120 +15,6 @@ const MEAL_WORDS_BY_COUNT = {
   4: ['breakfast', 'lunch', 'dinner', 'snack'],
   5: ['breakfast', 'snack', 'lunch', 'dinner', 'snack'],
 };
-
-/** A drink the programme menus add to breakfast. */
-const KEFIR = {
-  id: 'product-kefir-1',
-  title: 'Кефир 1%',
-  sourceType: 'food_product',
-  kcal: 100,
-  proteinG: 7.5,
-  fatG: 2.5,
-  carbsG: 10,
-  portionGrams: 250,
-  basePortionGrams: 250,
-  mealComponentType: 'drink',
-  volumeMl: 250,
-  mealRole: 'addon',
-};
-
-const WEEK_THEMES = [
-  ['Вода и ритм', 'Начинаем с простого: вода по расписанию и завтрак в первый час.'],
-  ['Белок в каждом приёме', 'Белок держит сытость — добавьте его в каждую тарелку.'],
-  ['Овощи на половину тарелки', 'Клетчатка и объём без лишних калорий.'],
-  ['Осознанный перекус', 'Перекус — не награда, а часть плана.'],
-  ['Сон и аппетит', 'Недосып разгоняет голод: ложимся на полчаса раньше.'],
-  ['Движение без спорта', 'Прогулка после еды выравнивает сахар.'],
-  ['Неделя позади', 'Оглянитесь на семь дней и отметьте, что получилось.'],
-];
-
-const PROGRAMS = [
-  {
-    key: 'light-start',
-    title: 'Лёгкий старт',
-    subtitle: 'Три недели мягкого дефицита',
-    description: 'Готовое меню на каждый день, маленькая тема и пара заданий без жёстких запретов.',
-    coverEmoji: '🌱',
-    durationDays: 21,
-    quests: [
-      ['water', 'Выпить 6 стаканов воды', 10],
-      ['breakfast', 'Позавтракать до 10:00', 10],
-      ['walk', 'Пройти 6000 шагов', 15],
-    ],
-  },
-  {
-    key: 'protein-week',
-    title: 'Белковая неделя',
-    subtitle: '7 дней с упором на белок',
-    description: 'Меню с белком в каждом приёме пищи и простыми заданиями на каждый день.',
-    coverEmoji: '💪',
-    durationDays: 7,
-    quests: [
-      ['protein', 'Белок в каждом приёме', 15],
-      ['veggies', 'Две порции овощей', 10],
-    ],
-  },
-];
-
-const CATEGORIES = [
-  ['Мясо и рыба', ['говядина', 'курица', 'лосось', 'индейк']],
-  ['Молочное и яйца', ['творог', 'яйцо', 'молоко', 'сливки', 'сметана', 'брынза']],
-  ['Крупы и мука', ['гречка', 'лапша', 'мука', 'овсян', 'горох']],
-  [
-    'Овощи и зелень',
-    [
-      'свёкла',
-      'капуста',
-      'картофель',
-      'тыква',
-      'лук',
-      'шпинат',
-      'шампиньон',
-      'брокколи',
-      'перец',
-      'кабачок',
-      'помидор',
-      'огурец',
-      'морковь',
-      'имбирь',
-    ],
-  ],
-  ['Фрукты и ягоды', ['черника', 'банан']],
-];
-
-/** @param {string} name */
-function categoryOf(name) {
-  const lower = name.toLowerCase();
-  return CATEGORIES.find(([, stems]) => stems.some((stem) => lower.includes(stem)))?.[0] ?? '';
-}
-
-const QUIZZES = [
-  {
-    id: 'protein-basics',
-    title: 'Белок без мифов',
-    questions: [
-      [
-        'Сколько белка в среднем нужно взрослому в день?',
-        ['0,3 г на кг веса', '1–1,6 г на кг веса', '5 г на кг веса'],
-        1,
-      ],
-      ['Где больше белка на 100 г?', ['Творог 5%', 'Огурец', 'Яблоко'], 0],
-      [
-        'Зачем белок при снижении веса?',
-        ['Он сохраняет мышцы и сытость', 'Он сжигает жир сам по себе', 'Он не нужен'],
-        0,
-      ],
-    ],
-  },
-  {
-    id: 'water-rhythm',
-    title: 'Вода и ритм дня',
-    questions: [
-      ['Что часто путают с голодом?', ['Жажду', 'Усталость глаз', 'Скуку'], 0],
-      ['Сколько воды примерно нужно в день?', ['30–35 мл на кг веса', '5 литров всем', 'Один стакан'], 0],
-    ],
-  },
-];
 
 /**
  * @param {import('./state.mjs').FakeApiState} state
