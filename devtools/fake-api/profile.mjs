@@ -1,6 +1,7 @@
 // The profile area of the stand-in: the current user's profile and active goal, the
 // questionnaire, allergies, notification preferences and the channel statuses the profile reads.
 import { ApiReplyError } from './http.mjs';
+import { seedProfileDemo } from './profileSeed.mjs';
 import { areaData, nextId } from './userData.mjs';
 
 /**
@@ -397,34 +398,11 @@ export const routes = [
 ];
 
 /**
- * The demo user finished onboarding: a woman of 34 with a goal of losing weight slowly.
+ * The demo account's records, written through this area's own store so that the seed module
+ * needs nothing of these handlers.
  * @param {import('./state.mjs').FakeApiState} state
  * @param {string} userId
  */
 export function seedDemo(state, userId) {
-  const records = profileRecords(state, userId);
-  Object.assign(records.profile, {
-    // Six weeks of use, so the profile's day count reads like a real account's.
-    createdAt: new Date(state.now() - 42 * 24 * 60 * 60 * 1000).toISOString(),
-    firstName: 'Анна',
-    sex: 'female',
-    birthDate: '1991-04-12',
-    timezone: 'Europe/Moscow',
-    heightCm: 168,
-    currentWeightKg: 72.5,
-  });
-  records.goal = {
-    goalType: 'lose_weight',
-    activityLevel: 'light',
-    targetWeightKg: 65,
-    targetWeeklyDeltaKg: 0.5,
-    targetCaloriesKcal: 1800,
-    targetProteinG: 116,
-    targetFatG: 56,
-    targetCarbsG: 209,
-    targetWaterMl: 2000,
-    fastingProtocol: null,
-    mealsPerDay: 3,
-    targetSleepHours: 8,
-  };
+  seedProfileDemo(state, userId, { profileRecords });
 }
