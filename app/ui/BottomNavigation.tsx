@@ -7,7 +7,7 @@ import { styles } from './theme';
 
 /**
  * One entry of the bar as the navigation model describes it. The bar takes the entries
- * as a prop, so the kit needs nothing from the shell's navigation module.
+ * as a prop, so the kit needs nothing from the navigation module in app/core.
  */
 export interface BottomNavEntry<K extends string = string> {
   readonly key: K;
