@@ -8,17 +8,19 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 /**
  * Metro's transform cache ignores a changed EXPO_PUBLIC_* value, so every set of build settings
  * gets a cache folder of its own (through TMPDIR, where Metro keeps it), and the export is checked
- * to hold the configured address.
+ * to hold the configured address. `dev` exports the development build, in which React reports
+ * what it finds wrong with the page.
  */
-export function exportWeb({ root, outDir, apiBaseUrl, extraEnv = {} }) {
+export function exportWeb({ root, outDir, apiBaseUrl, extraEnv = {}, dev = false }) {
   const publicEnv = { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, ...extraEnv };
   const settingsKey = createHash('sha256')
-    .update(JSON.stringify(Object.entries(publicEnv).sort()))
+    .update(JSON.stringify([dev, ...Object.entries(publicEnv).sort()]))
     .digest('hex')
     .slice(0, 16);
   const cacheDir = join(root, 'node_modules', '.cache', 'kalvio-web-export', settingsKey);
   mkdirSync(cacheDir, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(dev ? ['--dev'] : [])];
+  const result = spawnSync('npx', args, {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',

@@ -1,6 +1,6 @@
 // The one test command: type check, lint, format check, unit and component tests (the zone-sensitive
-// files again under other zones), then the browser journeys. Ends with one line
-// "N passed, N failed" counting every test that ran; exits non-zero on any failure.
+// files again under other zones), the phone build's checks, then the browser journeys. Ends with
+// one line "N passed, N failed" counting every test that ran; exits non-zero on any failure.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -27,6 +27,10 @@ await jestStep('unit and component tests (TZ=UTC)', 'UTC', []);
 for (const zone of EXTRA_ZONES) {
   await jestStep(`zone-sensitive tests (TZ=${zone})`, zone, ['--testPathPattern', ZONE_FILES]);
 }
+// No Android SDK here: the native project is made, not built (see the README's Limits).
+await step('phone build: prebuild minimum Android version, Hermes export', process.execPath, [
+  join(root, 'devtools', 'androidBuild.mjs'),
+]);
 if (process.env.KALVIO_SKIP_E2E === '1') {
   console.log('\n== browser journeys skipped (KALVIO_SKIP_E2E=1)');
 } else {

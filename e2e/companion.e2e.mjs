@@ -63,6 +63,34 @@ test('the chat logs water from a message, counts down its undo, and the undo del
   assert.ok(!diary().water.some((entry) => entry.id === reply.water_entry_id), 'the water entry is gone');
 });
 
+test('a message sent before the history arrives stays, with its reply, after the slow history lands', async (t) => {
+  const page = await signedInHome(t);
+  let historyLanded;
+  const landed = new Promise((resolve) => {
+    historyLanded = resolve;
+  });
+  // The stand-in answers the history at once; the network takes 1.5 s to bring it.
+  await page.route('**/ai/chat/history**', async (route) => {
+    const response = await route.fetch();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.fulfill({ response });
+    historyLanded();
+  });
+  await page.getByTestId('zuk-fab').click();
+  await page.getByTestId('chat-composer').fill('выпил 150 мл воды');
+  const answered = page.waitForResponse(
+    (response) => response.url() === `${E2E_API_URL}/ai/chat` && response.request().method() === 'POST',
+    { timeout: WAIT },
+  );
+  await page.getByTestId('chat-send').click();
+  const { data: reply } = await (await answered).json();
+  await landed;
+  await chatSheet(page).getByText('Прошлые разговоры').waitFor({ timeout: WAIT });
+  await chatSheet(page).getByText('выпил 150 мл воды', { exact: true }).waitFor({ timeout: WAIT });
+  await chatSheet(page).getByText(reply.text, { exact: true }).waitFor({ timeout: WAIT });
+  await page.unroute('**/ai/chat/history**');
+});
+
 test('a notification linking to /water opens the water section and is read; the room and the leaves show', async (t) => {
   const page = await signedInHome(t);
   await screen(page, 'home').getByRole('button', { name: 'Уведомления' }).click();
@@ -92,6 +120,13 @@ test('a notification linking to /water opens the water section and is read; the 
   await room.getByRole('button', { name: 'Поговорить с Зуком' }).click();
   await chatSheet(page).waitFor({ timeout: WAIT });
   await closeChat(page);
+});
+
+test('the notification of a new lecture opens that lecture of the catalogue', async (t) => {
+  const page = await signedInHome(t);
+  await screen(page, 'home').getByRole('button', { name: 'Уведомления' }).click();
+  await page.getByTestId('notification-ntf-lecture').click();
+  await page.getByTestId('lecture-audio-title').getByText('Вечерний ритуал').waitFor({ timeout: WAIT });
 });
 
 test('the chat, the room and the inbox in the dark theme', async (t) => {

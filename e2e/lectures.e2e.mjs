@@ -143,26 +143,71 @@ test('a locked lecture shows its locked state and never plays', async (t) => {
   assert.deepEqual(storedEvents(), [], 'nothing was reported for the locked lecture');
 });
 
-test('a video opens and plays in the page’s own video element', async (t) => {
+/** The page's <video> element as the test needs it, or null without one. */
+function videoElement(page) {
+  return page.evaluate(() => {
+    const media = document.querySelector('video');
+    return media
+      ? { time: media.currentTime, paused: media.paused, ended: media.ended, loaded: media.readyState >= 3 }
+      : null;
+  });
+}
+
+/** Waits until the page's <video> element meets `check`, an expression over `media`. */
+async function waitForVideo(page, check) {
+  await page.waitForFunction(
+    (source) => {
+      const media = document.querySelector('video');
+      return media !== null && new Function('media', `return ${source}`)(media);
+    },
+    check,
+    { timeout: WAIT },
+  );
+}
+
+/** The video card's status strip still reads `text` after `holdMs`, time updates and all. */
+async function assertVideoTextHolds(page, text, holdMs) {
+  const status = page.getByTestId('lecture-video-status');
+  await status.getByText(text, { exact: true }).waitFor({ timeout: WAIT });
+  await page.waitForTimeout(holdMs);
+  assert.ok(
+    (await status.textContent()).includes(text),
+    `after ${holdMs} ms the card reads "${await status.textContent()}", not "${text}"`,
+  );
+}
+
+test('a video plays in the page’s own video element, and its card keeps each text while time passes', async (t) => {
   const page = await signedInPage(t);
   await openLectures(page);
   await page.getByTestId('lecture-video-video-morning').click();
   await page.getByTestId('lecture-video-player').waitFor({ timeout: WAIT });
+
+  await page.getByTestId('lecture-video-access').click();
+  await waitForVideo(page, 'media.readyState >= 3');
+  await assertVideoTextHolds(page, 'Нажмите Play, чтобы начать видеолекцию.', 2000);
+
   await page.getByTestId('lecture-video-play').click();
-  await page.waitForFunction(
-    () => {
-      const media = document.querySelector('video');
-      return media !== null && !media.paused && media.currentTime > 0.5;
-    },
-    undefined,
-    { timeout: WAIT },
-  );
+  await waitForVideo(page, '!media.paused && media.currentTime > 1.5');
   await page.getByText('Видеолекция воспроизводится.').waitFor({ timeout: WAIT });
-  const deadline = Date.now() + WAIT;
-  while (!storedEvents().some((event) => event.kind === 'video') && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-  }
-  assert.equal(storedEvents().find((event) => event.kind === 'video')?.eventType, 'play');
+  await page.getByTestId('lecture-video-play').click();
+  await waitForVideo(page, 'media.paused');
+  const pausedAt = (await videoElement(page)).time;
+  await assertVideoTextHolds(page, 'Видео на паузе.', 2000);
+  const videoEvents = () => storedEvents().filter((event) => event.kind === 'video');
+  assert.equal(videoEvents()[0]?.eventType, 'play');
+  // The press's pause is the last event (heartbeats below 90 % watched go out as "pause" too),
+  // at the second the video stopped.
+  const pause = videoEvents().at(-1);
+  assert.equal(pause?.eventType, 'pause');
+  assert.equal(pause?.positionSeconds, Math.floor(pausedAt), `paused at ${pausedAt}`);
+
+  await page.getByTestId('lecture-video-play').click();
+  await waitForVideo(page, 'media.ended');
+  await assertVideoTextHolds(page, 'Видеолекция завершена. Прогресс сохранён.', 3200);
+  assert.equal(await page.getByTestId('lecture-video-play').textContent(), 'Смотреть');
+  const viewed = videoEvents().at(-1);
+  assert.equal(viewed?.eventType, 'viewed');
+  assert.equal(viewed?.positionSeconds, viewed?.lectureDurationSeconds);
 });
 
 test('the audio home and a course detail read well in the dark theme', async (t) => {

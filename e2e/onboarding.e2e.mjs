@@ -63,7 +63,9 @@ test('a new account fills the questionnaire, keeps its answers over a reload and
   await press(page, 'НАЧАТЬ');
   assert.equal((await ended).status(), 200);
   await screen(page, 'home').waitFor({ timeout: WAIT });
-  const litres = (Number(water) / 1000).toFixed(1);
+  // One decimal, halves up, in whole millilitres: as home draws the target.
+  const tenths = Math.floor((Number(water) + 50) / 100);
+  const litres = `${Math.floor(tenths / 10)}.${tenths % 10}`;
   await page.getByTestId('home-water-total').getByText(`/ ${litres}л`).waitFor({ timeout: WAIT });
   await page
     .getByTestId('home-diary-total')

@@ -1,5 +1,6 @@
-// Browser journeys: exports the web build against the local API stand-in's address,
-// serves it, and runs every e2e/*.e2e.mjs file with Node's test runner in headless Chromium.
+// Browser journeys: exports the web build against the local API stand-in's address, serves it,
+// and runs every e2e/*.e2e.mjs file with Node's test runner in headless Chromium; the files in
+// e2e/development/ run the same way against the development build.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -14,7 +15,11 @@ import { clearJourneyRecords } from './journeyRecords.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const artifacts = join(root, 'e2e', 'artifacts');
 
-/** Runs every journey, or only the files named (e.g. "e2e/tracking.e2e.mjs"). */
+/**
+ * Runs every journey, or only the files named (e.g. "e2e/tracking.e2e.mjs"): those in
+ * e2e/development/ against the development build, where React reports what it finds wrong with
+ * the page, then the others against the exported production build.
+ */
 export async function runBrowserJourneys(only = []) {
   const chromium = findChromium();
   if (!chromium) {
@@ -24,18 +29,34 @@ export async function runBrowserJourneys(only = []) {
   mkdirSync(artifacts, { recursive: true });
   // The secrets check reads what this run's journeys leave, never an earlier (or partial) run's.
   clearJourneyRecords();
-  const outDir = join(root, 'dist', `e2e-web-${E2E_WEB_PORT}`);
-  console.log('Exporting the web build for the browser tests…');
-  // The journeys run against the development double of Health Connect; a normal build never does.
-  exportWeb({ root, outDir, apiBaseUrl: E2E_API_URL, extraEnv: { EXPO_PUBLIC_HEALTH_CONNECT_MOCK: 'true' } });
-  const web = await startStaticServer({ root: outDir, port: E2E_WEB_PORT });
-  try {
-    const wanted = only.map((file) => file.replace(/^.*\//, ''));
-    const files = readdirSync(join(root, 'e2e'))
+  const wanted = only.map((file) => file.replace(/^.*\//, ''));
+  const journeysIn = (folder) =>
+    readdirSync(join(root, folder))
       .filter((name) => name.endsWith('.e2e.mjs') && (wanted.length === 0 || wanted.includes(name)))
       .sort()
-      .map((name) => join('e2e', name));
-    const tapFile = join(artifacts, `results-${E2E_WEB_PORT}.tap`);
+      .map((name) => join(folder, name));
+  const totals = { passed: 0, failed: 0 };
+  // The secrets check runs last, so the development build's journeys go first.
+  for (const build of [
+    { dev: true, name: 'development', files: journeysIn(join('e2e', 'development')) },
+    { dev: false, name: 'production', files: journeysIn('e2e') },
+  ]) {
+    if (build.files.length === 0) continue;
+    const { passed, failed } = await runOnBuild(build, chromium);
+    totals.passed += passed;
+    totals.failed += failed;
+  }
+  return totals;
+}
+
+async function runOnBuild({ dev, name, files }, chromium) {
+  const outDir = join(root, 'dist', `e2e-web-${dev ? 'dev-' : ''}${E2E_WEB_PORT}`);
+  console.log(`Exporting the ${name} web build for the browser tests…`);
+  // The journeys run against the development double of Health Connect; a normal build never does.
+  exportWeb({ root, outDir, apiBaseUrl: E2E_API_URL, dev, extraEnv: { EXPO_PUBLIC_HEALTH_CONNECT_MOCK: 'true' } });
+  const web = await startStaticServer({ root: outDir, port: E2E_WEB_PORT, devSockets: dev });
+  try {
+    const tapFile = join(artifacts, `results-${dev ? 'dev-' : ''}${E2E_WEB_PORT}.tap`);
     const status = await runChild(
       process.execPath,
       [

@@ -91,9 +91,20 @@ test('a signed-in user logs activity, an own activity, sleep, a fast and a perio
   const wake = new Date(Date.now() - 30 * 60000);
   await fillDateTime(page, 'Заснул', new Date(wake.getTime() - 7.5 * 3600000));
   await fillDateTime(page, 'Проснулся', wake);
+  await page.getByTestId('sleep-quality-good').click();
+  await page.getByTestId('sleep-save').click();
+  await statusText(page, 'Сон сохранён: 7 ч 30 мин · хорошее.').waitFor({ timeout: WAIT });
+  // Deleted by mistake with "×", then entered again with another quality: a new night is stored.
+  page.on('dialog', (dialog) => dialog.accept());
+  const nights = page.getByTestId('sleep-sessions');
+  await nights.getByRole('button', { name: 'Удалить ручную запись сна' }).first().click();
+  await statusText(page, 'Ручная запись сна удалена.').waitFor({ timeout: WAIT });
   await page.getByTestId('sleep-quality-excellent').click();
   await page.getByTestId('sleep-save').click();
   await statusText(page, 'Сон сохранён: 7 ч 30 мин · отличное.').waitFor({ timeout: WAIT });
+  await page.getByTestId('sleep-refresh').click();
+  await statusText(page, /^Загружено ручных записей сна/).waitFor({ timeout: WAIT });
+  await nights.getByText('7 ч 30 мин · отличное', { exact: true }).waitFor({ timeout: WAIT });
 
   // A fast: start it, see the ring, stop it.
   await openSection(page, 'fasting');

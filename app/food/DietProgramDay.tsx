@@ -1,3 +1,4 @@
+import { percentHalfUp, roundHalfUp, sumDecimals } from '@kalvio/shared-types';
 import { Text, View } from 'react-native';
 
 import type { ApiClient } from '../shell/apiClient';
@@ -38,7 +39,7 @@ export const DIET_BUSY = {
 const isRecipe = (sourceType: string) => sourceType === 'recipe' || sourceType === 'system_recipe';
 
 function progressPercent(completed: number, duration: number): number {
-  const share = Math.round((completed / Math.max(1, duration)) * 100);
+  const share = percentHalfUp(completed, Math.max(1, duration));
   return Math.min(100, Math.max(4, share));
 }
 
@@ -54,7 +55,7 @@ export function DietProgramDay(props: DietProgramDayProps) {
     const cards = visibleCards(slot);
     const meta = dietMealSlotMeta(slot.slot);
     const toOpen = cards.find((card) => isRecipe(card.sourceType));
-    const kcal = Math.round(cards.reduce((sum, card) => sum + card.kcal, 0));
+    const kcal = roundHalfUp(sumDecimals(cards.map((card) => card.kcal)));
     return (
       <View key={slot.index} style={{ gap: 6 }} testID={`diet-slot-${slot.index}`}>
         <PressableControl
@@ -163,7 +164,7 @@ export function DietProgramDay(props: DietProgramDayProps) {
                 <Text style={styles.dietKicker}>МЕНЮ НА СЕГОДНЯ</Text>
                 {slots.map(renderSlot)}
                 <Text style={styles.dietMeta}>
-                  {`${Math.round(today.menu.totalKcal)} из ${Math.round(today.menu.targetKcal)} ккал по плану`}
+                  {`${roundHalfUp(today.menu.totalKcal)} из ${roundHalfUp(today.menu.targetKcal)} ккал по плану`}
                 </Text>
               </View>
             ) : (

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { ApiClient } from '../shell/apiClient';
+import { useWriteAttempts } from '../shell/retryKey';
 import { useBusyAction, useLoadGuard } from '../shell/screenHooks';
 import { PillButton, StateStrip, TextField, styles } from '../ui/kit';
 import { addMobileDietQuickFood } from './dietClient';
@@ -24,16 +25,16 @@ export function DietQuickAddFood({ apiClient, onAdded, now = systemNow }: DietQu
   const [gramsText, setGramsText] = useState('150');
   const [status, setStatus] = useState<FormStatus>('idle');
   const [detail, setDetail] = useState('Поиск использует реальные КБЖУ из каталога Kalvio.');
-  // The time of an attempt that failed: repeating it unchanged sends the same key, so a reply
-  // lost after the write never makes a second entry.
-  const attemptTime = useRef<string | undefined>(undefined);
+  // An attempt whose outcome is unknown: repeating it unchanged sends its time and key again, so a
+  // reply lost after the write never makes a second entry.
+  const quickWrites = useWriteAttempts();
   const busy = useBusyAction();
   const begin = useLoadGuard(undefined, [apiClient.sessionId ?? '']);
   const grams = normalizeQuickFoodGrams(gramsText);
   const canAdd = name.trim() !== '' && grams !== undefined && status !== 'loading';
 
   const edited = () => {
-    attemptTime.current = undefined;
+    quickWrites.drop();
     if (status !== 'idle') setStatus('idle');
   };
 
@@ -45,15 +46,16 @@ export function DietQuickAddFood({ apiClient, onAdded, now = systemNow }: DietQu
       return;
     }
     await busy.run(async () => {
-      const consumedAt = attemptTime.current ?? now().toISOString();
-      attemptTime.current = consumedAt;
+      // The key is made from the attempt's time by the diary body (its product is known only later).
+      const attempt = quickWrites.begin({ name: name.trim(), grams }, (at) => at, now);
+      const consumedAt = attempt.at;
       const isCurrent = begin();
       setStatus('loading');
       setDetail('Ищем продукт и записываем его в перекус…');
       try {
         const result = await addMobileDietQuickFood(apiClient, { consumedAt, grams: gramsText, query: name });
+        quickWrites.succeeded(attempt);
         if (!isCurrent()) return;
-        attemptTime.current = undefined;
         if (result.status === 'not-found') {
           setStatus('error');
           setDetail('Точного продукта нет в каталоге. Назовите иначе или используйте ручное добавление в трекинге.');
@@ -63,7 +65,8 @@ export function DietQuickAddFood({ apiClient, onAdded, now = systemNow }: DietQu
         setStatus('success');
         setDetail(`Записано: ${result.entry.title}, ${result.grams} г.`);
         await onAdded();
-      } catch {
+      } catch (error) {
+        quickWrites.failed(attempt, error);
         if (!isCurrent()) return;
         setStatus('error');
         setDetail('Не получилось записать. Проверьте соединение и повторите — дубль не создастся.');

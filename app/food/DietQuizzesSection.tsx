@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/platformContext';
 import type { ApiClient } from '../shell/apiClient';
-import { useBusyAction } from '../shell/screenHooks';
+import { useBusyAction, useWriteMarks } from '../shell/screenHooks';
 import { PillButton, PressableControl, ProfileSubHeader, StateStrip, styles } from '../ui/kit';
 import {
   buildMobileQuizAnswers,
@@ -36,6 +36,7 @@ export function DietQuizzesSection({ apiClient }: DietQuizzesSectionProps) {
   const opening = useBusyAction();
   const submitting = useBusyAction();
   const alive = useRef(true);
+  const writes = useWriteMarks<'results'>();
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -44,9 +45,11 @@ export function DietQuizzesSection({ apiClient }: DietQuizzesSectionProps) {
   }, []);
 
   const readList = useCallback(() => {
+    const wroteSince = writes.beginRead();
     readMobileQuizzes(apiClient).then(
       (list) => {
-        if (!alive.current) return;
+        // A list read before a submission shows that quiz as before it; closing it reads again.
+        if (!alive.current || wroteSince('results')) return;
         setQuizzes(list);
         setListStatus('ready');
       },
@@ -54,7 +57,7 @@ export function DietQuizzesSection({ apiClient }: DietQuizzesSectionProps) {
         if (alive.current) setListStatus('error');
       },
     );
-  }, [apiClient]);
+  }, [apiClient, writes]);
 
   useEffect(() => {
     readList();
@@ -118,6 +121,7 @@ export function DietQuizzesSection({ apiClient }: DietQuizzesSectionProps) {
       try {
         const reply = await submitMobileQuiz(apiClient, quiz.id, checked.answers);
         if (!submitting.isMounted()) return;
+        writes.markWrite('results');
         setResult(reply);
         setRunStatus('idle');
         setDetail('');

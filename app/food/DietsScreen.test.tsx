@@ -131,9 +131,23 @@ describe('the diets screen', () => {
       mealType: 'breakfast',
       planDate: '2025-03-01',
       waterVolumeMl: 250,
-      idempotencyKey: 'day-plan:2025-03-01:breakfast:food_product:kefir',
+      idempotencyKey: expect.stringMatching(/^day-plan:2025-03-01:breakfast:food_product:kefir:\d{4}-/),
     });
     expect(second).toEqual(first);
+  });
+
+  it('logs a dish anew, under a new key, after its entry was deleted and the card is offered again', async () => {
+    const { api } = setup({ 'POST /meal-planner/day-plan/log': () => null });
+    await screen.findByText('Сырники + Кефир · 420 ккал');
+    fireEvent.press(screen.getByText('Добавить «Кефир»'));
+    await waitFor(() => expect(api.calls('POST', '/meal-planner/day-plan/log')).toHaveLength(1));
+    // The reload after the log still offers the card, as it does once its entry was deleted.
+    await waitFor(() => expect(api.calls('GET', '/diet-programs/me/today').length).toBeGreaterThan(1));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    fireEvent.press(screen.getByText('Добавить «Кефир»'));
+    await waitFor(() => expect(api.calls('POST', '/meal-planner/day-plan/log')).toHaveLength(2));
+    const [first, second] = api.calls('POST', '/meal-planner/day-plan/log').map((call) => call.body.idempotencyKey);
+    expect(second).not.toBe(first);
   });
 
   it('ticks a quest at once and unticks it when the server refuses', async () => {
@@ -152,6 +166,58 @@ describe('the diets screen', () => {
     fireEvent.press(screen.getByTestId('diet-quest-water'));
     expect(await screen.findByText('Не удалось сохранить задание. Повторите ещё раз.')).toBeTruthy();
     expect(screen.getByTestId('diet-quest-water').props.accessibilityState.checked).toBe(true);
+  });
+
+  it.each([
+    [
+      'a quest ticked',
+      () => fireEvent.press(screen.getByTestId('diet-quest-walk')),
+      () => screen.getByTestId('diet-quest-walk').props.accessibilityState.checked,
+    ],
+    [
+      'a dish logged',
+      () => fireEvent.press(screen.getByText('Добавить «Кефир»')),
+      () => screen.queryAllByText('В дневнике').length,
+    ],
+  ])('keeps %s when a day read that went out before it arrives', async (_name, write, shown) => {
+    const late = deferred();
+    let reads = 0;
+    let logged: string[] = [];
+    setup({
+      'GET /diet-programs/me/today': () => (++reads === 2 ? late.promise : day({ loggedRecipeIds: logged })),
+      'POST /diet-programs/me/today/quests': () => null,
+      'POST /meal-planner/day-plan/log': ({ body }) => {
+        logged = [body.id];
+        return null;
+      },
+      'GET /nutrition-search': () => ({
+        result: {
+          query: 'печенье',
+          sourceType: 'search',
+          product: {
+            id: 'p1',
+            title: 'Печенье',
+            caloriesKcalPer100g: 400,
+            proteinGPer100g: 6,
+            fatGPer100g: 16,
+            carbsGPer100g: 60,
+          },
+        },
+      }),
+      'POST /food-entries': ({ body }) => ({ entry: { title: body.title } }),
+    });
+    // The closing card's quick food form reloads the day once it has written.
+    fireEvent.press(await screen.findByText('Подвести итог дня'));
+    fireEvent.changeText(screen.getByTestId('diet-quick-food-grams'), '50');
+    fireEvent.changeText(screen.getByTestId('diet-quick-food-name'), 'печенье');
+    fireEvent.press(screen.getByTestId('diet-quick-food-add'));
+    await waitFor(() => expect(reads).toBe(2));
+    const before = shown();
+    write();
+    await waitFor(() => expect(shown()).not.toEqual(before));
+    const written = shown();
+    await act(async () => late.resolve(day()));
+    expect(shown()).toEqual(written);
   });
 
   it('closes the day with the quests shown and keeps the finale until dismissed', async () => {

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/platformContext';
 import type { ApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
-import { sessionKeyOf, useBusyAction, useLoadGuard } from '../shell/screenHooks';
+import { useNamedWriteAttempts } from '../shell/retryKey';
+import { sessionKeyOf, useBusyAction, useLoadGuard, useWriteMarks } from '../shell/screenHooks';
 import { PillButton, PressableControl, StateStrip, styles } from '../ui/kit';
 import { formatRussianCount } from '../ui/russianPlural';
 import {
@@ -83,8 +84,11 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
   const action = useBusyAction();
   // Answers that come back after the session changed belong to another account: dropped.
   const begin = useLoadGuard(session);
+  // A load of the day that went out before a quest was ticked keeps the tick; one that went out
+  // before an action was saved is dropped, as the action's own load follows.
+  const writes = useWriteMarks<'quests' | 'day'>();
   // The moment of a dish log that failed, by its key: a repeat is the same request.
-  const pendingDishTimes = useRef(new Map<string, string>());
+  const dishWrites = useNamedWriteAttempts();
 
   // Another session starts the screen afresh: nothing of the previous account stays drawn.
   const [drawnFor, setDrawnFor] = useState(sessionKey);
@@ -101,6 +105,7 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
 
   const fetchPrograms = (client: ApiClient, keepClosingCard: boolean): Promise<void> => {
     const isCurrent = begin();
+    const wroteSince = writes.beginRead();
     const failed = () => {
       if (!isCurrent()) return;
       setStatus('error');
@@ -111,7 +116,7 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
       setStatus('ready');
     };
     return readMobileDietPrograms(client).then((programs) => {
-      if (!isCurrent()) return undefined;
+      if (!isCurrent() || wroteSince('day')) return undefined;
       // What was read before a failure stays: the catalogue is held even when the day fails.
       setCatalog(programs);
       if (!programs.hasActiveEnrollment) {
@@ -121,9 +126,9 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
         return undefined;
       }
       return readMobileDietToday(client).then((day) => {
-        if (!isCurrent()) return;
+        if (!isCurrent() || wroteSince('day')) return;
         setToday(day);
-        setDoneQuests(day.completedQuestKeys);
+        if (!wroteSince('quests')) setDoneQuests(day.completedQuestKeys);
         settle();
       }, failed);
     }, failed);
@@ -159,26 +164,32 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
         setDetail(SAVE_FAILED);
         return;
       }
-      if (isCurrent()) await load(false);
+      if (!isCurrent()) return;
+      writes.markWrite('day');
+      await load(false);
     }, key);
   };
 
   const logDish = (card: MealPlanCard, slot: MealPlanSlot) => {
     if (!today || card.sourceType === 'food_entry') return;
     const input = { card, planDate: today.planDate, slot: slot.slot };
-    const key = buildDietDishLogRequest(input, '').idempotencyKey;
-    const consumedAt = pendingDishTimes.current.get(key) ?? new Date().toISOString();
-    pendingDishTimes.current.set(key, consumedAt);
-    runAction(DIET_BUSY.dish(card.id), async (client) => {
-      await logMobileDietDish(client, input, consumedAt);
-      pendingDishTimes.current.delete(key);
-    });
+    // The card's body without a moment names it; a press whose outcome is unknown is repeated
+    // with its moment and key, any other press logs the card anew.
+    const unmarked = buildDietDishLogRequest(input, '');
+    runAction(DIET_BUSY.dish(card.id), (client) =>
+      dishWrites(unmarked.idempotencyKey).run(
+        unmarked,
+        (at) => buildDietDishLogRequest(input, at).idempotencyKey,
+        ({ at }) => logMobileDietDish(client, input, at),
+      ),
+    );
   };
 
   const toggleQuest = (questKey: string) => {
     if (!bound || action.busy) return;
     const before = doneQuests;
     const next = before.includes(questKey) ? before.filter((held) => held !== questKey) : [...before, questKey];
+    writes.markWrite('quests');
     setDoneQuests(next);
     void action.run(async () => {
       const isCurrent = begin();
@@ -186,6 +197,7 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
         await saveMobileDietQuests(bound, next);
       } catch {
         if (!isCurrent()) return;
+        writes.markWrite('quests');
         setDoneQuests(before);
         setStatus('error');
         setDetail('Не удалось сохранить задание. Повторите ещё раз.');
@@ -201,6 +213,7 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
       try {
         const completion = await completeMobileDietToday(bound, doneQuests);
         if (!isCurrent()) return;
+        writes.markWrite('day');
         setFinale(completion);
         setClosingOpen(false);
       } catch {

@@ -1,3 +1,4 @@
+import { roundHalfUp } from '@kalvio/shared-types';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
@@ -134,7 +135,7 @@ export function ManualAheadSection({ apiClient, onOpenRecipe }: ManualAheadSecti
                     {card.title}
                   </Text>
                   <Text style={styles.dietMeta}>
-                    {`${Math.round(card.kcal)} ккал${card.mealRole === 'addon' ? ' · дополнение' : ''}`}
+                    {`${roundHalfUp(card.kcal)} ккал${card.mealRole === 'addon' ? ' · дополнение' : ''}`}
                   </Text>
                 </View>
                 {openable ? <Text style={styles.connectArrow}>›</Text> : null}
@@ -189,7 +190,7 @@ export function ManualAheadSection({ apiClient, onOpenRecipe }: ManualAheadSecti
           <View style={styles.dietProgramFooter}>
             <Text style={styles.label}>{`План на ${plan.planDate}`}</Text>
             <Text style={styles.dietMeta}>
-              {`≈ ${Math.round(plan.menu.totalKcal)} / ${Math.round(plan.menu.targetKcal)} ккал`}
+              {`≈ ${roundHalfUp(plan.menu.totalKcal)} / ${roundHalfUp(plan.menu.targetKcal)} ккал`}
             </Text>
           </View>
           <View style={styles.buttonRow}>

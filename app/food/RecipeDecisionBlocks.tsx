@@ -1,3 +1,4 @@
+import { roundHalfUp } from '@kalvio/shared-types';
 import { Text, View } from 'react-native';
 
 import { PillButton, PressableControl, StateStrip, styles } from '../ui/kit';
@@ -47,7 +48,7 @@ export function RecipeDecisionBlocks(props: RecipeDecisionBlocksProps) {
           <Text style={styles.recipeSectionEyebrow}>{decidedEyebrow(props.slot)}</Text>
           <Text style={styles.tileTitle}>{decided.title}</Text>
           <Text style={styles.recipeZukCalories}>
-            {`${Math.round(decided.kcal)} ккал`}
+            {`${roundHalfUp(decided.kcal)} ккал`}
             {decided.cookTimeMin ? ` · ${decided.cookTimeMin} мин` : ''}
           </Text>
           <View style={styles.buttonRow}>

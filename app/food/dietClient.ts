@@ -113,7 +113,8 @@ const readManualPlan: Reader<ManualAheadPlan> = readObject({
 const readNutritionSearch = readObject({
   result: readObject({
     query: text,
-    sourceType: text,
+    // Only "search" counts as found; any other word, or none, reads as not found.
+    sourceType: optionalText,
     product: optional(
       readObject({
         id: text,

@@ -292,6 +292,43 @@ describe('quizzes', () => {
     expect(platform.backButton.press()).toBe(false);
   });
 
+  it('keeps a finished quiz marked when a list read that went out before the submission arrives', async () => {
+    const late = deferred();
+    let reads = 0;
+    let completed = false;
+    const api = createFoodApi({
+      'GET /quizzes': () => {
+        reads += 1;
+        const list = [
+          { id: 'q1', title: 'Белок', questionCount: 2, completed, ...(completed ? { bestScore: 2 } : {}) },
+        ];
+        return reads === 2 ? late.promise.then(() => list) : list;
+      },
+      'GET /quizzes/q1': () => detail,
+      'POST /quizzes/q1/submit': () => {
+        completed = true;
+        return { correctCount: 2, totalCount: 2, xpAwarded: 20 };
+      },
+    });
+    const platform = createFakePlatform();
+    renderWithPlatform(<DietQuizzesSection apiClient={api.apiClient.withSession(session())} />, platform);
+    fireEvent.press(await screen.findByTestId('quiz-row-q1'));
+    await screen.findByText('Вопрос 1 из 2 · без таймера');
+    // Closing reads the list again; that read is held while the quiz is run once more.
+    act(() => void platform.backButton.press());
+    fireEvent.press(await screen.findByTestId('quiz-row-q1'));
+    await screen.findByText('Вопрос 1 из 2 · без таймера');
+    fireEvent.press(screen.getByTestId('quiz-option-1'));
+    fireEvent.press(screen.getByText('Дальше'));
+    fireEvent.press(screen.getByTestId('quiz-option-0'));
+    fireEvent.press(screen.getByText('Показать результат'));
+    await screen.findByText('2 из 2');
+    act(() => void platform.backButton.press());
+    expect(await screen.findByText('2 вопроса · пройден · 2/2')).toBeTruthy();
+    await act(async () => late.resolve(undefined));
+    expect(screen.getByText('2 вопроса · пройден · 2/2')).toBeTruthy();
+  });
+
   it('reports a quiz that fails to open under the list, and a list that fails to load', async () => {
     const api = createFoodApi({
       'GET /quizzes': () => [{ id: 'q1', title: 'Белок', questionCount: 2, completed: false }],

@@ -77,7 +77,7 @@ describe('menu cards and slots', () => {
       ...expected,
       mealType: 'snack',
       planDate: '2025-03-01',
-      idempotencyKey: `day-plan:2025-03-01:snack:${fields.sourceType ?? 'recipe'}:x`,
+      idempotencyKey: `day-plan:2025-03-01:snack:${fields.sourceType ?? 'recipe'}:x:2025-03-01T10:00:00.000Z`,
     });
     if (!('waterVolumeMl' in expected)) expect(request).not.toHaveProperty('waterVolumeMl');
   });

@@ -1,6 +1,12 @@
 // The diet half of the food area: the records of programmes, menus and shopping lists, and the
 // pure rules that shape plan mutations, dish logs, shopping groups and quick-food grams.
-import { createDayPlanLogIdempotencyKey } from '@kalvio/shared-types';
+import {
+  createDayPlanLogIdempotencyKey,
+  formatHalfUpTrimmed,
+  multiplyDecimals,
+  roundHalfUp,
+  roundHalfUpRatio,
+} from '@kalvio/shared-types';
 
 import { visibleCards, type DayPlanLogRequest, type MealPlanCard, type MealPlanSlot } from '../home/dayPlan';
 import type { NutritionProduct } from '../tracking/nutritionSearch';
@@ -174,9 +180,9 @@ export function groupDietShoppingItems(items: readonly DietShoppingItem[]) {
 }
 
 export function formatDietShoppingGrams(grams: number): string {
-  const rounded = Math.max(0, Math.round(grams));
+  const rounded = Math.max(0, roundHalfUp(grams));
   if (rounded < 1000) return `${rounded} г`;
-  return `${(Math.round(rounded / 100) / 10).toFixed(1).replace(/\.0$/, '')} кг`;
+  return `${formatHalfUpTrimmed(roundHalfUpRatio(rounded, 1000, 1), 1)} кг`;
 }
 
 /** Whole grams from 1 to 5000 typed as one to four digits, or nothing. */
@@ -187,9 +193,12 @@ export function normalizeQuickFoodGrams(text: string): number | undefined {
   return grams >= 1 && grams <= 5000 ? grams : undefined;
 }
 
-const atLeast = (minimum: number, value: number) => Math.max(minimum, Math.round(value));
+const atLeast = (minimum: number, value: number) => Math.max(minimum, roundHalfUp(value));
 
-/** The diary body of one menu card; the key names the day, the slot and the card. */
+/**
+ * The diary body of one menu card. Its key names the day, the slot and the card, and the moment
+ * of the press that logs it: the card logged again after its entry was deleted is a new write.
+ */
 export function buildDietDishLogRequest(input: DietDishLogInput, consumedAt: string): DayPlanLogRequest {
   const { card, planDate, slot } = input;
   const request: DayPlanLogRequest = {
@@ -199,12 +208,12 @@ export function buildDietDishLogRequest(input: DietDishLogInput, consumedAt: str
     mealType: slot,
     planDate,
     consumedAt,
-    idempotencyKey: createDayPlanLogIdempotencyKey({
+    idempotencyKey: `${createDayPlanLogIdempotencyKey({
       id: card.id,
       mealType: slot,
       planDate,
       sourceType: card.sourceType,
-    }),
+    })}:${consumedAt}`,
     caloriesKcal: atLeast(1, card.kcal),
     proteinG: atLeast(0, card.proteinG ?? 0),
     fatG: atLeast(0, card.fatG ?? 0),
@@ -219,13 +228,15 @@ export function buildDietDishLogRequest(input: DietDishLogInput, consumedAt: str
 
 /** The diary body of a quick food: the product scaled to the grams, as a snack. */
 export function buildDietQuickFoodEntry(product: NutritionProduct, grams: number, consumedAt: string) {
-  const factor = grams / 100;
+  // value × grams / 100 on the written digits, so a product that lands on a half rounds up.
+  const scaled = (minimum: number, per100g: number) =>
+    Math.max(minimum, roundHalfUpRatio(multiplyDecimals(per100g, grams), 100));
   return {
     title: product.title,
-    caloriesKcal: atLeast(1, product.caloriesKcalPer100g * factor),
-    proteinG: atLeast(0, product.proteinGPer100g * factor),
-    fatG: atLeast(0, product.fatGPer100g * factor),
-    carbsG: atLeast(0, product.carbsGPer100g * factor),
+    caloriesKcal: scaled(1, product.caloriesKcalPer100g),
+    proteinG: scaled(0, product.proteinGPer100g),
+    fatG: scaled(0, product.fatGPer100g),
+    carbsG: scaled(0, product.carbsGPer100g),
     portionGrams: grams,
     mealType: 'snack',
     consumedAt,

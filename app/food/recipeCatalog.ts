@@ -1,5 +1,7 @@
 // A recipe catalogue held on the phone: catalogue records as list items, merged with local
 // recipes, and the catalogue's own filter and sort.
+import { roundHalfUp } from '@kalvio/shared-types';
+
 import {
   canSyncMobileRecipe,
   mobileRecipeIdentityKey,
@@ -16,9 +18,11 @@ function recordTime(record: Pick<RecipeRecord, 'totalTimeMin' | 'cookTimeMin' | 
 
 export function formatBackendRecipeMeta(record: RecipeRecord): string {
   const calories = isNumber(record.nutritionPerServing.caloriesKcal)
-    ? Math.round(record.nutritionPerServing.caloriesKcal)
+    ? roundHalfUp(record.nutritionPerServing.caloriesKcal)
     : '—';
-  const protein = isNumber(record.nutritionPerServing.proteinG) ? Math.round(record.nutritionPerServing.proteinG) : '—';
+  const protein = isNumber(record.nutritionPerServing.proteinG)
+    ? roundHalfUp(record.nutritionPerServing.proteinG)
+    : '—';
   const time = recordTime(record);
   return `${calories} ккал · ${protein} г белка · ${time ? `${time} мин` : 'рецепт'}`;
 }

@@ -1,5 +1,7 @@
 // The arithmetic of cooking mode: amounts scaled to the servings, serving labels, the progress
 // of ticks and steps, and the meal of the hour a logged recipe goes to.
+import { formatHalfUpTrimmed, multiplyDecimals, roundHalfUpRatio } from '@kalvio/shared-types';
+
 import type { MobileRecipeDetail } from './recipeData';
 
 export type RecipeMealType = 'breakfast' | 'lunch' | 'dinner' | 'snack';
@@ -12,8 +14,7 @@ const NUMBER_RUN = /\d+(?:[.,]\d+)?/g;
 const TOUCHING = /[A-Za-z0-9_]/;
 
 function formatScaled(value: number, separator: string): string {
-  if (Number.isInteger(value)) return String(value);
-  const text = (Math.round(value * 10) / 10).toFixed(1).replace(/\.0$/, '');
+  const text = Number.isInteger(value) ? String(value) : formatHalfUpTrimmed(value, 1);
   return separator === ',' ? text.replace('.', ',') : text;
 }
 
@@ -27,7 +28,7 @@ export function scaleMobileRecipeAmount(amount: string, factor: number): string 
       return number;
     }
     const separator = number.includes(',') ? ',' : '.';
-    const product = Number(number.replace(',', '.')) * factor;
+    const product = multiplyDecimals(Number(number.replace(',', '.')), factor);
     return Number.isFinite(product) ? formatScaled(product, separator) : number;
   });
 }
@@ -60,17 +61,19 @@ export function summarizeMobileRecipeCookingProgress(
   const checked = new Set(checkedKeys);
   const checkedIngredients = detail.ingredients.filter((ingredient) => checked.has(ingredient.key)).length;
   const currentStep = stepCount === 0 ? 0 : Math.min(stepCount, Math.max(1, stepIndex + 1));
-  const parts: number[] = [];
-  if (ingredientCount > 0) parts.push(checkedIngredients / ingredientCount);
-  if (stepCount > 0) parts.push(currentStep / stepCount);
-  const mean = parts.length === 0 ? 0 : parts.reduce((sum, part) => sum + part, 0) / parts.length;
+  // Each part is a share [done, of]; their mean is kept as one fraction until it is rounded.
+  const parts: [number, number][] = [];
+  if (ingredientCount > 0) parts.push([checkedIngredients, ingredientCount]);
+  if (stepCount > 0) parts.push([currentStep, stepCount]);
+  const of = parts.reduce((product, [, whole]) => product * whole, 1) * parts.length;
+  const done = parts.reduce((sum, [part, whole]) => sum + (part * of) / (whole * parts.length), 0);
   return {
     checkedIngredients,
     ingredientCount,
     currentStep,
     stepCount,
-    percentComplete: Math.round(mean * 100),
-    isComplete: parts.length > 0 && parts.every((part) => part === 1),
+    percentComplete: parts.length === 0 ? 0 : roundHalfUpRatio(done * 100, of),
+    isComplete: parts.length > 0 && parts.every(([part, whole]) => part === whole),
   };
 }
 

@@ -1,5 +1,5 @@
 // A recipe record, a local recipe or a deep link turned into the detail the recipe screen draws.
-import { roundHalfUp } from '@kalvio/shared-types';
+import { formatFixedHalfUp, roundHalfUp, roundHalfUpRatio } from '@kalvio/shared-types';
 
 import type {
   MobileRecipe,
@@ -18,7 +18,7 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
 
 function plainNumber(value: unknown): string {
   if (!isNumber(value)) return '—';
-  return Number.isInteger(value) ? String(value) : value.toFixed(1);
+  return Number.isInteger(value) ? String(value) : formatFixedHalfUp(value, 1);
 }
 
 function ingredientAmount(ingredient: RecipeRecordIngredient): string {
@@ -47,7 +47,7 @@ function stepOf(step: RecipeRecordStep, position: number): MobileRecipeStep {
   const title =
     ownTitle !== '' && ownTitle.toLowerCase() !== type ? ownTitle : (STEP_TYPE_TITLES[type] ?? 'Шаг приготовления');
   let detail = step.text;
-  if (step.timerSeconds) detail += ` · таймер ${roundHalfUp(step.timerSeconds / 60)} мин`;
+  if (step.timerSeconds) detail += ` · таймер ${roundHalfUpRatio(step.timerSeconds, 60)} мин`;
   return { key: `${number}-${position}`, step: String(number), title, detail };
 }
 

@@ -4,10 +4,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PanelStatus } from '../ui/kit';
 import type { ApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
-import { fingerprintOf, keyForSubmit, type PendingWriteKey } from '../shell/retryKey';
+import { useWriteAttempts } from '../shell/retryKey';
 import { sessionKeyOf, useBusyAction, useLoadGuard } from '../shell/screenHooks';
 import { addMobileRecipeToLog, toggleMobileRecipeFavorite } from './recipeClient';
-import { RECIPE_MEAL_NAMES, currentMealType, type RecipeMealType } from './recipeCooking';
+import { RECIPE_MEAL_NAMES, currentMealType } from './recipeCooking';
 import {
   canSyncMobileRecipe,
   createRecipeActionIdempotencyKey,
@@ -20,12 +20,6 @@ import type { CatalogPhase } from './useRecipeCatalog';
 export interface ActionStrip {
   status: PanelStatus;
   text: string;
-}
-
-interface PendingDiaryWrite {
-  write: PendingWriteKey;
-  consumedAt: string;
-  mealType: RecipeMealType;
 }
 
 const systemNow = () => new Date();
@@ -90,7 +84,7 @@ export function useRecipeActions(options: {
   const favoriteSave = useBusyAction();
   const diaryWrite = useBusyAction();
   const begin = useLoadGuard(session);
-  const pendingDiary = useRef<PendingDiaryWrite | undefined>(undefined);
+  const diaryWrites = useWriteAttempts();
 
   const setFavorite = useCallback((strip: ActionStrip) => setFavoriteAction({ ...strip, stamp: stampRef.current }), []);
   const setDiary = useCallback((strip: ActionStrip) => setDiaryAction({ ...strip, stamp: stampRef.current }), []);
@@ -167,31 +161,29 @@ export function useRecipeActions(options: {
         }
         const identity = toMobileRecipeIdentity(recipe);
         const key = mobileRecipeIdentityKey(recipe);
-        // An unchanged retry after a failure repeats the first attempt exactly (key, time and
-        // meal), so a reply lost after the server wrote the entry never logs the dish twice.
-        const fingerprint = fingerprintOf({ session: sessionKeyOf(session), recipe: key, servings });
-        const pressedAt = now();
-        const previous = pendingDiary.current;
-        const write = keyForSubmit(previous?.write, fingerprint, () =>
-          createRecipeActionIdempotencyKey('add-to-log', identity, pressedAt.toISOString()),
+        // An unchanged retry of an attempt whose outcome is unknown repeats it exactly (key, time
+        // and meal), so a reply lost after the server wrote the entry never logs the dish twice.
+        const attempt = diaryWrites.begin(
+          { recipe: key, servings },
+          (at) => createRecipeActionIdempotencyKey('add-to-log', identity, at),
+          now,
         );
-        const attempt: PendingDiaryWrite =
-          previous && previous.write === write
-            ? previous
-            : { write, consumedAt: pressedAt.toISOString(), mealType: currentMealType(pressedAt) };
-        pendingDiary.current = attempt;
+        const mealType = currentMealType(new Date(attempt.at));
         const isCurrent = begin();
-        setDiary({ status: 'loading', text: `Добавляем ${title} в ${RECIPE_MEAL_NAMES[attempt.mealType]}...` });
+        setDiary({ status: 'loading', text: `Добавляем ${title} в ${RECIPE_MEAL_NAMES[mealType]}...` });
         try {
           await addMobileRecipeToLog(
             apiClient.withSession(session),
             identity,
-            attempt.consumedAt,
-            attempt.write.key,
+            attempt.at,
+            attempt.key,
             servings,
-            attempt.mealType,
-          );
-          if (pendingDiary.current === attempt) pendingDiary.current = undefined;
+            mealType,
+          ).catch((error: unknown) => {
+            diaryWrites.failed(attempt, error);
+            throw error;
+          });
+          diaryWrites.succeeded(attempt);
           if (!isCurrent()) return;
           markAdded(key);
           setDiary({ status: 'success', text: `${title} добавлен в дневник.` });
@@ -199,7 +191,7 @@ export function useRecipeActions(options: {
           if (isCurrent()) setDiary({ status: 'error', text: `Не удалось добавить ${title} в дневник.` });
         }
       }),
-    [apiClient, begin, diaryWrite, markAdded, now, session, setDiary],
+    [apiClient, begin, diaryWrite, diaryWrites, markAdded, now, session, setDiary],
   );
 
   const primed = catalogStrips(catalogPhase);

@@ -45,6 +45,9 @@ export function useRecipeCatalog(options: {
     apiClient,
     session,
     inputs,
+    // The list changes here only by reading (a next page, a decided recipe put first): a new
+    // first page replaces them.
+    mergeCrossed: (reply) => reply,
     load: async (client) => {
       try {
         const reply = await readMobileRecipeFeed(client, {

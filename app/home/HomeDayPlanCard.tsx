@@ -1,3 +1,4 @@
+import { roundHalfUp, sumDecimals } from '@kalvio/shared-types';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
@@ -37,7 +38,7 @@ export const HomeDayPlanCard = memo(function HomeDayPlanCard(props: HomeDayPlanC
           <Text style={styles.homeCardEyebrow}>План на день</Text>
           <Text style={styles.small}>
             {plan
-              ? `${Math.round(plan.totalKcal)} / ${Math.round(plan.targetKcal)} ккал`
+              ? `${roundHalfUp(plan.totalKcal)} / ${roundHalfUp(plan.targetKcal)} ккал`
               : 'Подбор под твою дневную норму'}
           </Text>
         </View>
@@ -96,7 +97,7 @@ function DayPlanSlotBlock({
   onNavigate,
 }: HomeDayPlanCardProps & { slot: MealPlanSlot }) {
   const { cards, main, locked, logging, logged } = dayPlanSlotState(slot, locks, loggingIds, loggedIds);
-  const kcal = Math.round(cards.reduce((sum, card) => sum + card.kcal, 0));
+  const kcal = roundHalfUp(sumDecimals(cards.map((card) => card.kcal)));
   const summary =
     cards.length > 0 ? `${cards.map((card) => card.title).join(' + ')} · ${kcal} ккал` : 'Нет подходящего варианта';
   const logLabel = logging ? 'Добавляю…' : logged ? 'В дневнике' : cards.length > 1 ? '+ всё' : '+ в дневник';

@@ -288,8 +288,8 @@ describe('the day plan', () => {
     });
     const bodies = posts(api, '/meal-planner/day-plan/log');
     expect(bodies.map((body) => body.idempotencyKey)).toEqual([
-      `day-plan:${TODAY}:lunch:system_recipe:r-bowl`,
-      `day-plan:${TODAY}:lunch:food_product:p-kefir`,
+      `day-plan:${TODAY}:lunch:system_recipe:r-bowl:${NOW.toISOString()}`,
+      `day-plan:${TODAY}:lunch:food_product:p-kefir:${NOW.toISOString()}`,
     ]);
     expect(bodies[1]).toMatchObject({ waterVolumeMl: 250, caloriesKcal: 100, proteinG: 0 });
     expect(bodies[0].consumedAt).toBe(bodies[1].consumedAt);
@@ -306,6 +306,30 @@ describe('the day plan', () => {
     });
     expect(slot(1).getByText('В дневнике')).toBeTruthy();
     expect(screen.getByTestId('home-error')).toHaveTextContent(HOME_TEXTS.logFailed);
+  });
+
+  it('logs the slot anew, under new keys, once its entries were deleted in the diary', async () => {
+    const diary: ReturnType<typeof food>[] = [];
+    const first = draw({ 'GET /food-entries': () => ({ entries: diary }) });
+    await settle();
+    diary.push(food('f2', 540, { sourceRecipeId: 'r-bowl' }), food('f3', 100, { productId: 'p-kefir' }));
+    await act(async () => {
+      fireEvent.press(slot(1).getByText('+ всё'));
+    });
+    expect(slot(1).getByText('В дневнике')).toBeTruthy();
+    // Deleted by mistake in the diary a little later: back on home the slot is offered again.
+    diary.length = 0;
+    act(() => jest.advanceTimersByTime(20_000));
+    screen.unmount();
+    const second = draw({ 'GET /food-entries': () => ({ entries: diary }) });
+    await settle();
+    await act(async () => {
+      fireEvent.press(slot(1).getByText('+ всё'));
+    });
+    const keysOf = (api: typeof first.api) =>
+      posts(api, '/meal-planner/day-plan/log').map((body) => body.idempotencyKey);
+    expect(keysOf(second.api)).toHaveLength(2);
+    expect(keysOf(second.api).filter((key) => keysOf(first.api).includes(key))).toEqual([]);
   });
 
   it('leaves the slot to log again with the same keys when a post fails', async () => {

@@ -4,7 +4,8 @@ import { View } from 'react-native';
 import type { ApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
 import type { MobileNavigationIntent } from '../shell/navigation';
-import { useBusyAction, useLoadGuard, type LoadStatus } from '../shell/screenHooks';
+import { useBusyAction, useLoadGuard, useWriteMarks, type LoadStatus } from '../shell/screenHooks';
+import { useNamedWriteAttempts, useWriteAttempts } from '../shell/retryKey';
 import { listFoodEntries } from '../tracking/foodEntries';
 import { createMobileWaterEntry, createWaterIdempotencyKey, readTodayWaterEntries } from '../tracking/waterEntries';
 import { PillButton, styles } from '../ui/kit';
@@ -88,8 +89,11 @@ export function HomeScreen({ apiClient, session, onNavigate, onOpenConnect }: Ho
   const [loggedIds, setLoggedIds] = useState<ReadonlySet<string>>(new Set());
   const planRequest = useBusyAction();
   const beginLoad = useLoadGuard(session);
-  // A quick water press whose post failed: the next press is its retry, under the same key.
-  const failedWaterPress = useRef<{ consumedAt: string; key: string } | undefined>(undefined);
+  // Home's load reads every list at once; a list the user changed meanwhile keeps its change.
+  const writes = useWriteMarks<'food' | 'water' | 'plan'>();
+  // A quick water press whose outcome is unknown: the next press is its retry, under the same key.
+  const waterWrites = useWriteAttempts();
+  const dishWrites = useNamedWriteAttempts();
 
   const fail = (text: string) => {
     status.current = 'error';
@@ -110,19 +114,26 @@ export function HomeScreen({ apiClient, session, onNavigate, onOpenConnect }: Ho
     }
     setStatus('loading');
     const now = nowDate();
+    const wroteSince = writes.beginRead();
     try {
       const loaded = await refreshHomeToday(apiClient.withSession(session), toLocalDateISO(now), now);
       if (!isCurrent()) return;
-      setToday(loaded);
-      setLoggedIds(loggedIdsOf(loaded.food));
-      setPlan(loaded.dayPlan);
+      const foodWritten = wroteSince('food');
+      const waterWritten = wroteSince('water');
+      setToday((previous) => ({
+        ...loaded,
+        food: foodWritten ? previous.food : loaded.food,
+        water: waterWritten ? previous.water : loaded.water,
+      }));
+      if (!foodWritten) setLoggedIds(loggedIdsOf(loaded.food));
+      if (!wroteSince('plan')) setPlan(loaded.dayPlan);
       setStatus('success');
     } catch {
       if (!isCurrent()) return;
       status.current = 'error';
       setErrorText(HOME_TEXTS.loadFailed);
     }
-  }, [apiClient, session, beginLoad, setStatus]);
+  }, [apiClient, session, beginLoad, setStatus, writes]);
 
   useEffect(() => {
     // The load starts here and says so in the status word; the replies arrive later.
@@ -137,22 +148,23 @@ export function HomeScreen({ apiClient, session, onNavigate, onOpenConnect }: Ho
       return;
     }
     const isCurrent = beginLoad();
-    const retried = failedWaterPress.current;
-    failedWaterPress.current = undefined;
-    const consumedAt = retried?.consumedAt ?? nowDate().toISOString();
-    const press = retried ?? { consumedAt, key: createWaterIdempotencyKey(consumedAt, QUICK_WATER_ML) };
     setStatus('loading');
     const client = apiClient.withSession(session);
     try {
-      await createMobileWaterEntry(client, QUICK_WATER_ML, press.consumedAt, press.key);
+      await waterWrites.run(
+        { ml: QUICK_WATER_ML },
+        (at) => createWaterIdempotencyKey(at, QUICK_WATER_ML),
+        ({ at, key }) => createMobileWaterEntry(client, QUICK_WATER_ML, at, key),
+        nowDate,
+      );
     } catch {
-      failedWaterPress.current ??= press;
       if (isCurrent()) fail(HOME_TEXTS.waterFailed);
       return;
     }
     try {
       const { entries } = await readTodayWaterEntries(client);
       if (!isCurrent()) return;
+      writes.markWrite('water');
       setToday((previous) => ({ ...previous, water: entries }));
       setStatus('success');
     } catch {
@@ -167,7 +179,9 @@ export function HomeScreen({ apiClient, session, onNavigate, onOpenConnect }: Ho
     void planRequest.run(async () => {
       try {
         const next = await readMobileDayPlan(client, buildDayPlanQuery(meals, withLocks, withExclusions));
-        if (isCurrent()) setPlan(next);
+        if (!isCurrent()) return;
+        writes.markWrite('plan');
+        setPlan(next);
       } catch {
         if (isCurrent()) fail(HOME_TEXTS.planFailed);
       }
@@ -201,23 +215,35 @@ export function HomeScreen({ apiClient, session, onNavigate, onOpenConnect }: Ho
     const isCurrent = beginLoad();
     setLoggingIds((current) => new Set([...current, ...ids]));
     const now = nowDate();
-    const consumedAt = now.toISOString();
     const planDate = toLocalDateISO(now);
     const client = apiClient.withSession(session);
     try {
+      // Each card's body without a moment names it: a card whose outcome is unknown is sent again
+      // with its first moment and key, a card logged again after a success is a new write.
       const posts = await Promise.allSettled(
-        loggable.map((card) =>
-          logMobileDayPlanCard(client, buildHomeDayPlanLogRequest(card, mealType, consumedAt, planDate)),
-        ),
+        loggable.map((card) => {
+          const unmarked = buildHomeDayPlanLogRequest(card, mealType, '', planDate);
+          return dishWrites(unmarked.idempotencyKey).run(
+            unmarked,
+            (at) => buildHomeDayPlanLogRequest(card, mealType, at, planDate).idempotencyKey,
+            ({ at }) => logMobileDayPlanCard(client, buildHomeDayPlanLogRequest(card, mealType, at, planDate)),
+            () => now,
+          );
+        }),
       );
       if (posts.some((post) => post.status === 'rejected')) {
         if (isCurrent()) fail(HOME_TEXTS.logFailed);
         return;
       }
-      if (isCurrent()) setLoggedIds((current) => new Set([...current, ...ids]));
+      if (isCurrent()) {
+        writes.markWrite('food');
+        setLoggedIds((current) => new Set([...current, ...ids]));
+      }
       try {
         const [food, water] = await Promise.all([listFoodEntries(client, planDate), readTodayWaterEntries(client)]);
         if (!isCurrent()) return;
+        writes.markWrite('food');
+        writes.markWrite('water');
         setToday((previous) => ({ ...previous, food: food.entries, water: water.entries }));
         setLoggedIds(loggedIdsOf(food.entries));
         setStatus('success');

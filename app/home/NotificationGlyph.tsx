@@ -72,8 +72,7 @@ export function NotificationGlyph({ type, accent }: { type: string; accent: stri
   return (
     <View
       style={[styles.notificationIcon, { backgroundColor: tile, alignItems: 'center', justifyContent: 'center' }]}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      aria-hidden
     >
       <Svg width={22} height={22} viewBox="0 0 24 24">
         <GlyphShape type={type} ink={ink} />

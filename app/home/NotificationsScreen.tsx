@@ -18,6 +18,7 @@ import {
   isUnread,
   markAllMobileNotificationsRead,
   markMobileNotificationRead,
+  mergeCrossedReadMarks,
   readMobileNotifications,
   type NotificationItem,
   type NotificationsPage,
@@ -49,7 +50,7 @@ export function NotificationsScreen({
   onNavigate,
   onOpenConnect,
 }: NotificationsScreenProps) {
-  const load = useScreenLoad({ apiClient, session, load: loadPage });
+  const load = useScreenLoad({ apiClient, session, load: loadPage, mergeCrossed: mergeCrossedReadMarks });
   const beginMark = useLoadGuard(session);
   // A read-mark problem belongs to the account it happened to.
   const [markProblem, setMarkProblemOf] = useState({ sessionKey: '', text: '' });

@@ -101,6 +101,25 @@ describe('the conversation', () => {
     ]);
   });
 
+  it.each([
+    ['a server error leaves the outcome unknown: both go out under its key', 500, true],
+    ['a refusal stored nothing: each try is a new attempt', 400, false],
+  ])('sent again unchanged after %s', async (_name, status, same) => {
+    const { api } = setup({ 'POST /ai/chat': fail(status) });
+    await settle();
+    await typeAndSend('выпил 150 мл воды');
+    await act(async () => {
+      fireEvent.press(sheet().getByText('↻ Повторить'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Отправить сообщение'));
+    });
+    const keys = chatPosts(api).map((body) => body.idempotencyKey);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(same ? 1 : 3);
+    expect(sheet().getAllByText('выпил 150 мл воды')).toHaveLength(2);
+  });
+
   it('lets one message go at a time and says Zuk is thinking meanwhile', async () => {
     const reply = deferred();
     const { api } = setup({ 'POST /ai/chat': () => reply.promise });
@@ -315,6 +334,29 @@ describe('past conversations', () => {
     });
     expect(sheet().queryByText(CHAT_TEXTS.historyFailed)).toBeNull();
     expect(sheet().getByText('сейчас')).toBeTruthy();
+  });
+});
+
+describe('a history asked for before a send', () => {
+  const earlier = { current_session: { messages: [{ id: 'm1', role: 'user', text: 'вчерашний ужин' }] } };
+
+  it.each([
+    ['after Zuk answered', false],
+    ['before Zuk answered', true],
+  ])('keeps the sent message and the reply when it lands %s', async (_name, replyLast) => {
+    const history = deferred();
+    const reply = deferred();
+    const { api } = setup({ 'GET /ai/chat/history': () => history.promise, 'POST /ai/chat': () => reply.promise });
+    await typeAndSend('выпил 150 мл воды');
+    const answer = () => act(async () => reply.resolve({ text: 'Записал 150 мл', water_entry_id: 'w1' }));
+    if (!replyLast) await answer();
+    await act(async () => history.resolve(earlier));
+    if (replyLast) await answer();
+    const texts = sheet()
+      .getAllByText(/вчерашний ужин|выпил 150 мл воды|Записал 150 мл/)
+      .map((node) => node.props.children);
+    expect(texts).toEqual(['вчерашний ужин', 'выпил 150 мл воды', 'Записал 150 мл']);
+    expect(api.sent()).toEqual(['GET /ai/chat/history?limit=10', 'POST /ai/chat']);
   });
 });
 

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type SetStateAction } from 'react';
 import { Modal, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { usePlatform } from '../platform/platformContext';
 import type { ApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
 import type { MobileNavigationIntent } from '../shell/navigation';
-import { sessionKeyOf, useBusyAction, useLoadGuard } from '../shell/screenHooks';
+import { isOutcomeUnknown } from '../shell/retryKey';
+import { sessionKeyOf, useBusyAction, useLoadGuard, useWriteMarks } from '../shell/screenHooks';
 import { deleteMobileFoodEntry } from '../tracking/foodEntries';
 import { deleteMobileWaterEntry } from '../tracking/waterEntries';
 import {
@@ -26,8 +27,10 @@ import {
   UNDONE_MARK,
   buildChatUndoAction,
   chatLinkIntent,
+  chatSendKey,
   chatSuggestions,
   formatSessionDate,
+  mergeCrossedHistory,
   messagesOfHistory,
 } from './chatRules';
 import {
@@ -80,8 +83,20 @@ function AccountChatSheet({ apiClient, session, open, prompt, onClose, onNavigat
   const [archive, setArchive] = useState(false);
   const sending = useBusyAction();
   const undoing = useRef(new Set<string>());
+  const spentSendKeys = useRef(new Set<string>());
   const scrollRef = useRef<ScrollView | null>(null);
   const beginHistory = useLoadGuard(session, [open, historyRequests, apiClient.baseUrl]);
+  const writes = useWriteMarks<'messages'>();
+  // What the history effect reads at its request and at its answer.
+  const drawn = useRef({ messages, archive });
+  useLayoutEffect(() => {
+    drawn.current = { messages, archive };
+  });
+  /** A send or an undo: a history asked for before it will be merged, not drawn over it. */
+  const writeMessages = (update: SetStateAction<ChatMessage[]>) => {
+    writes.markWrite('messages');
+    setMessages(update);
+  };
 
   // A prompt fills the composer whenever the sheet opens with it or it changes while open.
   const [promptSeen, setPromptSeen] = useState<{ open: boolean; prompt?: string }>({ open: false });
@@ -94,18 +109,27 @@ function AccountChatSheet({ apiClient, session, open, prompt, onClose, onNavigat
     // Without a session the sheet is a fresh one (see above) and holds only the greeting.
     if (!open || !session) return;
     const isCurrent = beginHistory();
+    const wroteSince = writes.beginRead();
+    const shownAtRequest = new Set(drawn.current.messages);
     readMobileChatHistory(apiClient.withSession(session)).then(
       (history) => {
         if (!isCurrent()) return;
-        setMessages(messagesOfHistory(history.current_session?.messages, history.greeting));
+        const fromHistory = messagesOfHistory(history.current_session?.messages, history.greeting);
         setPastSessions(history.previous_sessions ?? []);
-        setArchive(false);
+        if (!wroteSince('messages')) {
+          setMessages(fromHistory);
+          setArchive(false);
+        } else if (!drawn.current.archive) {
+          setMessages((list) => mergeCrossedHistory(fromHistory, shownAtRequest, list));
+          setArchive(false);
+        }
+        // In a past conversation the newer messages are not drawn: the way back reads the history again.
       },
       () => {
         if (isCurrent()) setProblem(CHAT_TEXTS.historyFailed);
       },
     );
-  }, [open, apiClient, session, historyRequests, beginHistory]);
+  }, [open, apiClient, session, historyRequests, beginHistory, writes]);
 
   useEffect(() => {
     if (!open) return;
@@ -139,22 +163,31 @@ function AccountChatSheet({ apiClient, session, open, prompt, onClose, onNavigat
       return;
     }
     const resent = resendId === undefined ? undefined : messages.find((message) => message.id === resendId);
-    const sendKey = resent?.sendKey ?? `mobile-chat-${crypto.randomUUID()}`;
+    const sendKey = chatSendKey(
+      messages,
+      trimmed,
+      resent,
+      spentSendKeys.current,
+      () => `mobile-chat-${crypto.randomUUID()}`,
+    );
     const messageId = resent?.id ?? `user-${currentTimeMs()}`;
     if (resent) {
-      setMessages((list) => list.map((message) => (message.id === messageId ? { ...message, error: false } : message)));
+      writeMessages((list) =>
+        list.map((message) => (message.id === messageId ? { ...message, error: false, sendKey } : message)),
+      );
     } else {
-      setMessages((list) => [...list, { id: messageId, role: 'user', text: trimmed, sendKey }]);
+      writeMessages((list) => [...list, { id: messageId, role: 'user', text: trimmed, sendKey }]);
     }
     setComposer('');
     setProblem('');
     void sending.run(async () => {
       try {
         const reply = await sendMobileChatMessage(apiClient.withSession(session), trimmed, sendKey);
+        spentSendKeys.current.add(sendKey);
         if (!sending.isMounted()) return;
         const now = currentTimeMs();
         const undoAction = buildChatUndoAction(reply, now);
-        setMessages((list) => [
+        writeMessages((list) => [
           ...list,
           {
             id: `zuk-${now}`,
@@ -165,11 +198,13 @@ function AccountChatSheet({ apiClient, session, open, prompt, onClose, onNavigat
             ...(undoAction ? { undoAction } : {}),
           },
         ]);
-      } catch {
+      } catch (error) {
         if (!sending.isMounted()) return;
         setComposer(trimmed);
-        setMessages((list) =>
-          list.map((message) => (message.id === messageId ? { ...message, error: true } : message)),
+        // A refusal the server stated stored nothing: the next try of this message is a new attempt.
+        const keptKey = isOutcomeUnknown(error) ? sendKey : undefined;
+        writeMessages((list) =>
+          list.map((message) => (message.id === messageId ? { ...message, error: true, sendKey: keptKey } : message)),
         );
         setProblem(CHAT_TEXTS.sendFailed);
       }
@@ -205,7 +240,7 @@ function AccountChatSheet({ apiClient, session, open, prompt, onClose, onNavigat
       () => {
         undoing.current.delete(messageId);
         if (!sending.isMounted()) return;
-        setMessages((list) =>
+        writeMessages((list) =>
           list.map((message) => {
             if (message.id !== messageId) return message;
             const { undoAction: _done, ...rest } = message;

@@ -72,3 +72,47 @@ export function messagesOfHistory(current: ChatMessage[] | undefined, greeting: 
   if (current && current.length > 0) return current;
   return [greeting !== undefined ? { ...CHAT_GREETING, text: greeting } : CHAT_GREETING];
 }
+
+/**
+ * A history that was asked for before a message was sent, resent or undone cannot hold that
+ * change. Its messages stand first, a message changed since in place of the history's copy of the
+ * same id; after them come the messages sent since (new, or resent after a failure), which the
+ * history cannot hold. `shownAtRequest` holds the messages drawn when the history was asked for.
+ */
+export function mergeCrossedHistory(
+  history: readonly ChatMessage[],
+  shownAtRequest: ReadonlySet<ChatMessage>,
+  drawn: readonly ChatMessage[],
+): ChatMessage[] {
+  const before = new Map([...shownAtRequest].map((message) => [message.id, message]));
+  const changed = new Map(
+    drawn.filter((message) => !shownAtRequest.has(message)).map((message) => [message.id, message]),
+  );
+  const inHistory = new Set(history.map((message) => message.id));
+  const sentSince = drawn.filter((message) => {
+    if (inHistory.has(message.id)) return false;
+    const earlier = before.get(message.id);
+    return earlier === undefined || (earlier.error === true && changed.has(message.id));
+  });
+  return [...history.map((message) => changed.get(message.id) ?? message), ...sentSince];
+}
+
+/**
+ * The key a send goes out under: the resent message's own; else, for the send button, the key
+ * of the newest failed message of the same text whose outcome is still unknown (its text is what
+ * the sheet put back in the composer); else a new one. A key whose attempt was stored is spent
+ * and never sent again for a new message, so the same text sent on purpose is a new one.
+ */
+export function chatSendKey(
+  messages: readonly ChatMessage[],
+  text: string,
+  resent: ChatMessage | undefined,
+  spent: ReadonlySet<string>,
+  makeKey: () => string,
+): string {
+  if (resent) return resent.sendKey ?? makeKey();
+  const unknown = [...messages]
+    .reverse()
+    .find((message) => message.error && message.text === text && message.sendKey && !spent.has(message.sendKey));
+  return unknown?.sendKey ?? makeKey();
+}

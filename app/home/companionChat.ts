@@ -37,8 +37,8 @@ export interface ChatMessage {
   suggestions?: string[];
   undoAction?: ChatUndoAction;
   /**
-   * The idempotency key this message was first sent with; a resend reuses it so a reply lost
-   * on the way never makes the companion log the meal twice.
+   * The idempotency key of this message's attempt while its outcome is unknown; a resend reuses
+   * it so a reply lost on the way never makes the companion log the meal twice.
    */
   sendKey?: string;
 }

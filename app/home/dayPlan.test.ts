@@ -54,7 +54,7 @@ describe('the plan request', () => {
 });
 
 describe('the log body', () => {
-  it('rounds halves up, raises to the minima and keys the day, the slot and the card', () => {
+  it('rounds halves up, raises to the minima and keys the day, the slot, the card and the press', () => {
     expect(
       buildHomeDayPlanLogRequest(
         card('r1', { kcal: 0.3, portionGrams: 152.5, fatG: 2.5 }),
@@ -65,7 +65,7 @@ describe('the log body', () => {
     ).toEqual({
       id: 'r1',
       sourceType: 'recipe',
-      idempotencyKey: 'day-plan:2026-06-15:lunch:recipe:r1',
+      idempotencyKey: 'day-plan:2026-06-15:lunch:recipe:r1:2026-06-15T12:00:00.000Z',
       mealType: 'lunch',
       consumedAt: '2026-06-15T12:00:00.000Z',
       title: 'Блюдо r1',

@@ -164,7 +164,11 @@ export function isLoggableCard(card: MealPlanCard, loggedIds: ReadonlySet<string
   return LOGGABLE_SOURCE_TYPES.has(card.sourceType) && !loggedIds.has(card.id);
 }
 
-/** The log body of one card as home sends it; the key names the day, the slot and the card. */
+/**
+ * The log body of one card as home sends it. Its key names the day, the slot and the card, and
+ * the moment of the press that logs it: the card logged again after its entry was deleted is a
+ * new write.
+ */
 export function buildHomeDayPlanLogRequest(
   card: MealPlanCard,
   mealType: string,
@@ -174,7 +178,7 @@ export function buildHomeDayPlanLogRequest(
   const request: DayPlanLogRequest = {
     id: card.id,
     sourceType: card.sourceType,
-    idempotencyKey: createDayPlanLogIdempotencyKey({ id: card.id, mealType, planDate, sourceType: card.sourceType }),
+    idempotencyKey: `${createDayPlanLogIdempotencyKey({ id: card.id, mealType, planDate, sourceType: card.sourceType })}:${consumedAt}`,
     mealType,
     consumedAt,
     title: card.title,

@@ -1,7 +1,8 @@
+import { sumDecimals } from '@kalvio/shared-types';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { Circle, Path, Rect, Svg } from '../platform/svg';
+import { Circle, HiddenSvg, Path, Rect } from '../platform/svg';
 import { palette, styles } from '../ui/kit';
 import { formatHomeNumber } from './homeSummaries';
 
@@ -17,7 +18,7 @@ export function calorieRingFigures(consumed: number, target: number | undefined)
   if (target !== undefined && target !== 0) {
     return {
       fraction: Math.min(1, Math.max(0, consumed / target)),
-      figure: Math.max(0, target - consumed),
+      figure: Math.max(0, sumDecimals([target, -consumed])),
       caption: 'Осталось',
       line: `ккал из ${formatHomeNumber(target)}`,
     };
@@ -37,14 +38,7 @@ export const CalorieRing = memo(function CalorieRing({
   const { fraction, figure, caption, line } = calorieRingFigures(consumed, target);
   return (
     <View style={styles.homeCalorieRingStage}>
-      <Svg
-        width="100%"
-        height="100%"
-        viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`}
-        style={styles.homeCalorieSvg}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
+      <HiddenSvg width="100%" height="100%" viewBox={`0 0 ${RING_SIZE} ${RING_SIZE}`} frame={styles.homeCalorieSvg}>
         <Circle
           cx={RING_CENTRE}
           cy={RING_CENTRE}
@@ -64,10 +58,9 @@ export const CalorieRing = memo(function CalorieRing({
           strokeLinecap="round"
           strokeDasharray={`${RING_CIRCUMFERENCE} ${RING_CIRCUMFERENCE}`}
           strokeDashoffset={RING_CIRCUMFERENCE * (1 - fraction)}
-          rotation={-90}
-          origin={`${RING_CENTRE}, ${RING_CENTRE}`}
+          transform={`rotate(-90 ${RING_CENTRE} ${RING_CENTRE})`}
         />
-      </Svg>
+      </HiddenSvg>
       <View style={styles.homeCalorieRingCopy}>
         <Text style={styles.homeCalorieCaption}>{caption}</Text>
         <Text style={styles.homeCalorieValue}>{formatHomeNumber(figure)}</Text>
@@ -88,15 +81,9 @@ const ICON_LINE = {
 /** A 24-point header icon, hidden from screen readers: its button carries the name. */
 function HeaderIconFrame({ children }: { children: React.ReactNode }) {
   return (
-    <Svg
-      width={24}
-      height={24}
-      viewBox="0 0 24 24"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <HiddenSvg width={24} height={24} viewBox="0 0 24 24">
       {children}
-    </Svg>
+    </HiddenSvg>
   );
 }
 

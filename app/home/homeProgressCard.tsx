@@ -1,4 +1,5 @@
 // The progress card: calories, water and weight against the day's targets.
+import { formatFixedHalfUp } from '@kalvio/shared-types';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
@@ -73,7 +74,7 @@ const WeightRow = memo(function WeightRow({
       <View>
         <Text style={styles.homeProgressLabel}>Вес</Text>
         <Text style={styles.homeWeightValue}>
-          {latestWeight ? `${latestWeight.weightKg.toFixed(1)} кг` : 'Нет данных'}
+          {latestWeight ? `${formatFixedHalfUp(latestWeight.weightKg, 1)} кг` : 'Нет данных'}
         </Text>
       </View>
       <Text style={styles.homeTrendLine}>{`${formatWeeklyDelta(weeklyDeltaKg)} →`}</Text>

@@ -1,5 +1,13 @@
 // The pure summaries that turn the day's records into home's figures and texts.
-import { roundHalfUp } from '@kalvio/shared-types';
+import {
+  formatFixedHalfUp,
+  multiplyDecimals,
+  percentHalfUp,
+  roundHalfUp,
+  roundHalfUpRatio,
+  roundHalfUpTo,
+  sumDecimals,
+} from '@kalvio/shared-types';
 
 import type { FoodEntry } from '../tracking/foodEntries';
 import type { WaterEntry } from '../tracking/waterEntries';
@@ -57,19 +65,17 @@ const HOUR_MS = 3_600_000;
 export const HOME_GLASSES = 8;
 
 export function summarizeHomeFood(entries: readonly FoodEntry[]): HomeFoodSummary {
-  return entries.reduce<HomeFoodSummary>(
-    (sum, entry) => ({
-      caloriesKcal: sum.caloriesKcal + entry.caloriesKcal,
-      proteinG: sum.proteinG + entry.proteinG,
-      fatG: sum.fatG + entry.fatG,
-      carbsG: sum.carbsG + entry.carbsG,
-    }),
-    { caloriesKcal: 0, proteinG: 0, fatG: 0, carbsG: 0 },
-  );
+  const sumOf = (field: keyof HomeFoodSummary) => sumDecimals(entries.map((entry) => entry[field]));
+  return {
+    caloriesKcal: sumOf('caloriesKcal'),
+    proteinG: sumOf('proteinG'),
+    fatG: sumOf('fatG'),
+    carbsG: sumOf('carbsG'),
+  };
 }
 
 export function summarizeHomeWater(entries: readonly WaterEntry[]): number {
-  return entries.reduce((sum, entry) => sum + entry.volumeMl, 0);
+  return sumDecimals(entries.map((entry) => entry.volumeMl));
 }
 
 export function summarizeHomeWeight(entries: readonly WeightEntry[], now: Date = new Date()): HomeWeightSummary {
@@ -79,19 +85,19 @@ export function summarizeHomeWeight(entries: readonly WeightEntry[], now: Date =
   const weekAgo = now.getTime() - WEEK_MS;
   const reference = ordered.find((entry) => Date.parse(entry.measuredAt) <= weekAgo) ?? ordered[ordered.length - 1];
   if (reference.id === latest.id) return { latest, weeklyDeltaKg: undefined };
-  return { latest, weeklyDeltaKg: Math.round((latest.weightKg - reference.weightKg) * 10) / 10 };
+  return { latest, weeklyDeltaKg: roundHalfUpTo(sumDecimals([latest.weightKg, -reference.weightKg]), 1) };
 }
 
 export function formatWeeklyDelta(delta: number | undefined): string {
   if (delta === undefined) return 'неделя: недостаточно данных';
-  if (delta > 0) return `+${delta.toFixed(1)} кг за неделю`;
-  if (delta < 0) return `${delta.toFixed(1)} кг за неделю`;
+  if (delta > 0) return `+${formatFixedHalfUp(delta, 1)} кг за неделю`;
+  if (delta < 0) return `${formatFixedHalfUp(delta, 1)} кг за неделю`;
   return '0.0 кг за неделю';
 }
 
 export function clampPercent(value: number, total: number): number {
   if (!(total > 0)) return 0;
-  return Math.min(100, Math.max(0, Math.round((value / total) * 100)));
+  return Math.min(100, Math.max(0, percentHalfUp(value, total)));
 }
 
 const MEALS: Readonly<Record<string, { icon: string; label: string }>> = {
@@ -145,13 +151,13 @@ export function shouldShowEveningTile(now: Date = new Date()): boolean {
 /** Filled glasses of eight against the target; none without one. */
 export function filledGlasses(totalMl: number, targetMl: number | undefined): number {
   if (targetMl === undefined || !(targetMl > 0)) return 0;
-  return Math.min(HOME_GLASSES, Math.round((totalMl / targetMl) * HOME_GLASSES));
+  return Math.min(HOME_GLASSES, roundHalfUpRatio(multiplyDecimals(totalMl, HOME_GLASSES), targetMl));
 }
 
 /** The width of Zuk's experience bar in per cent, never thinner than 2. */
 export function experienceBarWidth(currentXP: number, xpToNextLevel: number): number {
   const sum = currentXP + xpToNextLevel;
-  const percent = Math.round((currentXP / (sum === 0 ? 1 : sum)) * 100);
+  const percent = percentHalfUp(currentXP, sum === 0 ? 1 : sum);
   return Math.min(100, Math.max(2, percent));
 }
 
@@ -173,9 +179,9 @@ export function formatHomeNumber(value: number): string {
   return String(value);
 }
 
-/** Litres with one decimal and a decimal point, e.g. 1.4. */
+/** Litres with one decimal and a decimal point, halves up, e.g. 1.4; 950 ml is 1.0. */
 export function formatLitres(ml: number): string {
-  return (ml / 1000).toFixed(1);
+  return formatFixedHalfUp(roundHalfUpRatio(ml, 1000, 1), 1);
 }
 
 function readTarget(value: unknown): number | undefined {
@@ -199,11 +205,14 @@ export function homeDailyTargetsOf(user: unknown): HomeDailyTargets | undefined 
 
 function sleepMinutesOf(session: ManualSleepSessionsReply['sessions'][number]): number {
   if (session.durationMinutes !== undefined) return session.durationMinutes;
-  return Math.max(0, Math.round((Date.parse(session.endAt) - Date.parse(session.startAt)) / 60_000));
+  return Math.max(0, roundHalfUpRatio(Date.parse(session.endAt) - Date.parse(session.startAt), 60_000));
 }
 
-function formatFastingHours(hours: number): string {
-  const text = hours >= 10 ? hours.toFixed(0) : hours.toFixed(1);
+function formatFastingHours(elapsedMs: number): string {
+  const text =
+    elapsedMs >= 10 * HOUR_MS
+      ? String(roundHalfUpRatio(elapsedMs, HOUR_MS))
+      : formatFixedHalfUp(roundHalfUpRatio(elapsedMs, HOUR_MS, 1), 1);
   return `${text.replace('.', ',')} ч`;
 }
 
@@ -215,11 +224,11 @@ export function buildHomeWellnessTiles(
   now: Date = new Date(),
 ): HomeWellnessTiles {
   const tiles: HomeWellnessTiles = { ...EMPTY_WELLNESS_TILES };
-  if (activity) tiles.steps = activity.entries.reduce((sum, entry) => sum + (entry.steps ?? 0), 0);
+  if (activity) tiles.steps = sumDecimals(activity.entries.map((entry) => entry.steps ?? 0));
 
   const latestSleep = sleep?.sessions[0];
   if (latestSleep) {
-    const minutes = sleepMinutesOf(latestSleep);
+    const minutes = roundHalfUp(sleepMinutesOf(latestSleep));
     tiles.sleepValue = `${Math.floor(minutes / 60)} ч ${minutes % 60} мин`;
     tiles.sleepDetail = latestSleep.quality ? 'последняя запись' : 'без оценки';
   }
@@ -234,11 +243,11 @@ export function buildHomeWellnessTiles(
         Number.isFinite(Date.parse(session.endedAt)) &&
         toLocalDateISO(new Date(session.endedAt)) === today,
     );
-    let hours: number | undefined;
-    if (current) hours = Math.max(0, (now.getTime() - Date.parse(current.startedAt)) / HOUR_MS);
+    let elapsedMs: number | undefined;
+    if (current) elapsedMs = Math.max(0, now.getTime() - Date.parse(current.startedAt));
     else if (finishedToday?.endedAt)
-      hours = Math.max(0, (Date.parse(finishedToday.endedAt) - Date.parse(finishedToday.startedAt)) / HOUR_MS);
-    if (hours !== undefined && Number.isFinite(hours)) tiles.fastingValue = formatFastingHours(hours);
+      elapsedMs = Math.max(0, Date.parse(finishedToday.endedAt) - Date.parse(finishedToday.startedAt));
+    if (elapsedMs !== undefined && Number.isFinite(elapsedMs)) tiles.fastingValue = formatFastingHours(elapsedMs);
     if (current) tiles.fastingDetail = current.protocol?.label ?? 'идёт';
     else if (finishedToday) tiles.fastingDetail = 'завершено';
   }

@@ -1,6 +1,7 @@
 // The top of home: header, Zuk, the calorie ring and the wellness tiles.
-import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { roundHalfUp } from '@kalvio/shared-types';
+import { memo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PressableControl, ZukMascot, styles } from '../ui/kit';
 import type { GamificationSummary } from './gamification';
@@ -71,58 +72,79 @@ export const ZukCard = memo(function ZukCard({
 }) {
   const xp = gamification?.summary.xp;
   const streak = gamification?.summary.streak;
+  // The pill is a control of its own, so it is laid over the card rather than put inside it (a
+  // control in a control is announced as one and is not a valid page); the card keeps the pill's
+  // room free in its title row.
+  const [pillSize, setPillSize] = useState({ width: 0, height: 0 });
+  const showsPill = leavesBalance !== undefined;
   return (
-    <PressableControl
-      accessibilityRole="button"
-      accessibilityHint="Открывает чат с Зуком"
-      style={styles.zukWidgetCard}
-      onPress={() => onNavigate('zuk')}
-    >
-      <View style={styles.zukWidgetTopRow}>
-        <ZukMascot emotion="happy" size="small" />
-        <View style={styles.recipeCopy}>
-          <View style={styles.zukWidgetTitleRow}>
-            <Text style={styles.tileTitle}>{signedIn ? 'Зук рядом' : 'Зук ждёт подключение'}</Text>
-            {leavesBalance !== undefined ? (
-              <PressableControl
-                accessibilityRole="button"
-                accessibilityLabel="Открыть баланс листочков"
-                style={styles.homeLeavesPill}
-                onPress={() => onNavigate('leaves')}
-              >
-                <Text style={styles.homeLeavesPillText}>{`${formatHomeNumber(leavesBalance)} 🍃`}</Text>
-              </PressableControl>
+    <View>
+      <PressableControl
+        accessibilityRole="button"
+        accessibilityHint="Открывает чат с Зуком"
+        style={styles.zukWidgetCard}
+        onPress={() => onNavigate('zuk')}
+      >
+        <View style={[styles.zukWidgetTopRow, overCard.topRow]}>
+          <ZukMascot emotion="happy" size="small" />
+          <View style={styles.recipeCopy}>
+            <View style={styles.zukWidgetTitleRow}>
+              <Text style={styles.tileTitle}>{signedIn ? 'Зук рядом' : 'Зук ждёт подключение'}</Text>
+              {showsPill ? <View style={pillSize} /> : null}
+            </View>
+            <Text style={styles.zukMoodText}>
+              {signedIn ? 'Залогируй следующий приём пищи 🍽️' : 'Подключите профиль, чтобы Зук видел ваш прогресс.'}
+            </Text>
+            {errorText !== undefined ? (
+              <Text style={styles.homeInlineError} testID="home-error">
+                {errorText}
+              </Text>
             ) : null}
           </View>
-          <Text style={styles.zukMoodText}>
-            {signedIn ? 'Залогируй следующий приём пищи 🍽️' : 'Подключите профиль, чтобы Зук видел ваш прогресс.'}
-          </Text>
-          {errorText !== undefined ? (
-            <Text style={styles.homeInlineError} testID="home-error">
-              {errorText}
-            </Text>
-          ) : null}
         </View>
-      </View>
-      {xp && streak ? (
-        <View style={styles.homeProgressRow}>
-          <View style={styles.homeProgressCopy}>
-            <Text style={styles.zukLevelText}>{`ур. ${xp.level} · ${homeRankName(xp.level)}`}</Text>
-            <Text style={styles.zukLevelText}>{`🔥 ${formatHomeNumber(streak.currentStreak)} дн.`}</Text>
+        {xp && streak ? (
+          <View style={styles.homeProgressRow}>
+            <View style={styles.homeProgressCopy}>
+              <Text style={styles.zukLevelText}>{`ур. ${xp.level} · ${homeRankName(xp.level)}`}</Text>
+              <Text style={styles.zukLevelText}>{`🔥 ${formatHomeNumber(streak.currentStreak)} дн.`}</Text>
+            </View>
+            <View style={styles.zukXpBlock}>
+              <View
+                style={[
+                  styles.zukXpFill,
+                  styles.progressFillPeach,
+                  { width: `${experienceBarWidth(xp.currentXP, xp.xpToNextLevel)}%` },
+                ]}
+              />
+            </View>
           </View>
-          <View style={styles.zukXpBlock}>
-            <View
-              style={[
-                styles.zukXpFill,
-                styles.progressFillPeach,
-                { width: `${experienceBarWidth(xp.currentXP, xp.xpToNextLevel)}%` },
-              ]}
-            />
-          </View>
-        </View>
+        ) : null}
+      </PressableControl>
+      {showsPill ? (
+        <PressableControl
+          accessibilityRole="button"
+          accessibilityLabel="Открыть баланс листочков"
+          style={[styles.homeLeavesPill, overCard.pill]}
+          onLayout={(event) => {
+            const { width, height } = event.nativeEvent.layout;
+            setPillSize((size) => (size.width === width && size.height === height ? size : { width, height }));
+          }}
+          onPress={() => onNavigate('leaves')}
+        >
+          <Text style={styles.homeLeavesPillText}>{`${formatHomeNumber(leavesBalance)} 🍃`}</Text>
+        </PressableControl>
       ) : null}
-    </PressableControl>
+    </View>
   );
+});
+
+// The card's border and padding: where its title row starts and ends.
+const CARD_INSET = 17;
+
+const overCard = StyleSheet.create({
+  // The title row starts at the card's top edge, so the pill laid over it meets its room.
+  topRow: { alignItems: 'flex-start' },
+  pill: { position: 'absolute', top: CARD_INSET, right: CARD_INSET },
 });
 
 export const CalorieStage = memo(function CalorieStage({
@@ -149,7 +171,7 @@ function MacroFigure({ label, grams, target }: { label: string; grams: number; t
     <View style={styles.homeMacroItem}>
       <Text style={styles.homeMacroLabel}>{label}</Text>
       <Text style={styles.homeMacroValue}>
-        {`${Math.round(grams)} `}
+        {`${roundHalfUp(grams)} `}
         <Text style={styles.homeMacroGoal}>{target === undefined ? '—' : `/ ${formatHomeNumber(target)} г`}</Text>
       </Text>
     </View>

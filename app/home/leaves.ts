@@ -1,6 +1,14 @@
 // The leaves ledger of the server: the balance, today's earnings and the latest entries.
 import type { ApiClient } from '../shell/apiClient';
-import { readList, readNumber, readObject, readReply, readString, type Reader } from '../shell/replyReader';
+import {
+  readList,
+  readNumber,
+  readObject,
+  readReply,
+  readString,
+  withDefault,
+  type Reader,
+} from '../shell/replyReader';
 
 export interface LeavesTransaction {
   created_at: string;
@@ -17,7 +25,10 @@ export interface LeavesSummary {
 const readLeavesSummary: Reader<LeavesSummary> = readObject({
   balance: readNumber,
   today_earned: readNumber,
-  recent_transactions: readList(readObject({ created_at: readString, type: readString, amount: readNumber })),
+  // An entry without a time or a kind is still drawn: "время не указано" and the general label.
+  recent_transactions: readList(
+    readObject({ created_at: withDefault(readString, ''), type: withDefault(readString, ''), amount: readNumber }),
+  ),
 });
 
 export async function readMobileLeaves(client: ApiClient): Promise<LeavesSummary> {

@@ -54,6 +54,27 @@ export function isUnread(item: NotificationItem): boolean {
   return item.readAt === null;
 }
 
+/**
+ * A page read before the user opened a notification or marked all read still has them unread:
+ * they keep the mark drawn, and the unread count loses them.
+ */
+export function mergeCrossedReadMarks(
+  reply: NotificationsPage,
+  drawn: NotificationsPage | undefined,
+): NotificationsPage {
+  const readNow = new Map(
+    (drawn?.notifications ?? []).filter((item) => !isUnread(item)).map((item) => [item.id, item]),
+  );
+  let markedHere = 0;
+  const notifications = reply.notifications.map((item) => {
+    const read = readNow.get(item.id);
+    if (!isUnread(item) || read === undefined) return item;
+    markedHere += 1;
+    return { ...item, readAt: read.readAt };
+  });
+  return { notifications, unreadCount: Math.max(0, reply.unreadCount - markedHere) };
+}
+
 export async function readMobileNotifications(client: ApiClient): Promise<NotificationsPage> {
   return readReply(readNotificationsPage, await client.get('/notifications?limit=30'));
 }

@@ -1,4 +1,6 @@
 // Zuk's room: the rank word of a level, the achievements it names and the level's progress.
+import { percentHalfUp } from '@kalvio/shared-types';
+
 import type { GamificationSummary } from './gamification';
 
 export const ZUK_ACHIEVEMENTS: readonly { code: string; emoji: string; label: string }[] = [
@@ -24,5 +26,5 @@ export function levelProgress(summary: GamificationSummary | undefined): { total
   if (!summary) return { total: 0, percent: 0 };
   const { currentXP, xpToNextLevel } = summary.summary.xp;
   const total = currentXP + xpToNextLevel;
-  return { total, percent: total > 0 ? Math.round((currentXP / total) * 100) : 0 };
+  return { total, percent: total > 0 ? percentHalfUp(currentXP, total) : 0 };
 }

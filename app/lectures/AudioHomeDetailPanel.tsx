@@ -1,4 +1,5 @@
 // The detail of a course, an expert or a collection of the audio home.
+import { roundHalfUpRatio } from '@kalvio/shared-types';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PillButton, PressableControl, StateStrip, styles } from '../ui/kit';
@@ -83,7 +84,7 @@ function DetailBody({
           ) : (
             entry.items.map((item, index) => {
               const brief = firstPresent(item.lecture.brief, item.lecture.summary);
-              const minutes = Math.max(1, Math.round(item.lecture.durationSeconds / 60));
+              const minutes = Math.max(1, roundHalfUpRatio(item.lecture.durationSeconds, 60));
               return (
                 <PressableControl
                   key={item.lecture.id}

@@ -142,7 +142,7 @@ export function VideoPlayerCard({
   onCheckAccess: () => void;
 }) {
   const { LectureVideoView } = videoPort;
-  const { attachView, handleStatus, source, text } = video;
+  const { attachView, handlePosition, handleStatus, source, text } = video;
   const progress = describePlayerProgress(
     video.source !== undefined,
     video.position,
@@ -168,6 +168,7 @@ export function VideoPlayerCard({
           ref={attachView}
           url={source.url}
           onStatus={handleStatus}
+          onPosition={handlePosition}
           testID="lecture-video-view"
         />
       ) : (

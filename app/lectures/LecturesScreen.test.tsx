@@ -362,32 +362,107 @@ describe('LecturesScreen: video player', () => {
     act(() => view.emit({ positionMillis: 0 }));
     await waitFor(() => expect(view.calls).toEqual(['setPosition:40000', 'play']));
     await waitFor(() => expect(videoEvents().map((event) => event.eventType)).toEqual(['seek', 'play']));
+    // The start is reported where the view stands after the resume seek.
+    expect(videoEvents()[1]).toMatchObject({ positionSeconds: 40 });
 
+    await act(async () => view.emit({ positionMillis: 40000, isPlaying: true }));
     const heartbeat = async (position: number, advanceMs: number) => {
       clock += advanceMs;
-      await act(async () => view.emit({ positionMillis: position * 1000, isPlaying: true }));
+      await act(async () => view.tick(position * 1000));
     };
     await heartbeat(41, 1000);
+    await heartbeat(50, 8000);
+    expect(videoEvents()).toHaveLength(2);
+    await heartbeat(54, 6500);
     await waitFor(() => expect(videoEvents()).toHaveLength(3));
-    expect(videoEvents()[2]).toMatchObject({ eventType: 'pause', positionSeconds: 41 });
-    await heartbeat(45, 5000);
-    await heartbeat(55, 8000);
+    expect(videoEvents()[2]).toMatchObject({ eventType: 'pause', positionSeconds: 54 });
+    await heartbeat(60, 5000);
     expect(videoEvents()).toHaveLength(3);
-    await heartbeat(56, 2500);
-    await waitFor(() => expect(videoEvents()).toHaveLength(4));
     // A jump of 15 s lets the next heartbeat out at once; from 90 % on it reads "viewed".
     await heartbeat(110, 100);
-    await waitFor(() => expect(videoEvents()).toHaveLength(5));
-    expect(videoEvents()[4]).toMatchObject({ eventType: 'viewed', positionSeconds: 110 });
+    await waitFor(() => expect(videoEvents()).toHaveLength(4));
+    expect(videoEvents()[3]).toMatchObject({ eventType: 'viewed', positionSeconds: 110 });
     expect(screen.getByText('Видеолекция воспроизводится.')).toBeTruthy();
 
     await act(async () => view.emit({ positionMillis: 120000, didJustFinish: true, isPlaying: false }));
-    await waitFor(() => expect(videoEvents()).toHaveLength(6));
-    expect(videoEvents()[5]).toMatchObject({ eventType: 'viewed', positionSeconds: 120, lectureDurationSeconds: 120 });
+    await waitFor(() => expect(videoEvents()).toHaveLength(5));
+    expect(videoEvents()[4]).toMatchObject({ eventType: 'viewed', positionSeconds: 120, lectureDurationSeconds: 120 });
     expect(screen.getByText('Видеолекция завершена. Прогресс сохранён.')).toBeTruthy();
     expect(screen.getByTestId('lecture-video-play')).toHaveTextContent('Смотреть');
     await act(async () => view.emit({ positionMillis: 120000, didJustFinish: true, isPlaying: false }));
-    expect(videoEvents()).toHaveLength(6);
+    // Time updates after the end carry no heartbeat.
+    clock += 20000;
+    await act(async () => view.tick(120000));
+    expect(videoEvents()).toHaveLength(5);
+  });
+
+  async function showVideoStatus(step: 'ready' | 'paused' | 'ended') {
+    await selectVideo();
+    if (step === 'ready') {
+      fireEvent.press(screen.getByTestId('lecture-video-access'));
+      await screen.findByTestId('lecture-video-view');
+      const ready = platform.video.current()!;
+      // Loaded: the view seeks to the resume and waits for the press.
+      await act(async () => ready.emit({ positionMillis: 0 }));
+      await waitFor(() => expect(videoEvents().map((event) => event.eventType)).toEqual(['seek']));
+      return ready;
+    }
+    fireEvent.press(screen.getByTestId('lecture-video-play'));
+    await screen.findByTestId('lecture-video-view');
+    const view = platform.video.current()!;
+    act(() => view.emit({ positionMillis: 0 }));
+    await waitFor(() => expect(videoEvents().map((event) => event.eventType)).toEqual(['seek', 'play']));
+    await act(async () => view.emit({ positionMillis: 40000, isPlaying: true }));
+    await act(async () => view.tick(41000));
+    if (step === 'paused') {
+      // The view has moved on since its last time update when the button pauses it.
+      view.positionMillis = 41900;
+      fireEvent.press(screen.getByTestId('lecture-video-play'));
+      await waitFor(() => expect(view.calls).toContain('pause'));
+      await waitFor(() => expect(videoEvents().at(-1)?.eventType).toBe('pause'));
+      expect(videoEvents().at(-1)).toMatchObject({ positionSeconds: 41, lectureDurationSeconds: 120 });
+      // The library reports the pause it was told to make, as a status of its own.
+      await act(async () => view.emit({ isPlaying: false }));
+    } else {
+      await act(async () => view.emit({ positionMillis: 120000, didJustFinish: true, isPlaying: false }));
+      // The phone's player stops playing only after it reports the end.
+      await act(async () => view.emit({ positionMillis: 120000, isPlaying: false }));
+    }
+    return view;
+  }
+
+  it.each([
+    ['ready', 'Видео готово', 'Нажмите Play, чтобы начать видеолекцию.'],
+    ['paused', 'Видео готово', 'Видео на паузе.'],
+    ['ended', 'Статус видео', 'Видеолекция завершена. Прогресс сохранён.'],
+  ] as const)('time updates and repeated statuses keep the %s card as it is', async (step, title, text) => {
+    const view = await showVideoStatus(step);
+    const status = within(screen.getByTestId('lecture-video-status'));
+    expect(status.getByText(title)).toBeTruthy();
+    expect(status.getByText(text)).toBeTruthy();
+    const sent = videoEvents().length;
+    for (let second = 1; second <= 3; second += 1) {
+      clock += 1000;
+      await act(async () => view.tick(view.positionMillis));
+      await act(async () => view.emit({ isPlaying: false }));
+    }
+    expect(status.getByText(title)).toBeTruthy();
+    expect(status.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('lecture-video-play')).toHaveTextContent('Смотреть');
+    expect(videoEvents()).toHaveLength(sent);
+  });
+
+  it('a buffering that ends without playback gives back what the card showed', async () => {
+    const view = await showVideoStatus('ready');
+    await act(async () => view.emit({ isBuffering: true }));
+    expect(screen.getByText('Видео загружается...')).toBeTruthy();
+    await act(async () => view.emit({ isBuffering: false }));
+    expect(screen.getByText('Нажмите Play, чтобы начать видеолекцию.')).toBeTruthy();
+    // While it plays, a stall ends in playback, and a stop after it is the view's own pause.
+    await act(async () => view.emit({ isPlaying: true }));
+    await act(async () => view.emit({ isBuffering: true, isPlaying: true }));
+    await act(async () => view.emit({ isBuffering: false, isPlaying: false }));
+    expect(screen.getByText('Видеолекция на паузе.')).toBeTruthy();
   });
 
   it('access refused keeps the placeholder and says so in peach', async () => {
@@ -404,7 +479,8 @@ describe('LecturesScreen: video player', () => {
     fireEvent.press(screen.getByTestId('lecture-video-access'));
     expect(await screen.findByText('Нажмите Play, чтобы начать видеолекцию.')).toBeTruthy();
     const view = platform.video.current()!;
-    await act(async () => view.emit({ positionMillis: 40000, isPlaying: false }));
+    await act(async () => view.emit({ positionMillis: 40000, isPlaying: true }));
+    await act(async () => view.emit({ positionMillis: 42000, isPlaying: false }));
     expect(screen.getByText('Видеолекция на паузе.')).toBeTruthy();
     const sent = videoEvents().length;
     await openLecture('sleep', 'l1');

@@ -1,6 +1,7 @@
 // The cards of the audio home: onboarding, continue, history, recommendation, collection,
 // expert and course, each one pressable card reporting its press to the screen.
-import { Image, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { percentHalfUp } from '@kalvio/shared-types';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { PressableControl, ProgressLine, styles } from '../ui/kit';
 import { formatRussianCount } from '../ui/russianPlural';
@@ -90,7 +91,7 @@ export function AudioHomeOnboardingCard({ home, onPress }: { home: MobileAudioHo
 export function AudioHomeContinueCard({ entry, onPress }: { entry: AudioCourseEntry; onPress: () => void }) {
   const current = entry.items.find((item) => item.progress?.status === 'in_progress');
   const ratio = current?.progress?.listenedRatio ?? entry.progress?.ratio ?? 0;
-  const percent = Math.round(ratio * 100);
+  const percent = percentHalfUp(ratio, 1);
   const expert = entry.course.expert;
   const listened = entry.progress?.listenedCount ?? 0;
   const total = entry.progress?.total ?? entry.items.length;
@@ -118,7 +119,7 @@ function formatHistoryDate(progressAt: string): string {
 
 export function AudioHomeHistoryLectureCard({ entry, onPress }: { entry: AudioHistoryEntry; onPress: () => void }) {
   const progress = entry.item.progress;
-  const percent = Math.round((progress?.listenedRatio ?? 0) * 100);
+  const percent = percentHalfUp(progress?.listenedRatio ?? 0, 1);
   const resume = formatMobileLectureResumeLabel(progress?.resumePositionSeconds ?? progress?.lastPositionSeconds);
   const completed = progress?.status === 'completed';
   return (
@@ -229,10 +230,10 @@ export function AudioHomeCourseCard({
   const cover = getSafeRemoteImageUrl(course.coverImageUrl);
   const badge = getAudioCourseBadge(course, index);
   const free = entry.items.filter((item) => item.lecture.isFree).length;
-  const percent = Math.round((entry.progress?.ratio ?? 0) * 100);
+  const percent = percentHalfUp(entry.progress?.ratio ?? 0, 1);
   const listened = entry.progress?.listenedCount ?? 0;
   const total = entry.progress?.total ?? entry.items.length;
-  return (
+  const card = (
     <CardPress
       onPress={onPress}
       style={[styles.card, layout.courseCard]}
@@ -259,26 +260,34 @@ export function AudioHomeCourseCard({
           <ProgressLine label={`${listened}/${total} прослушано`} value="" percent={percent} tone="peach" />
         ) : null}
       </View>
-      {onSave ? (
+      {onSave ? <View style={layout.bookmarkRoom} /> : null}
+    </CardPress>
+  );
+  if (!onSave) return card;
+  // The bookmark is laid over the card beside it, never inside it: a press on it is its own and
+  // never reaches the card, so it can simply be disabled while a change is saved.
+  return (
+    <View>
+      {card}
+      <View style={layout.bookmarkOverCard} pointerEvents="box-none">
         <PressableControl
           accessibilityRole="button"
           accessibilityLabel={saved ? 'Убрать курс из закладок' : 'Добавить курс в закладки'}
           accessibilityState={{ busy: saving, disabled: saving }}
+          disabled={saving}
           testID={`lecture-bookmark-${course.id}`}
-          // Kept pressable while saving (the press then does nothing): a disabled button would
-          // let the press through to the card, which would open.
-          onPress={(event: GestureResponderEvent) => {
-            event?.stopPropagation?.();
-            if (!saving) onSave();
-          }}
+          onPress={onSave}
           style={[styles.lectureBookmark, saving && layout.saving]}
         >
           <BookmarkGlyph filled={saved} color={saved ? LECTURE_ACCENT_COLOR : LECTURE_BOOKMARK_OUTLINE} />
         </PressableControl>
-      ) : null}
-    </CardPress>
+      </View>
+    </View>
   );
 }
+
+// The course card's border and padding: where the bookmark's room ends.
+const CARD_INSET = 17;
 
 const layout = StyleSheet.create({
   grow: { flex: 1, minWidth: 0, gap: 4 },
@@ -292,6 +301,9 @@ const layout = StyleSheet.create({
   overlap: { marginLeft: -10 },
   saving: { opacity: 0.55 },
   courseCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // The size of the bookmark button laid over it.
+  bookmarkRoom: { width: 44, height: 44 },
+  bookmarkOverCard: { position: 'absolute', top: 0, bottom: 0, right: CARD_INSET, justifyContent: 'center' },
   coverPanel: {
     width: 72,
     height: 72,

@@ -1,4 +1,6 @@
 // Label and tone rules the lecture cards and players draw with.
+import { percentHalfUp } from '@kalvio/shared-types';
+
 import type { MediaPlaybackStatus } from '../platform/audioTypes';
 import { formatMobileLectureClock, formatMobileLectureResumeLabel, type MobileLecture } from './lectureRules';
 import type { LecturePlayerState } from './playerShared';
@@ -71,7 +73,7 @@ export function describePlayerProgress(
   lecture: Pick<MobileLecture, 'progress'>,
 ): PlayerProgressView {
   if (loaded) {
-    const percent = duration > 0 ? Math.min(100, Math.round((position / duration) * 100)) : 0;
+    const percent = duration > 0 ? Math.min(100, percentHalfUp(position, duration)) : 0;
     return { timeLabel: `${toClock(position)} / ${toClock(duration)}`, percent };
   }
   const resume = formatMobileLectureResumeLabel(lectureResume ?? position);

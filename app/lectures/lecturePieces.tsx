@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Circle, Path, Svg } from '../platform/svg';
+import { Circle, HiddenSvg, Path } from '../platform/svg';
 import { palette, PressableControl, styles } from '../ui/kit';
 import {
   getSafeNativeColor,
@@ -18,30 +18,30 @@ const WHITE = '#ffffff';
 
 export function PlayGlyph({ color = WHITE, size = 16 }: { color?: string; size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <HiddenSvg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M7 4.5v15l12.5-7.5z" fill={color} />
-    </Svg>
+    </HiddenSvg>
   );
 }
 
 export function SearchGlyph({ color, size = 20 }: { color?: string; size?: number }) {
   const ink = color ?? palette.ink;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+    <HiddenSvg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Circle cx={11} cy={11} r={8} stroke={ink} strokeWidth={2.2} />
       <Path d="M21 21l-4.35-4.35" stroke={ink} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
+    </HiddenSvg>
   );
 }
 
 export function HistoryGlyph({ color, size = 20 }: { color?: string; size?: number }) {
   const ink = color ?? palette.ink;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+    <HiddenSvg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path d="M5.6 6.4A9 9 0 1 1 3 12" stroke={ink} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
       <Path d="M3 4.5v3.9h3.9" stroke={ink} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
       <Path d="M12 7.5V12l3.2 3.2" stroke={ink} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
+    </HiddenSvg>
   );
 }
 
@@ -55,7 +55,7 @@ export function BookmarkGlyph({
   size?: number;
 }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <HiddenSvg width={size} height={size} viewBox="0 0 24 24">
       <Path
         d="M6 3.5h12v17l-6-4.2-6 4.2z"
         stroke={color}
@@ -63,7 +63,7 @@ export function BookmarkGlyph({
         strokeLinejoin="round"
         fill={filled ? color : 'none'}
       />
-    </Svg>
+    </HiddenSvg>
   );
 }
 

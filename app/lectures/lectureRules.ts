@@ -1,7 +1,7 @@
 // Pure rules of the lectures area: server records into flat catalogue entries, catalogue merges,
 // the selected entry's identity, guarded progress events with their idempotency keys, and the
 // rate, resume, seek, clock and video-source choices the players rely on.
-import { LECTURE_COMPLETION_WATCHED_RATIO_THRESHOLD } from '@kalvio/shared-types';
+import { LECTURE_COMPLETION_WATCHED_RATIO_THRESHOLD, percentHalfUp, roundHalfUpRatio } from '@kalvio/shared-types';
 
 import type {
   AudioCourse,
@@ -107,7 +107,7 @@ const isFiniteNumber = (value: unknown): value is number => typeof value === 'nu
 
 /** Minutes, rounded half up and at least 1, then " мин". */
 export function formatLectureMinutes(durationSeconds: number): string {
-  const minutes = isFiniteNumber(durationSeconds) ? Math.round(durationSeconds / 60) : 0;
+  const minutes = isFiniteNumber(durationSeconds) ? roundHalfUpRatio(durationSeconds, 60) : 0;
   return `${Math.max(1, minutes)} мин`;
 }
 
@@ -118,7 +118,7 @@ function progressCodeOf(
   isVideo: boolean,
 ): LectureProgressCode {
   if (status === 'completed') return 'Done';
-  if (status === 'in_progress') return `${Math.round((ratio ?? 0) * 100)}%`;
+  if (status === 'in_progress') return `${percentHalfUp(ratio ?? 0, 1)}%`;
   if (access && access.isPlayable !== true) return 'Locked';
   if (isVideo && access?.accessState === 'preview') return 'Preview';
   return 'Ready';
@@ -374,5 +374,5 @@ export function resolveMobileVideoPlaybackSource(
 
 /** The progress code a progress answer implies. */
 export function progressCodeOfSnapshot(snapshot: { isCompleted: boolean; listenedRatio: number }): string {
-  return snapshot.isCompleted ? 'Done' : `${Math.round(snapshot.listenedRatio * 100)}%`;
+  return snapshot.isCompleted ? 'Done' : `${percentHalfUp(snapshot.listenedRatio, 1)}%`;
 }

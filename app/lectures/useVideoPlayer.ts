@@ -61,12 +61,18 @@ export interface VideoPlayer {
   /** The video view's handle, given as its ref. */
   attachView: (handle: LectureVideoHandle | null) => void;
   handleStatus: (status: MediaPlaybackStatus) => void;
+  handlePosition: (positionMillis: number, durationMillis: number | undefined) => void;
   play: () => Promise<void>;
   pause: () => Promise<void>;
   stop: (state: LecturePlayerState, text?: string) => void;
   dropSource: () => void;
   setState: (state: LecturePlayerState, text: string) => void;
   checkAccess: (isCurrent: () => boolean) => Promise<void>;
+}
+
+interface Shown {
+  state: LecturePlayerState;
+  text: string;
 }
 
 interface VideoReplies {
@@ -78,6 +84,10 @@ interface VideoReplies {
 export function useVideoPlayer(latest: RefObject<LatestInputs>): VideoPlayer {
   const [state, setStateWord] = useState<LecturePlayerState>('idle');
   const [text, setText] = useState<string>(VIDEO_TEXTS.changed);
+  const shown = useRef<Shown>({ state: 'idle', text: VIDEO_TEXTS.changed });
+  // What was shown when the view started buffering: a buffering that ends without playback
+  // (a seek while paused, the resume seek after a load) gives it back.
+  const beforeBuffering = useRef<Shown | undefined>(undefined);
 
   const viewRef = useRef<LectureVideoHandle | null>(null);
   const sourceRef = useRef<MobileVideoPlaybackSource | undefined>(undefined);
@@ -95,10 +105,18 @@ export function useVideoPlayer(latest: RefObject<LatestInputs>): VideoPlayer {
   const playWhenLoaded = useRef(false);
   const generation = useRef(0);
 
-  const setState = useCallback((next: LecturePlayerState, nextText: string) => {
+  const show = useCallback((next: LecturePlayerState, nextText: string) => {
+    shown.current = { state: next, text: nextText };
     setStateWord(next);
     setText(nextText);
   }, []);
+  const setState = useCallback(
+    (next: LecturePlayerState, nextText: string) => {
+      beforeBuffering.current = undefined;
+      show(next, nextText);
+    },
+    [show],
+  );
 
   const stop = useCallback(
     (next: LecturePlayerState, nextText?: string) => {
@@ -110,11 +128,10 @@ export function useVideoPlayer(latest: RefObject<LatestInputs>): VideoPlayer {
       playWhenLoaded.current = false;
       const view = viewRef.current;
       if (view) void view.stop().catch(() => undefined);
-      setStateWord(next);
-      if (nextText !== undefined) setText(nextText);
+      setState(next, nextText ?? shown.current.text);
       storePosition(0);
     },
-    [storePosition],
+    [setState, storePosition],
   );
 
   const report = useCallback(
@@ -234,18 +251,28 @@ export function useVideoPlayer(latest: RefObject<LatestInputs>): VideoPlayer {
     [applyReplies, fetchReplies, latest, setState],
   );
 
+  // Where the view is right after a press, not where its last time update was (up to 1 s ago).
+  const takeViewStatus = useCallback(
+    (status: MediaPlaybackStatus) => {
+      if (!status.isLoaded) return;
+      if (status.positionMillis !== undefined) storePosition(status.positionMillis / 1000);
+      if (status.durationMillis !== undefined && status.durationMillis > 0) storeDuration(status.durationMillis / 1000);
+    },
+    [storeDuration, storePosition],
+  );
+
   const startView = useCallback(async () => {
     const view = viewRef.current;
     if (!view) return;
     const mine = generation.current;
     try {
-      await view.play();
+      takeViewStatus(await view.play());
       if (generation.current !== mine) return;
       await report('play', positionRef.current, durationRef.current, true);
     } catch {
       if (generation.current === mine) setState('error', VIDEO_TEXTS.playFailed);
     }
-  }, [report, setState]);
+  }, [report, setState, takeViewStatus]);
 
   const play = useCallback(async () => {
     const inputs = latest.current;
@@ -299,14 +326,15 @@ export function useVideoPlayer(latest: RefObject<LatestInputs>): VideoPlayer {
     }
     const mine = generation.current;
     try {
-      await view.pause();
+      const paused = await view.pause();
       if (generation.current !== mine) return;
+      takeViewStatus(paused);
       setState('paused', VIDEO_TEXTS.paused);
       await report('pause', positionRef.current, durationRef.current, true);
     } catch {
       if (generation.current === mine) setState('error', VIDEO_TEXTS.pauseFailed);
     }
-  }, [report, setState]);
+  }, [report, setState, takeViewStatus]);
 
   const handleStatus = useCallback(
     (status: MediaPlaybackStatus) => {
@@ -341,15 +369,34 @@ export function useVideoPlayer(latest: RefObject<LatestInputs>): VideoPlayer {
         setState('ended', VIDEO_TEXTS.ended);
         void report('viewed', length, length, true);
       } else if (status.isBuffering) {
-        setState('loading', VIDEO_TEXTS.buffering);
+        beforeBuffering.current ??= shown.current;
+        show('loading', VIDEO_TEXTS.buffering);
       } else if (status.isPlaying) {
-        setState('playing', VIDEO_TEXTS.playing);
+        if (shown.current.state !== 'playing') setState('playing', VIDEO_TEXTS.playing);
         void report('viewed', at, length, false);
       } else if (sourceRef.current) {
-        setState('paused', VIDEO_TEXTS.pausedByView);
+        // A view that is loaded and still confirms what is shown (ready after the load, paused
+        // after the pause press, ended after the end, starting before it plays); only playback
+        // that stopped without the card's button reads as the view's own pause.
+        const resumed = beforeBuffering.current;
+        const was = resumed ?? shown.current;
+        if (was.state === 'playing') setState('paused', VIDEO_TEXTS.pausedByView);
+        else if (resumed) setState(resumed.state, resumed.text);
       }
     },
-    [report, setState, startView, storeDuration, storePosition],
+    [report, setState, show, startView, storeDuration, storePosition],
+  );
+
+  // A time update moves the position; while the video plays it may carry a heartbeat.
+  const handlePosition = useCallback(
+    (positionMillis: number, durationMillis: number | undefined) => {
+      const at = positionMillis / 1000;
+      const length = durationMillis !== undefined ? durationMillis / 1000 : durationRef.current;
+      storePosition(at);
+      if (length > 0) storeDuration(length);
+      if (shown.current.state === 'playing') void report('viewed', at, length, false);
+    },
+    [report, storeDuration, storePosition],
   );
 
   const dropSource = useCallback(() => holdSource(undefined), [holdSource]);
@@ -365,6 +412,7 @@ export function useVideoPlayer(latest: RefObject<LatestInputs>): VideoPlayer {
     duration,
     attachView,
     handleStatus,
+    handlePosition,
     play,
     pause,
     stop,

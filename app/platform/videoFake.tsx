@@ -1,5 +1,5 @@
 // A video view for tests: it draws a plain box, remembers every call, and reports the statuses
-// the test hands it, as the platform's view would.
+// and the time updates the test hands it, as the platform's view would.
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -14,7 +14,10 @@ export interface FakeVideoView {
   durationMillis: number | undefined;
   playing: boolean;
   mounted: boolean;
+  /** A change of the playback status. */
   emit(status?: Partial<MediaPlaybackStatus>): void;
+  /** A time update, which the platform sends while paused and after the end as well. */
+  tick(positionMillis?: number): void;
   failNext(call: 'play' | 'pause' | 'setPosition'): void;
 }
 
@@ -27,6 +30,8 @@ export interface FakeVideo extends VideoPort {
   durationMillis: number | undefined;
 }
 
+type Listeners = Pick<LectureVideoViewProps, 'onStatus' | 'onPosition'>;
+
 export function createFakeVideo(): FakeVideo {
   const views: FakeVideoView[] = [];
   const fake: FakeVideo = {
@@ -38,7 +43,7 @@ export function createFakeVideo(): FakeVideo {
 
   const failures = new Map<FakeVideoView, Set<string>>();
 
-  function makeView(url: string, listener: { current: (status: MediaPlaybackStatus) => void }): FakeVideoView {
+  function makeView(url: string, listener: { current: Listeners }): FakeVideoView {
     const record: FakeVideoView = {
       url,
       calls: [],
@@ -49,7 +54,7 @@ export function createFakeVideo(): FakeVideo {
       emit(partial = {}) {
         if (partial.positionMillis !== undefined) record.positionMillis = partial.positionMillis;
         if (partial.isPlaying !== undefined) record.playing = partial.isPlaying;
-        listener.current({
+        listener.current.onStatus({
           isLoaded: true,
           positionMillis: record.positionMillis,
           durationMillis: record.durationMillis,
@@ -58,6 +63,10 @@ export function createFakeVideo(): FakeVideo {
           isPlaying: record.playing,
           ...partial,
         });
+      },
+      tick(positionMillis) {
+        if (positionMillis !== undefined) record.positionMillis = positionMillis;
+        listener.current.onPosition(record.positionMillis, record.durationMillis);
       },
       failNext(call) {
         failures.get(record)?.add(call);
@@ -69,10 +78,10 @@ export function createFakeVideo(): FakeVideo {
   }
 
   // The screen draws a new view for every new address (it is keyed by it).
-  function LectureVideoView({ url, onStatus, ref, testID }: LectureVideoViewProps) {
-    const listener = useRef(onStatus);
+  function LectureVideoView({ url, onStatus, onPosition, ref, testID }: LectureVideoViewProps) {
+    const listener = useRef<Listeners>({ onStatus, onPosition });
     useEffect(() => {
-      listener.current = onStatus;
+      listener.current = { onStatus, onPosition };
     });
     const [view] = useState(() => makeView(url, listener));
     useEffect(() => {
@@ -94,10 +103,12 @@ export function createFakeVideo(): FakeVideo {
         async play() {
           step('play');
           view.playing = true;
+          return { isLoaded: true, positionMillis: view.positionMillis, durationMillis: view.durationMillis };
         },
         async pause() {
           step('pause');
           view.playing = false;
+          return { isLoaded: true, positionMillis: view.positionMillis, durationMillis: view.durationMillis };
         },
         async stop() {
           step('stop');

@@ -4,16 +4,25 @@ import type { MediaPlaybackStatus } from './audioTypes';
 
 /** What the lectures player may tell the video view to do. */
 export interface LectureVideoHandle {
-  play(): Promise<void>;
-  pause(): Promise<void>;
+  /**
+   * Play and pause resolve with the view's status right after, so that each is reported where it
+   * happened rather than where the last time update was.
+   */
+  play(): Promise<MediaPlaybackStatus>;
+  pause(): Promise<MediaPlaybackStatus>;
   stop(): Promise<void>;
   setPosition(positionMillis: number): Promise<void>;
 }
 
 export interface LectureVideoViewProps {
   url: string;
-  /** Called with each status once the media has loaded, and with a not-loaded status when it fails. */
+  /**
+   * Called when the playback status changes once the media has loaded (loaded, playing, paused,
+   * buffering, finished), and with a not-loaded status when it fails; never for a time update.
+   */
   onStatus: (status: MediaPlaybackStatus) => void;
+  /** Called with each time update (about every second, paused or not): the position only. */
+  onPosition: (positionMillis: number, durationMillis: number | undefined) => void;
   ref?: Ref<LectureVideoHandle>;
   testID?: string;
 }

@@ -95,6 +95,22 @@ describe('OnboardingScreen', () => {
     await waitFor(() => expect(second.platform.secureStore.items.get(DRAFT_KEY)).toContain('"step":0'));
   });
 
+  it('keeps the answers given while the stored draft was being read', async () => {
+    const platform = createFakePlatform();
+    platform.secureStore.items.set(DRAFT_KEY, JSON.stringify({ step: 3, goalType: 'gain_weight', heightCm: '180' }));
+    const release = platform.secureStore.pauseNext('get');
+    renderWithPlatform(
+      <OnboardingScreen apiClient={createTestApi().apiClient} session={session()} onComplete={jest.fn()} />,
+      platform,
+    );
+    press('НАЧАТЬ');
+    press('Поддержать вес');
+    await act(async () => release());
+    await stepShown(2);
+    await waitFor(() => expect(platform.secureStore.items.get(DRAFT_KEY)).toContain('"step":2'));
+    expect(platform.secureStore.items.get(DRAFT_KEY)).not.toContain('gain_weight');
+  });
+
   it('drops a draft read that ends after the account changed', async () => {
     const platform = createFakePlatform();
     platform.secureStore.items.set(DRAFT_KEY, JSON.stringify({ step: 3 }));

@@ -1,3 +1,4 @@
+import { percentHalfUp } from '@kalvio/shared-types';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -5,7 +6,7 @@ import { usePlatform } from '../platform/platformContext';
 import type { ApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
 import { readReply, readWriteAcknowledgement } from '../shell/replyReader';
-import { useBusyAction } from '../shell/screenHooks';
+import { useBusyAction, useWriteMarks } from '../shell/screenHooks';
 import { PillButton, ProgressLine, StateStrip, styles } from '../ui/kit';
 import { catalogItem } from './allergies';
 import {
@@ -46,15 +47,19 @@ export function OnboardingScreen({ apiClient, session, onComplete }: OnboardingS
   const { busy, run, isMounted } = useBusyAction();
   const progress = useRef<SubmitProgress>(freshProgress());
   const draftKey = onboardingDraftKey(session.userId);
+  const writes = useWriteMarks<'answers'>();
 
   useEffect(() => {
     let current = true;
     progress.current = freshProgress();
+    const wroteSince = writes.beginRead();
     secureStore
       .getItem(draftKey)
       .then(
         (text) => {
-          if (current && text !== null) setAnswers((previous) => restoreDraft(previous, text));
+          // Answers given while the draft was being read are newer than it: they stay.
+          if (current && text !== null && !wroteSince('answers'))
+            setAnswers((previous) => restoreDraft(previous, text));
         },
         () => undefined,
       )
@@ -64,7 +69,7 @@ export function OnboardingScreen({ apiClient, session, onComplete }: OnboardingS
     return () => {
       current = false;
     };
-  }, [draftKey, secureStore]);
+  }, [draftKey, secureStore, writes]);
 
   useEffect(() => {
     if (settledKey !== draftKey) return;
@@ -86,7 +91,10 @@ export function OnboardingScreen({ apiClient, session, onComplete }: OnboardingS
     ],
   );
 
-  const update = (change: Partial<OnboardingAnswers>) => setAnswers((previous) => ({ ...previous, ...change }));
+  const update = (change: Partial<OnboardingAnswers>) => {
+    writes.markWrite('answers');
+    setAnswers((previous) => ({ ...previous, ...change }));
+  };
   const goTo = (step: number) => {
     setProblem(undefined);
     update({ step: Math.min(ONBOARDING_LAST_STEP, Math.max(0, step)) });
@@ -166,8 +174,8 @@ export function OnboardingScreen({ apiClient, session, onComplete }: OnboardingS
       {answers.step > 0 ? (
         <ProgressLine
           label={`Шаг ${answers.step} из 6`}
-          value={`${Math.round((answers.step / 6) * 100)}%`}
-          percent={Math.round((answers.step / 6) * 100)}
+          value={`${percentHalfUp(answers.step, 6)}%`}
+          percent={percentHalfUp(answers.step, 6)}
           tone="mint"
         />
       ) : null}

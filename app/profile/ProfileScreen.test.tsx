@@ -181,6 +181,29 @@ describe('ProfileScreen', () => {
     expect(platform.notifications.scheduled()).toEqual([]);
   });
 
+  it('keeps saved notification settings and their reminders when a load that went out before the save arrives', async () => {
+    const { api, platform } = setup();
+    await hubSays('Профиль обновлён.');
+    // A failed save offers the reload, which is then held.
+    api.route('PATCH /users/me', () => fail(500));
+    fireEvent(screen.getByLabelText('Щадящий ЖКТ'), 'valueChange', true);
+    await hubSays('Не удалось сохранить режим рекомендаций.');
+    const late = deferred();
+    api.route('GET /notifications/preferences', () => late.promise);
+    fireEvent.press(screen.getByText('Повторить загрузку профиля'));
+    fireEvent.press(screen.getByText('Уведомления'));
+    fireEvent.changeText(screen.getByLabelText('Время утреннего уведомления'), '7:05');
+    fireEvent.press(screen.getByText('СОХРАНИТЬ'));
+    await hubSays('Настройки уведомлений сохранены. Локальных напоминаний: 1.');
+    await act(async () => late.resolve(PREFERENCES));
+    await hubSays('Профиль обновлён.');
+    expect(platform.notifications.scheduled().map((entry) => entry.trigger)).toEqual([
+      expect.objectContaining({ hour: 7, minute: 5 }),
+    ]);
+    fireEvent.press(screen.getByText('Уведомления'));
+    expect(screen.getByLabelText('Время утреннего уведомления').props.value).toBe('7:05');
+  });
+
   it('saves notification preferences, re-syncs the reminders and tells what was scheduled', async () => {
     const { api, platform } = setup();
     await hubSays('Профиль обновлён.');

@@ -1,5 +1,11 @@
 // The profile's pure rules: what the hub prints, the editors' steps and the settings' checks.
-import { HEALTH_GOAL_LIMITS } from '@kalvio/shared-types';
+import {
+  formatFixedHalfUp,
+  HEALTH_GOAL_LIMITS,
+  roundHalfUp,
+  roundHalfUpRatio,
+  sumDecimals,
+} from '@kalvio/shared-types';
 
 import { formatRussianCount } from '../ui/russianPlural';
 import { isValidBirthDate, parseLocalizedNumber, weightGoalProblem } from './onboardingRules';
@@ -11,7 +17,7 @@ const DAY_MS = 86_400_000;
 const ruNumbers = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0 });
 
 export function groupRussian(value: number): string {
-  return ruNumbers.format(Math.round(value));
+  return ruNumbers.format(roundHalfUp(value));
 }
 
 /** Whole days since the account was made, counting its first day as 1; 0 without a readable time. */
@@ -34,8 +40,8 @@ export function formatWeightStat(kilograms: number | undefined): string {
 
 export function formatWeightProgress(current: number | undefined, target: number | undefined): string {
   if (current === undefined || target === undefined) return '—';
-  const difference = current - target;
-  return `${difference > 0 ? '−' : '+'}${Math.abs(difference).toFixed(1)}кг`;
+  const difference = sumDecimals([current, -target]);
+  return `${difference > 0 ? '−' : '+'}${formatFixedHalfUp(Math.abs(difference), 1)}кг`;
 }
 
 export type GoalRowDetails = { calories: string; water: string; fasting: string; sleep: string; meals: string };
@@ -44,7 +50,7 @@ export function goalRowDetails(goal: ActiveGoal | undefined): GoalRowDetails {
   if (!goal) return { calories: '—', water: '—', fasting: '—', sleep: '—', meals: '—' };
   return {
     calories: `${groupRussian(goal.targetCaloriesKcal)} ккал`,
-    water: `${(goal.targetWaterMl / 1000).toFixed(1)} л`,
+    water: `${formatFixedHalfUp(roundHalfUpRatio(goal.targetWaterMl, 1000, 1), 1)} л`,
     fasting: goal.fastingProtocol ? goal.fastingProtocol : 'Не задано',
     sleep: goal.targetSleepHours ? formatRussianCount(goal.targetSleepHours, 'час', 'часа', 'часов') : 'Не задано',
     meals: goal.mealsPerDay ? formatRussianCount(goal.mealsPerDay, 'приём', 'приёма', 'приёмов') : 'Не задано',
@@ -79,15 +85,15 @@ export function stepSleep(value: number, direction: 1 | -1): number {
 }
 
 export function formatWaterLitres(waterMl: number): string {
-  return (waterMl / 1000).toFixed(2).replace('.', ',');
+  return formatFixedHalfUp(roundHalfUpRatio(waterMl, 1000, 2), 2).replace('.', ',');
 }
 
 export function waterGlassesTitle(waterMl: number): string {
-  return `${formatRussianCount(Math.round(waterMl / 250), 'стакан', 'стакана', 'стаканов')} в день`;
+  return `${formatRussianCount(roundHalfUpRatio(waterMl, 250), 'стакан', 'стакана', 'стаканов')} в день`;
 }
 
 export function formatOneDecimal(value: number): string {
-  return value.toFixed(1).replace('.', ',');
+  return formatFixedHalfUp(value, 1).replace('.', ',');
 }
 
 /** Bedtime for waking at 07:00 after `sleepHours` hours. */

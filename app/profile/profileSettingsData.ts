@@ -76,7 +76,8 @@ export async function readGamificationSummary(client: ApiClient): Promise<Gamifi
   return readReply(readGamification, await client.get('/gamification/summary'));
 }
 
-const readConnection = readObject({ provider: readString, status: readString });
+// A connection without a status is drawn like one of a status the app does not know: not connected.
+const readConnection = readObject({ provider: readString, status: withDefault(readString, '') });
 export type HealthConnection = ReturnType<typeof readConnection>;
 
 const readConnections = readObject({ connections: withDefault(readList(readConnection), []) });

@@ -1,12 +1,13 @@
 // Everything the profile holds, its load and its saves. There is no busy flag: each press sends
 // its own requests and the last reply to arrive wins, but only while the session that sent them
 // is still the current one.
+import { roundHalfUp } from '@kalvio/shared-types';
 import { useCallback, useEffect, useState } from 'react';
 
 import { usePlatform } from '../platform/platformContext';
 import { ApiClientError, type ApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
-import { useLoadGuard } from '../shell/screenHooks';
+import { useLoadGuard, useWriteMarks } from '../shell/screenHooks';
 import { ROUTINE_REMINDERS_SWITCHED_OFF, syncRoutineNotifications } from './localReminders';
 import {
   readMobileActiveGoal,
@@ -48,6 +49,9 @@ const GOAL_REFUSED =
 export function useProfileState(apiClient: ApiClient, session: AuthSession | undefined, backToHub: () => void) {
   const { notifications, toast } = usePlatform();
   const begin = useLoadGuard(session);
+  // A load that went out before a save of the goal, the profile or the notification settings
+  // keeps what that save drew, and does not schedule the reminders it read.
+  const writes = useWriteMarks<'goal' | 'profile' | 'preferences'>();
   const [profile, setProfile] = useState<UserProfile | undefined>(undefined);
   const [goal, setGoal] = useState<ActiveGoal | undefined>(undefined);
   const [gamification, setGamification] = useState<GamificationSummary | undefined>(undefined);
@@ -72,6 +76,7 @@ export function useProfileState(apiClient: ApiClient, session: AuthSession | und
   const refreshProfileAndGoal = useCallback(async () => {
     if (!session) return;
     const isCurrent = begin();
+    const wroteSince = writes.beginRead();
     report('loading', 'Обновляем профиль...');
     const client = apiClient.withSession(session);
     try {
@@ -87,12 +92,16 @@ export function useProfileState(apiClient: ApiClient, session: AuthSession | und
       // reminders for an account that has signed out.
       if (!isCurrent()) return;
       const capability = resolveMobileTelegramCapability(telegramStatus);
-      setProfile(user.profile);
-      setGoal(loadedGoal);
+      const goalWritten = wroteSince('goal');
+      const profileWritten = wroteSince('profile');
+      if (!profileWritten) setProfile(user.profile);
+      if (!goalWritten) setGoal(loadedGoal);
       setGamification(summary);
       setConnections(connectionList);
       setTelegramCapability(capability);
-      if (preferences) {
+      if (wroteSince('preferences')) {
+        // The settings saved since stand; their save has already scheduled the reminders.
+      } else if (preferences) {
         setNotificationDraft(notificationDraftFrom(preferences, capability));
         void syncRoutineNotifications(
           {
@@ -114,18 +123,20 @@ export function useProfileState(apiClient: ApiClient, session: AuthSession | und
       } else {
         setPreferencesLoaded(false);
       }
-      setCalories(Math.round(loadedGoal.targetCaloriesKcal));
-      setWaterMl(Math.round(loadedGoal.targetWaterMl));
-      setSleepHours(loadedGoal.targetSleepHours);
-      setFastingProtocol(loadedGoal.fastingProtocol ?? '');
-      setMealsPerDay(loadedGoal.mealsPerDay);
-      setGiFriendlyMode(user.profile.giFriendlyMode ?? false);
-      setProfileDraft(profileDraftFrom(user.profile, loadedGoal));
+      if (!goalWritten) {
+        setCalories(roundHalfUp(loadedGoal.targetCaloriesKcal));
+        setWaterMl(roundHalfUp(loadedGoal.targetWaterMl));
+        setSleepHours(loadedGoal.targetSleepHours);
+        setFastingProtocol(loadedGoal.fastingProtocol ?? '');
+        setMealsPerDay(loadedGoal.mealsPerDay);
+      }
+      if (!profileWritten) setGiFriendlyMode(user.profile.giFriendlyMode ?? false);
+      if (!goalWritten && !profileWritten) setProfileDraft(profileDraftFrom(user.profile, loadedGoal));
       report('success', 'Профиль обновлён.');
     } catch {
       if (isCurrent()) report('error', 'Не удалось обновить профиль.');
     }
-  }, [apiClient, begin, notifications, report, session]);
+  }, [apiClient, begin, notifications, report, session, writes]);
 
   useEffect(() => {
     if (session) {
@@ -154,6 +165,7 @@ export function useProfileState(apiClient: ApiClient, session: AuthSession | und
       try {
         const reply = await updateMobileActiveGoal(apiClient.withSession(session), goalAtPress, patch);
         if (!isCurrent()) return;
+        writes.markWrite('goal');
         setGoal(reply.goal);
         report('success', successText);
         toast.showToast('Сохранено');
@@ -168,7 +180,7 @@ export function useProfileState(apiClient: ApiClient, session: AuthSession | und
         );
       }
     },
-    [apiClient, backToHub, begin, goal, report, session, toast],
+    [apiClient, backToHub, begin, goal, report, session, toast, writes],
   );
 
   const saveGiFriendlyMode = async (value: boolean) => {
@@ -181,6 +193,7 @@ export function useProfileState(apiClient: ApiClient, session: AuthSession | und
     try {
       const user = await updateMobileProfileBasics(apiClient.withSession(session), { giFriendlyMode: value });
       if (!isCurrent()) return;
+      writes.markWrite('profile');
       setGiFriendlyMode(value);
       setProfile(user.profile);
       report('success', 'Режим рекомендаций сохранён.');
@@ -205,8 +218,12 @@ export function useProfileState(apiClient: ApiClient, session: AuthSession | und
     try {
       const user = await updateMobileProfileBasics(apiClient.withSession(session), plan.body);
       if (!isCurrent()) return;
+      writes.markWrite('profile');
       setProfile(user.profile);
-      if (user.activeGoal) setGoal(user.activeGoal);
+      if (user.activeGoal) {
+        writes.markWrite('goal');
+        setGoal(user.activeGoal);
+      }
       if (goalAtPress && plan.goalPatch) {
         await saveGoalPatch(plan.goalPatch, 'Профиль сохранён.', goalAtPress);
         return;
@@ -247,6 +264,7 @@ export function useProfileState(apiClient: ApiClient, session: AuthSession | und
       return;
     }
     if (!isCurrent()) return;
+    writes.markWrite('preferences');
     const result = await syncRoutineNotifications(
       {
         morning: { enabled: draft.push && draft.morning, ...morning },
@@ -277,8 +295,12 @@ export function useProfileState(apiClient: ApiClient, session: AuthSession | und
     try {
       const user = await updateMobileProfileLanguage(apiClient.withSession(session), language);
       if (!isCurrent()) return;
+      writes.markWrite('profile');
       setProfile(user.profile);
-      if (user.activeGoal) setGoal(user.activeGoal);
+      if (user.activeGoal) {
+        writes.markWrite('goal');
+        setGoal(user.activeGoal);
+      }
       report('success', 'Язык сохранён.');
       backToHub();
     } catch {

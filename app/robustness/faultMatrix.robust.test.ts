@@ -1,6 +1,8 @@
 // Every write the app makes, under every fault a phone meets, retried the way its screen
 // retries (the same button pressed again on the kept form), against the stand-in process. The
-// stand-in's record counts show whether the write was lost or stored twice.
+// stand-in's record counts show whether the write was lost or stored twice. A write that adds
+// records is also deleted and entered again the same (it must be stored again, and read back),
+// and, where two such records make sense, sent twice on purpose (it must make two).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -76,6 +78,49 @@ async function runCell(row: WriteRow, mode: FaultMode | undefined): Promise<Outc
   return { delta, applied, firstFailed, retrySucceeded, failure };
 }
 
+/** The user's own two ways of sending one form again after a success. */
+const AGAIN_MODES = ['deleted, then entered again the same', 'entered twice on purpose after a success'] as const;
+type AgainMode = (typeof AGAIN_MODES)[number];
+const COLUMNS = [...FAULT_MODES, ...AGAIN_MODES];
+
+const without = (ids: string[], before: string[]) => ids.filter((id) => !before.includes(id));
+
+/** One cell of the last two columns: both presses run clean. */
+async function runAgainCell(row: WriteRow, mode: AgainMode, expectedDelta: number): Promise<Cell> {
+  const account = await freshAccount(row);
+  const client = await signIn(account);
+  const context = row.prepare ? await row.prepare(client) : undefined;
+  let before = await recordsOf(account);
+  let idsBefore = await row.stored!(client, context);
+  const form = row.open(context);
+  await form.press(client);
+  const first = without(await row.stored!(client, context), idsBefore);
+  let expected = 2 * expectedDelta;
+  let expectedShown = 2 * first.length;
+  if (mode === AGAIN_MODES[0]) {
+    for (const id of first) await row.remove!(client, id, context);
+    // What the delete leaves (a chat keeps its messages, a cancelled fast stays listed) is the base.
+    before = await recordsOf(account);
+    idsBefore = await row.stored!(client, context);
+    expected = expectedDelta;
+    expectedShown = first.length;
+  }
+  let note: string | undefined;
+  await form.press(client).catch((error: unknown) => {
+    note = `refused: ${error instanceof Error ? error.message : String(error)}`;
+  });
+  const delta = (await recordsOf(account)) - before;
+  const shown = without(await row.stored!(client, context), idsBefore).length;
+  const lost = Math.max(0, expected - delta) + Math.max(0, expectedShown - shown);
+  const doubled = Math.max(0, delta - expected) + Math.max(0, shown - expectedShown);
+  return { lost, doubled, ...(first.length === 0 ? { note: 'nothing read back' } : {}), ...(note ? { note } : {}) };
+}
+
+function canRunAgain(row: WriteRow, mode: AgainMode): boolean {
+  if (!row.stored || !row.remove) return false;
+  return mode === AGAIN_MODES[0] || row.twice === true;
+}
+
 type Cell = { lost: number; doubled: number; note?: string };
 
 function judge(expectedDelta: number, outcome: Outcome): Cell {
@@ -88,16 +133,17 @@ function judge(expectedDelta: number, outcome: Outcome): Cell {
   return { lost, doubled, ...(notes.length > 0 ? { note: notes.join(', ') } : {}) };
 }
 
-function formatTable(rows: { name: string; cells: Cell[] }[]): string {
-  const header = ['write', ...FAULT_MODES];
+function formatTable(rows: { name: string; cells: (Cell | undefined)[] }[]): string {
+  const header = ['write', ...COLUMNS];
   const lines = rows.map((row) => [
     row.name,
-    ...row.cells.map((cell) => `${cell.lost}/${cell.doubled}${cell.note ? ` (${cell.note})` : ''}`),
+    ...row.cells.map((cell) => (cell ? `${cell.lost}/${cell.doubled}${cell.note ? ` (${cell.note})` : ''}` : '—')),
   ]);
   const widths = header.map((_, column) => Math.max(...[header, ...lines].map((line) => line[column].length)));
   const render = (line: string[]) => line.map((text, column) => text.padEnd(widths[column])).join(' | ');
   return [
-    'records lost / records doubled, per write and fault; each write retried once as its screen retries',
+    'records lost / records doubled, per write and fault; each write retried once as its screen retries;',
+    'the last two columns: sent again after a success, as the user may (— where the write has no such case)',
     render(header),
     widths.map((width) => '-'.repeat(width)).join('-|-'),
     ...lines.map(render),
@@ -105,7 +151,7 @@ function formatTable(rows: { name: string; cells: Cell[] }[]): string {
 }
 
 it('loses and doubles nothing, for every write under every fault', async () => {
-  const table: { name: string; cells: Cell[] }[] = [];
+  const table: { name: string; cells: (Cell | undefined)[] }[] = [];
   for (const row of WRITE_ROWS) {
     const clean = await runCell(row, undefined);
     expect({ write: row.name, stored: clean.retrySucceeded && clean.applied, failure: clean.failure }).toEqual({
@@ -113,8 +159,11 @@ it('loses and doubles nothing, for every write under every fault', async () => {
       stored: true,
       failure: undefined,
     });
-    const cells: Cell[] = [];
+    const cells: (Cell | undefined)[] = [];
     for (const mode of FAULT_MODES) cells.push(judge(clean.delta, await runCell(row, mode)));
+    for (const mode of AGAIN_MODES) {
+      cells.push(canRunAgain(row, mode) ? await runAgainCell(row, mode, clean.delta) : undefined);
+    }
     table.push({ name: row.name, cells });
   }
   const text = formatTable(table);
@@ -123,8 +172,8 @@ it('loses and doubles nothing, for every write under every fault', async () => {
   console.log(text);
   const faulty = table.flatMap((row) =>
     row.cells
-      .map((cell, index) => ({ write: row.name, fault: FAULT_MODES[index], ...cell }))
-      .filter((cell) => cell.lost !== 0 || cell.doubled !== 0 || cell.note !== undefined),
+      .map((cell, index) => (cell ? { write: row.name, fault: COLUMNS[index], ...cell } : undefined))
+      .filter((cell) => cell !== undefined && (cell.lost !== 0 || cell.doubled !== 0 || cell.note !== undefined)),
   );
   expect(faulty).toEqual([]);
-}, 240_000);
+}, 300_000);

@@ -12,9 +12,11 @@ import {
   readMobileDietToday,
   saveMobileDietQuests,
 } from '../food/dietClient';
+import { buildDietDishLogRequest } from '../food/dietPlan';
 import { buildMobileQuizAnswers, readMobileQuizDetail, readMobileQuizzes, submitMobileQuiz } from '../food/quizData';
+import { deleteMobileFoodEntry } from '../tracking/foodEntries';
 
-import { enrolledToday, firstFeedRecipe, keptKey, yesterdayAt, type WriteRow } from './faultMatrixRows.support';
+import { enrolledToday, firstFeedRecipe, foodEntryIds, keptKey, type WriteRow } from './faultMatrixRows.support';
 
 export const FOOD_ROWS: WriteRow[] = [
   {
@@ -23,15 +25,16 @@ export const FOOD_ROWS: WriteRow[] = [
     path: '/recipes/',
     prepare: firstFeedRecipe,
     open: (recipe: MobileRecipeIdentity) => {
-      const pressedAt = new Date();
-      const send = keptKey({ recipe: recipe.id, servings: 2 }, () =>
-        createRecipeActionIdempotencyKey('add-to-log', recipe, pressedAt.toISOString()),
+      const send = keptKey({ recipe: recipe.id, servings: 2 }, (at) =>
+        createRecipeActionIdempotencyKey('add-to-log', recipe, at),
       );
       return {
-        press: (client) =>
-          send((key) => addMobileRecipeToLog(client, recipe, pressedAt.toISOString(), key, 2, 'lunch')),
+        press: (client) => send(({ at, key }) => addMobileRecipeToLog(client, recipe, at, key, 2, 'lunch')),
       };
     },
+    stored: foodEntryIds,
+    remove: (client, id) => deleteMobileFoodEntry(client, id).then(() => undefined),
+    twice: true,
   },
   {
     name: 'recipe favourite',
@@ -58,9 +61,16 @@ export const FOOD_ROWS: WriteRow[] = [
     method: 'POST',
     path: '/food-entries',
     open: () => {
-      const consumedAt = yesterdayAt('16:00');
-      return { press: (client) => addMobileDietQuickFood(client, { consumedAt, grams: '150', query: 'Кефир' }) };
+      // The form keeps the time of an attempt whose outcome is unknown; the key is made from it.
+      const send = keptKey({ name: 'Кефир', grams: 150 }, (at) => at);
+      return {
+        press: (client) =>
+          send(({ at }) => addMobileDietQuickFood(client, { consumedAt: at, grams: '150', query: 'Кефир' })),
+      };
     },
+    stored: foodEntryIds,
+    remove: (client, id) => deleteMobileFoodEntry(client, id).then(() => undefined),
+    twice: true,
   },
   {
     name: 'diet menu dish',
@@ -73,10 +83,13 @@ export const FOOD_ROWS: WriteRow[] = [
       return { card: slot.recipe ?? slot.recipes![0], planDate: today.planDate, slot: slot.slot };
     },
     open: (input) => {
-      // The diets screen keeps the moment of a failed press for the next one.
-      const consumedAt = new Date().toISOString();
-      return { press: (client) => logMobileDietDish(client, input, consumedAt) };
+      // The diets screen keeps the moment of a press whose outcome is unknown for the next one.
+      const unmarked = buildDietDishLogRequest(input, '');
+      const send = keptKey(unmarked, (at) => buildDietDishLogRequest(input, at).idempotencyKey);
+      return { press: (client) => send(({ at }) => logMobileDietDish(client, input, at)) };
     },
+    stored: foodEntryIds,
+    remove: (client, id) => deleteMobileFoodEntry(client, id).then(() => undefined),
   },
   {
     name: 'diet quest',

@@ -1,5 +1,5 @@
 // The fault matrix's questionnaire, allergy, goal and notification writes.
-import { createMobileAllergy, listMobileAllergies } from '../profile/allergies';
+import { createMobileAllergy, deleteMobileAllergy, listMobileAllergies } from '../profile/allergies';
 import { INITIAL_ANSWERS, buildOnboardingRequest } from '../profile/onboardingRules';
 import { readMobileActiveGoal, readMobileProfile, updateMobileActiveGoal } from '../profile/profileData';
 import { readNotificationPreferences, saveNotificationPreferencesBody } from '../profile/profileSettingsData';
@@ -43,6 +43,8 @@ export const PROFILE_ROWS: WriteRow[] = [
       press: (client) => createMobileAllergy(client, { allergenKey: 'peanut', category: 'food', severity: 'moderate' }),
     }),
     applied: async (client) => (await listMobileAllergies(client)).some((item) => item.allergenKey === 'peanut'),
+    stored: async (client) => (await listMobileAllergies(client)).map((item) => item.id),
+    remove: (client, id) => deleteMobileAllergy(client, id),
   },
   {
     name: 'goal change',

@@ -5,7 +5,8 @@ import { mobileRecipeFromFeedCard, toMobileRecipeIdentity, type MobileRecipeIden
 import { enrollInMobileDietProgram, readMobileDietPrograms, readMobileDietToday } from '../food/dietClient';
 
 import { type ApiClient } from '../shell/apiClient';
-import { fingerprintOf, keyForSubmit, type PendingWriteKey } from '../shell/retryKey';
+import { listFoodEntries } from '../tracking/foodEntries';
+import { createWriteAttempts, type PendingWriteKey, type WriteAttempts } from '../shell/retryKey';
 import { localDaysAgoDateISO } from '../ui/localDate';
 import { readMobileFastingSessions, stopMobileFastingSession, type FastingProtocol } from '../wellness/wellnessData';
 /** The stand-in's fault modes (devtools/fake-api/faults.mjs), in its order. */
@@ -28,6 +29,14 @@ export interface WriteRow {
   open(context: any): KeptForm;
   /** For a write that changes a record rather than adding one: whether the change is there. */
   applied?(client: ApiClient, context: any): Promise<boolean>;
+  /**
+   * For a write that adds records the user can delete: the ids of those records as a reload
+   * reads them, and the delete. Such a write is also deleted and entered again the same.
+   */
+  stored?(client: ApiClient, context: any): Promise<string[]>;
+  remove?(client: ApiClient, id: string, context: any): Promise<void>;
+  /** The same form sent again on purpose after a success makes a second record. */
+  twice?: boolean;
 }
 
 let uuidCount = 0;
@@ -36,15 +45,24 @@ export const randomUUID = () => {
   return `00000000-0000-4000-8000-${String(uuidCount).padStart(12, '0')}`;
 };
 
-/** A screen's kept key: made once per form, reused on an unchanged retry, dropped after success. */
-export function keptKey(fingerprint: unknown, makeKey: () => string) {
-  let pending: PendingWriteKey | undefined;
-  return async <T>(send: (key: string) => Promise<T>): Promise<T> => {
-    pending = keyForSubmit(pending, fingerprintOf(fingerprint), makeKey);
-    const result = await send(pending.key);
-    pending = undefined;
-    return result;
-  };
+/**
+ * A screen's form: one `WriteAttempts` for its presses, as the screen holds one. `press` gets the
+ * attempts and the client and makes the write the way the screen makes it.
+ */
+export function attemptForm(press: (attempts: WriteAttempts, client: ApiClient) => Promise<unknown>): KeptForm {
+  const attempts = createWriteAttempts();
+  return { press: (client) => press(attempts, client) };
+}
+
+/** A form whose write is one `run` of its attempts. */
+export function keptKey(values: unknown, makeKey: (at: string) => string) {
+  const attempts = createWriteAttempts();
+  return <T>(send: (attempt: PendingWriteKey) => Promise<T>): Promise<T> => attempts.run(values, makeKey, send);
+}
+
+/** Every food entry of the diary, as a reload reads them. */
+export async function foodEntryIds(client: ApiClient): Promise<string[]> {
+  return (await listFoodEntries(client)).entries.map((entry) => entry.id);
 }
 
 export const yesterdayAt = (time: string) => new Date(`${localDaysAgoDateISO(1, new Date())}T${time}`).toISOString();

@@ -1,5 +1,6 @@
 // The fault matrix's diary, body, day-plan, chat and Health Connect writes.
-import { sendMobileChatMessage } from '../home/companionChat';
+import { chatSendKey } from '../home/chatRules';
+import { sendMobileChatMessage, type ChatMessage } from '../home/companionChat';
 import { buildHomeDayPlanLogRequest, logMobileDayPlanCard, readMobileDayPlan } from '../home/dayPlan';
 import { act, renderHook } from '@testing-library/react-native';
 
@@ -7,12 +8,34 @@ import { createApiClient, type ApiClient } from '../shell/apiClient';
 import { ROOT_TEXTS } from '../shell/rootTexts';
 import { useHealthConnectActions } from '../shell/useHealthConnectActions';
 import { createMockHealthConnectRecords, MockHealthConnectBridge } from '../wellness/healthConnectBridges';
-import { createBodyMeasurementIdempotencyKey, upsertMobileBodyMeasurement } from '../tracking/bodyMeasurements';
-import { createFoodIdempotencyKey, createMobileFoodEntry } from '../tracking/foodEntries';
-import { createMobileWaterEntry, createWaterIdempotencyKey } from '../tracking/waterEntries';
-import { createMobileWeightEntry, createWeightIdempotencyKey } from '../tracking/weightEntries';
+import { isOutcomeUnknown } from '../shell/retryKey';
+import {
+  createBodyMeasurementIdempotencyKey,
+  deleteMobileBodyMeasurement,
+  listMobileBodyMeasurements,
+  upsertMobileBodyMeasurement,
+} from '../tracking/bodyMeasurements';
+import {
+  createFoodIdempotencyKey,
+  createMobileFoodEntry,
+  deleteMobileFoodEntry,
+  listFoodEntries,
+  resolveMobileFoodLogDate,
+} from '../tracking/foodEntries';
+import {
+  createMobileWaterEntry,
+  createWaterIdempotencyKey,
+  deleteMobileWaterEntry,
+  readTodayWaterEntries,
+} from '../tracking/waterEntries';
+import {
+  createMobileWeightEntry,
+  createWeightIdempotencyKey,
+  deleteMobileWeightEntry,
+  listWeightEntries,
+} from '../tracking/weightEntries';
 import { toLocalDateISO } from '../ui/localDate';
-import { keptKey, randomUUID, yesterdayAt, type WriteRow } from './faultMatrixRows.support';
+import { attemptForm, foodEntryIds, keptKey, randomUUID, yesterdayAt, type WriteRow } from './faultMatrixRows.support';
 
 export const TRACKING_ROWS: WriteRow[] = [
   {
@@ -29,27 +52,37 @@ export const TRACKING_ROWS: WriteRow[] = [
         carbsG: 20,
         portionGrams: 300,
       } as const;
-      return {
-        press: (client) =>
-          createMobileFoodEntry(client, {
-            ...amounts,
-            consumedAt,
-            title: 'Суп дня',
-            idempotencyKey: createFoodIdempotencyKey(consumedAt, 'Суп дня', amounts),
-          }),
-      };
+      const title = 'Суп дня';
+      return attemptForm((attempts, client) =>
+        attempts.runConfirmed(
+          { ...amounts, consumedAt, title },
+          (at) => createFoodIdempotencyKey(at, title),
+          ({ key }) => createMobileFoodEntry(client, { ...amounts, consumedAt, title, idempotencyKey: key }),
+          () => listFoodEntries(client, resolveMobileFoodLogDate(consumedAt)),
+        ),
+      );
     },
+    stored: foodEntryIds,
+    remove: (client, id) => deleteMobileFoodEntry(client, id).then(() => undefined),
+    twice: true,
   },
   {
     name: 'water entry',
     method: 'POST',
     path: '/water-entries',
-    open: () => {
-      // The water press keeps its time with its key, so the retried press sends the same glass.
-      const pressedAt = new Date().toISOString();
-      const send = keptKey({ volume: 250 }, () => createWaterIdempotencyKey(pressedAt, 250));
-      return { press: (client) => send((key) => createMobileWaterEntry(client, 250, pressedAt, key)) };
-    },
+    open: () =>
+      // The glass is drunk at the moment of the press; its retry keeps that moment with its key.
+      attemptForm((attempts, client) =>
+        attempts.runConfirmed(
+          { volume: 250 },
+          (at) => createWaterIdempotencyKey(at, 250),
+          ({ at, key }) => createMobileWaterEntry(client, 250, at, key),
+          () => readTodayWaterEntries(client),
+        ),
+      ),
+    stored: async (client) => (await readTodayWaterEntries(client)).entries.map((entry) => entry.id),
+    remove: (client, id) => deleteMobileWaterEntry(client, id).then(() => undefined),
+    twice: true,
   },
   {
     name: 'weight entry',
@@ -57,17 +90,19 @@ export const TRACKING_ROWS: WriteRow[] = [
     path: '/weight-entries',
     open: () => {
       const measuredAt = yesterdayAt('07:30');
-      return {
-        press: (client) =>
-          createMobileWeightEntry(
-            client,
-            71.8,
-            measuredAt,
-            createWeightIdempotencyKey(measuredAt, 71.8, 'после сна'),
-            'после сна',
-          ),
-      };
+      const note = 'после сна';
+      return attemptForm((attempts, client) =>
+        attempts.runConfirmed(
+          { weight: 71.8, measuredAt, note },
+          (at) => createWeightIdempotencyKey(at, 71.8),
+          ({ key }) => createMobileWeightEntry(client, 71.8, measuredAt, key, note),
+          () => listWeightEntries(client),
+        ),
+      );
     },
+    stored: async (client) => (await listWeightEntries(client)).entries.map((entry) => entry.id),
+    remove: (client, id) => deleteMobileWeightEntry(client, id),
+    twice: true,
   },
   {
     name: 'body measurement',
@@ -76,8 +111,11 @@ export const TRACKING_ROWS: WriteRow[] = [
     open: () => {
       const input = { measurementType: 'hips', value: 98.5, measuredAt: yesterdayAt('08:00') } as const;
       const send = keptKey(input, () => createBodyMeasurementIdempotencyKey(randomUUID));
-      return { press: (client) => send((key) => upsertMobileBodyMeasurement(client, input, key)) };
+      return { press: (client) => send(({ key }) => upsertMobileBodyMeasurement(client, input, key)) };
     },
+    stored: async (client) => (await listMobileBodyMeasurements(client)).entries.map((entry) => entry.id),
+    remove: (client, id) => deleteMobileBodyMeasurement(client, id),
+    twice: true,
   },
   {
     name: 'day-plan dish',
@@ -89,23 +127,50 @@ export const TRACKING_ROWS: WriteRow[] = [
       if (!slot) throw new Error('the demo day plan has no dish');
       return { slot: slot.slot, card: slot.recipe ?? slot.recipes![0] };
     },
-    open: ({ slot, card }) => ({
-      press: (client) =>
-        logMobileDayPlanCard(
-          client,
-          buildHomeDayPlanLogRequest(card, slot, new Date().toISOString(), toLocalDateISO(new Date())),
+    open: ({ slot, card }) => {
+      const planDate = toLocalDateISO(new Date());
+      const unmarked = buildHomeDayPlanLogRequest(card, slot, '', planDate);
+      return attemptForm((attempts, client) =>
+        attempts.run(
+          unmarked,
+          (at) => buildHomeDayPlanLogRequest(card, slot, at, planDate).idempotencyKey,
+          ({ at }) => logMobileDayPlanCard(client, buildHomeDayPlanLogRequest(card, slot, at, planDate)),
         ),
-    }),
+      );
+    },
+    // A logged card is marked as in the diary; its entry deleted, the card is offered again.
+    stored: foodEntryIds,
+    remove: (client, id) => deleteMobileFoodEntry(client, id).then(() => undefined),
   },
   {
     name: 'chat message',
     method: 'POST',
     path: '/ai/chat',
     open: () => {
-      // The chat resends a failed message under the key it was first sent with.
-      const sendKey = `mobile-chat-${randomUUID()}`;
-      return { press: (client) => sendMobileChatMessage(client, 'Съела яблоко', sendKey) };
+      // The send button pressed again with the text the sheet put back: the message whose outcome
+      // is unknown goes again under its key; after a reply the same text is a new message.
+      const messages: ChatMessage[] = [];
+      const spent = new Set<string>();
+      const text = 'выпил 150 мл воды';
+      return {
+        press: async (client) => {
+          const sendKey = chatSendKey(messages, text, undefined, spent, () => `mobile-chat-${randomUUID()}`);
+          try {
+            const reply = await sendMobileChatMessage(client, text, sendKey);
+            spent.add(sendKey);
+            return reply;
+          } catch (error) {
+            const kept = isOutcomeUnknown(error) ? sendKey : undefined;
+            messages.push({ id: `user-${messages.length}`, role: 'user', text, error: true, sendKey: kept });
+            throw error;
+          }
+        },
+      };
     },
+    stored: async (client) => (await readTodayWaterEntries(client)).entries.map((entry) => entry.id),
+    // The reply's undo deletes the logged water.
+    remove: (client, id) => deleteMobileWaterEntry(client, id).then(() => undefined),
+    twice: true,
   },
   {
     name: 'Health Connect import',

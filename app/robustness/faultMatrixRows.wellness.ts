@@ -3,11 +3,18 @@
 import { localDaysAgoDateISO } from '../ui/localDate';
 import { addMobileCyclePeriodDay, readMobileCycleOverview } from '../wellness/cycleData';
 import {
+  activityEntryIdempotencyKey,
+  cancelMobileFastingSession,
   createMobileActivityEntry,
   createMobileManualSleepSession,
   createWellnessIdempotencyKey,
+  deleteMobileActivityEntry,
+  deleteMobileManualSleepSession,
   readMobileActivityCatalog,
+  readMobileActivityEntries,
   readMobileFastingSessions,
+  readMobileManualSleepSessions,
+  sleepSessionIdempotencyKey,
   startMobileFastingSession,
   stopMobileFastingSession,
   upsertMobileCustomActivityDefinition,
@@ -26,22 +33,24 @@ export const WELLNESS_ROWS: WriteRow[] = [
       return item;
     },
     open: (item) => {
-      const recordedAt = yesterdayAt('18:00');
+      const recordedAt = yesterdayAt('08:00');
+      const input = {
+        activityType: item.activityType,
+        title: item.title,
+        intensity: 'moderate',
+        catalogItemId: item.id,
+        durationMinutes: 30,
+        steps: 3000,
+      } as const;
+      const send = keptKey({ input, recordedAt }, activityEntryIdempotencyKey);
       return {
         press: (client) =>
-          createMobileActivityEntry(
-            client,
-            {
-              activityType: item.activityType,
-              title: item.title,
-              intensity: 'moderate',
-              catalogItemId: item.id,
-              durationMinutes: 30,
-            },
-            recordedAt,
-          ),
+          send(({ key }) => createMobileActivityEntry(client, input, recordedAt, { idempotencyKey: key })),
       };
     },
+    stored: async (client) => (await readMobileActivityEntries(client)).entries.map((entry) => entry.id),
+    remove: (client, id) => deleteMobileActivityEntry(client, { id }),
+    twice: true,
   },
   {
     name: 'custom activity',
@@ -53,10 +62,10 @@ export const WELLNESS_ROWS: WriteRow[] = [
         supportedMetrics: ['duration_minutes'],
         defaultIntensity: 'light',
       };
-      const send = keptKey(input, () => createWellnessIdempotencyKey('custom-create'));
+      const send = keptKey(input, (at) => createWellnessIdempotencyKey('custom-create', at));
       return {
         press: (client) =>
-          send((key) =>
+          send(({ key }) =>
             upsertMobileCustomActivityDefinition(client, input as never, undefined, { idempotencyKey: key }),
           ),
       };
@@ -72,8 +81,15 @@ export const WELLNESS_ROWS: WriteRow[] = [
         endAt: new Date(`${localDaysAgoDateISO(2, new Date())}T07:05`).toISOString(),
         quality: 'good',
       } as const;
-      return { press: (client) => createMobileManualSleepSession(client, input as never) };
+      const send = keptKey(input, sleepSessionIdempotencyKey);
+      return {
+        press: (client) =>
+          send(({ key }) => createMobileManualSleepSession(client, input as never, { idempotencyKey: key })),
+      };
     },
+    stored: async (client) => (await readMobileManualSleepSessions(client)).sessions.map((night) => night.id),
+    remove: (client, id) => deleteMobileManualSleepSession(client, { id }),
+    twice: true,
   },
   {
     name: 'fast start',
@@ -81,14 +97,28 @@ export const WELLNESS_ROWS: WriteRow[] = [
     path: '/fasting/sessions/start',
     prepare: endRunningFasts,
     open: () => {
-      const startedAt = new Date().toISOString();
-      const plannedEndAt = new Date(Date.parse(startedAt) + 16 * 3600_000).toISOString();
-      const key = createWellnessIdempotencyKey('fasting-start', startedAt);
+      const send = keptKey({ label: FAST_PROTOCOL.label }, (at) => createWellnessIdempotencyKey('fasting-start', at));
       return {
         press: (client) =>
-          startMobileFastingSession(client, FAST_PROTOCOL, startedAt, plannedEndAt, { idempotencyKey: key }),
+          send(({ at, key }) =>
+            startMobileFastingSession(
+              client,
+              FAST_PROTOCOL,
+              at,
+              new Date(Date.parse(at) + 16 * 3600_000).toISOString(),
+              {
+                idempotencyKey: key,
+              },
+            ),
+          ),
       };
     },
+    // A fast cancelled by mistake is started again the same.
+    stored: async (client) =>
+      (await readMobileFastingSessions(client)).sessions
+        .filter((fast) => fast.status === 'active')
+        .map((fast) => fast.id),
+    remove: (client, id) => cancelMobileFastingSession(client, id).then(() => undefined),
   },
   {
     name: 'fast stop',

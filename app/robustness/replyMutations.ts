@@ -1,6 +1,6 @@
 // Bad replies made from good ones: a real reply of the stand-in with a few of its members
 // dropped, nulled, of the wrong type, joined by extra ones, stretched into very long texts or
-// huge lists, or turned into odd numbers.
+// huge lists, turned into odd numbers, or a word of it turned into one the app does not know.
 import { array, constantFrom, jsonValue, nat, record, type Arbitrary } from 'fast-check';
 
 export const MUTATION_KINDS = [
@@ -11,6 +11,7 @@ export const MUTATION_KINDS = [
   'long-text',
   'huge-list',
   'odd-number',
+  'unknown-word',
 ] as const;
 export type MutationKind = (typeof MUTATION_KINDS)[number];
 
@@ -26,6 +27,8 @@ export interface Mutation {
 
 const LONG_TEXT = `${'Очень длинный текст 🍏 \u202e'.repeat(400)}`.slice(0, 10_000);
 const HUGE_LIST_LENGTH = 5_000;
+/** A word no list of the app holds: a status, kind or key the server added later. */
+export const UNKNOWN_WORD = 'word_the_app_does_not_know';
 const ODD_NUMBERS: readonly unknown[] = [-0, -1, 1e308, 'NaN', '1e309', '٣', 0.30000000000000004, -999999, '12,5'];
 
 export const mutationArbitrary: Arbitrary<Mutation> = record({
@@ -86,6 +89,8 @@ function replaced(mutation: Mutation, value: unknown): { remove: true } | { valu
       return { value: LONG_TEXT };
     case 'odd-number':
       return { value: ODD_NUMBERS[mutation.variant % ODD_NUMBERS.length] };
+    case 'unknown-word':
+      return { value: typeof value === 'string' ? UNKNOWN_WORD : value };
     case 'huge-list': {
       const item = Array.isArray(value) ? (value[0] ?? mutation.extra) : value;
       return { value: Array.from({ length: HUGE_LIST_LENGTH }, () => structuredClone(item)) };

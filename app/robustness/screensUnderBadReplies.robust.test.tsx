@@ -24,6 +24,7 @@ import { KalvioRootView } from '../shell/KalvioApp';
 import { STORED_SESSION_KEY } from '../shell/storedSession';
 import type { ProfileView, TrackingSection, WellnessSection } from '../shell/navigation';
 import { TrackingScreen } from '../tracking/TrackingScreen';
+import { nestedControls } from '../ui/testing/controls';
 import { MockHealthConnectBridge } from '../wellness/healthConnectBridges';
 import { WellnessScreen } from '../wellness/WellnessScreen';
 import {
@@ -277,6 +278,13 @@ async function drawSettled(
 }
 
 describe.each(SCREENS)('%s under generated bad replies', (_name, testID, draw, steps = {}) => {
+  // A control drawn inside another is announced as one, and in the browser is not a valid page.
+  it("draws no control inside another on the stand-in's replies", async () => {
+    const view = await drawSettled(draw, steps, recordingTransport({ byKey: new Map() }));
+    expect(nestedControls(screen.UNSAFE_root)).toEqual([]);
+    view.unmount();
+  });
+
   it('shows its own failure or empty state, with nothing drawn that a reader should refuse', async () => {
     const recorded: RecordedReplies = { byKey: new Map() };
     const real = recordingTransport(recorded);

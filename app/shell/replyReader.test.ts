@@ -6,6 +6,7 @@ import {
   readDateOnly,
   readInteger,
   readIsoDateTime,
+  readKnownWord,
   readList,
   readNumber,
   readNumeric,
@@ -62,6 +63,19 @@ describe('reply readers', () => {
     [readDateOnly, '28.12.2026'],
   ])('refuses odd scalars (%#)', (reader, value) => {
     expect(() => readReply(reader as (v: unknown, p: string) => unknown, value)).toThrow(ReplyShapeError);
+  });
+
+  it.each([
+    ['food', 'food'],
+    ['soup', undefined],
+    [undefined, undefined],
+    [null, undefined],
+  ])('reads the word %p as %p where an unknown word has a fallback', (value, expected) => {
+    expect(readReply(readKnownWord(['food', 'drink'] as const), value)).toBe(expected);
+  });
+
+  it.each([5, true, ['food'], { word: 'food' }])('still refuses %p where a word belongs', (value) => {
+    expect(() => readReply(readKnownWord(['food', 'drink'] as const), value)).toThrow(ReplyShapeError);
   });
 
   it('either reads a generated value or fails as a shape error, never otherwise', () => {

@@ -92,6 +92,19 @@ export function readOneOf<const W extends readonly string[]>(words: W): Reader<W
   };
 }
 
+/**
+ * A word the app tells apart from others where an unknown word has a meaning of its own: one of
+ * the given words, or undefined for a missing, null or unknown one. A value that is not a text
+ * is still refused.
+ */
+export function readKnownWord<const W extends readonly string[]>(words: W): Reader<W[number] | undefined> {
+  return (value, path) => {
+    if (value === undefined || value === null) return undefined;
+    const word = readString(value, path);
+    return words.includes(word) ? (word as W[number]) : undefined;
+  };
+}
+
 /** Undefined when the field is missing or null; otherwise read strictly. */
 export function optional<T>(reader: Reader<T>): Reader<T | undefined> {
   return (value, path) => (value === undefined || value === null ? undefined : reader(value, path));

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { createFakeHttp, jsonReply } from '../platform/httpFake';
 import { createApiClient } from './apiClient';
 import type { AuthSession } from './authSession';
-import { useBusyAction, useLoadGuard, useScreenLoad } from './screenHooks';
+import { useBusyAction, useLoadGuard, useScreenLoad, useWriteMarks } from './screenHooks';
 import { deferred, testSessionOf as session } from './testing';
 
 const apiClient = createApiClient({ baseUrl: 'https://api.test', transport: createFakeHttp().transport });
@@ -88,6 +88,54 @@ describe('useScreenLoad', () => {
     await act(async () => answer.resolve('late'));
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
+  });
+});
+
+describe('a load that crosses a local write', () => {
+  function renderCrossing(mergeCrossed?: (reply: string[], drawn: string[] | undefined) => string[]) {
+    const answers: ReturnType<typeof deferred<string[]>>[] = [];
+    const hook = renderHook(() =>
+      useScreenLoad<string[]>({
+        apiClient,
+        session: session('u1'),
+        mergeCrossed,
+        load: () => {
+          answers.push(deferred<string[]>());
+          return answers[answers.length - 1].promise;
+        },
+      }),
+    );
+    return { ...hook, answers };
+  }
+
+  it('drops a reply asked for before the write and reads again, so the write stays drawn', async () => {
+    const { result, answers } = renderCrossing();
+    await act(async () => answers[0].resolve(['a']));
+    act(() => result.current.reload());
+    act(() => result.current.setData((list) => [...(list ?? []), 'b']));
+    await act(async () => answers[1].resolve(['a']));
+    expect(result.current.data).toEqual(['a', 'b']);
+    expect(result.current.status).toBe('loading');
+    await act(async () => answers[2].resolve(['a', 'b', 'c']));
+    expect(result.current).toMatchObject({ status: 'success', data: ['a', 'b', 'c'] });
+  });
+
+  it('folds the crossed reply into the drawn data when the screen knows how', async () => {
+    const { result, answers } = renderCrossing((reply, drawn) => [...new Set([...reply, ...(drawn ?? [])])]);
+    await act(async () => answers[0].resolve(['a']));
+    act(() => result.current.reload());
+    act(() => result.current.setData(['a', 'b']));
+    await act(async () => answers[1].resolve(['a', 'z']));
+    expect(result.current).toMatchObject({ status: 'success', data: ['a', 'z', 'b'] });
+    expect(answers).toHaveLength(2);
+  });
+
+  it('tells each read which kinds were written after it went out', () => {
+    const { result } = renderHook(() => useWriteMarks<'food' | 'water'>());
+    const before = result.current.beginRead();
+    result.current.markWrite('water');
+    const after = result.current.beginRead();
+    expect([before('food'), before('water'), after('water')]).toEqual([false, true, false]);
   });
 });
 

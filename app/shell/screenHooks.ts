@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { ApiClient } from './apiClient';
 import type { AuthSession } from './authSession';
@@ -30,6 +30,11 @@ export interface ScreenLoadOptions<T> {
   inputs?: LoadInputs;
   /** False holds the load back (the panel is closed, say). */
   enabled?: boolean;
+  /**
+   * Folds a reply whose request went out before a `setData` write into the data drawn. Without
+   * it such a reply is dropped and the data read again, so the next answer holds the write.
+   */
+  mergeCrossed?: (reply: T, drawn: T | undefined) => T;
 }
 
 /**
@@ -65,6 +70,35 @@ export function useLoadGuard(session: AuthSession | undefined, inputs: LoadInput
 }
 
 /**
+ * Orders a screen's reads against its own writes of the same data. A read calls `beginRead()`
+ * as its request goes out; on arrival the check it got answers whether a local write of that
+ * kind was drawn meanwhile, so the reply, which cannot hold that write, is merged with it or
+ * dropped rather than drawn over it.
+ */
+export interface WriteMarks<K extends string> {
+  /** Notes that a local write of `kind` is drawn (an optimistic change, a write's answer or its read-back). */
+  markWrite: (kind: K) => void;
+  /** Starts a read: the check answers whether a write of `kind` was marked since. */
+  beginRead: () => (kind: K) => boolean;
+}
+
+export function useWriteMarks<K extends string>(): WriteMarks<K> {
+  const counts = useRef(new Map<K, number>());
+  return useMemo(
+    () => ({
+      markWrite: (kind: K) => {
+        counts.current.set(kind, (counts.current.get(kind) ?? 0) + 1);
+      },
+      beginRead: () => {
+        const seen = new Map(counts.current);
+        return (kind: K) => (counts.current.get(kind) ?? 0) !== (seen.get(kind) ?? 0);
+      },
+    }),
+    [],
+  );
+}
+
+/**
  * Loads a screen's data for the current session and inputs: nothing is sent without a session
  * ("needs-session"); an answer that arrives after the session or the inputs changed, after a
  * newer reload, or after the screen closed, is dropped. The data of the same account stays drawn
@@ -76,6 +110,7 @@ export function useScreenLoad<T>({
   load,
   inputs = [],
   enabled = true,
+  mergeCrossed,
 }: ScreenLoadOptions<T>): ScreenLoad<T> {
   const key = sessionKeyOf(session);
   const [reloads, setReloads] = useState(0);
@@ -83,13 +118,34 @@ export function useScreenLoad<T>({
   const request = `${key}\u0001${String(enabled)}\u0001${reloads}\u0001${JSON.stringify(inputs)}`;
   const [result, setResult] = useState<LoadResult<T> | undefined>(undefined);
   const runLoad = useEffectEvent((client: ApiClient) => load(client));
+  const marks = useWriteMarks<'data'>();
+  const drawnSessionKey = useRef(key);
+  useLayoutEffect(() => {
+    drawnSessionKey.current = key;
+  });
+  const foldCrossed = useEffectEvent((value: T) => {
+    if (!mergeCrossed) {
+      setReloads((count) => count + 1);
+      return;
+    }
+    setResult((previous) => ({
+      request,
+      sessionKey: key,
+      status: 'success',
+      data: mergeCrossed(value, previous?.sessionKey === key ? previous.data : undefined),
+      error: undefined,
+    }));
+  });
 
   useEffect(() => {
     if (!session || !enabled) return;
     let current = true;
+    const wroteSince = marks.beginRead();
     runLoad(apiClient.withSession(session)).then(
       (value) => {
-        if (current) setResult({ request, sessionKey: key, status: 'success', data: value, error: undefined });
+        if (!current) return;
+        if (wroteSince('data')) foldCrossed(value);
+        else setResult({ request, sessionKey: key, status: 'success', data: value, error: undefined });
       },
       (failure: unknown) => {
         if (current)
@@ -118,14 +174,19 @@ export function useScreenLoad<T>({
 
   const reload = useCallback(() => setReloads((count) => count + 1), []);
   const setData = useCallback(
-    (update: T | undefined | ((previous: T | undefined) => T | undefined)) =>
+    (update: T | undefined | ((previous: T | undefined) => T | undefined)) => {
+      marks.markWrite('data');
       setResult((previous) => {
-        if (!previous) return previous;
         const next =
-          typeof update === 'function' ? (update as (value: T | undefined) => T | undefined)(previous.data) : update;
-        return { ...previous, data: next };
-      }),
-    [],
+          typeof update === 'function' ? (update as (value: T | undefined) => T | undefined)(previous?.data) : update;
+        if (previous) return { ...previous, data: next };
+        // A write that lands before the first answer is drawn at once; that answer is then crossed.
+        const sessionKey = drawnSessionKey.current;
+        if (sessionKey === '' || next === undefined) return previous;
+        return { request: '', sessionKey, status: 'success', data: next, error: undefined };
+      });
+    },
+    [marks],
   );
   return { status, data, error: result?.request === request ? result.error : undefined, reload, setData };
 }

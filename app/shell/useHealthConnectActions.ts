@@ -5,13 +5,15 @@ import type { ApiClient } from './apiClient';
 import type { AuthState } from './authState';
 import { loadFaces } from './faces';
 import { describeSyncResult, ROOT_TEXTS } from './rootTexts';
+import { useWriteAttempts } from './retryKey';
 
 export type HealthConnectAvailabilityWord = 'unchecked' | 'available' | 'unavailable';
 
 const HEALTH_SYNC_WINDOW_MS = 86_400_000;
 const HEALTH_SYNC_DEVICE = { platform: 'android', deviceLabel: 'Kalvio Android' } as const;
-// How long a failed sync's range is offered again: a retry soon after reads the same range as
-// the same batch, so the server, which may have stored it before the reply was lost, keeps it once.
+// How long the range of a sync whose outcome is unknown is offered again: a retry soon after reads
+// the same range as the same batch, so the server, which may have stored it before the reply was
+// lost, keeps it once.
 const HEALTH_SYNC_RETRY_WINDOW_MS = 10 * 60_000;
 
 /** The bridges and the import, which only these actions use: loaded with the faces on first use. */
@@ -31,7 +33,8 @@ export function useHealthConnectActions(options: {
   const { sessionRef, sessionHydratedRef, setStatus } = options.auth;
   const [availability, setAvailability] = useState<HealthConnectAvailabilityWord>('unchecked');
   const [permissions, setPermissions] = useState<HealthPermissionSet | undefined>(undefined);
-  const failedSync = useRef<{ sessionId: string; endAt: Date } | undefined>(undefined);
+  // The batch is named by the moment of its press (its range's end), the attempt's moment here.
+  const syncWrites = useWriteAttempts();
   const loadedBridge = useRef<Promise<HealthConnectBridge> | undefined>(undefined);
   // Made once; a load that failed (its file not fetched, say) is tried again on the next press.
   const bridgeNow = useCallback(() => {
@@ -70,14 +73,14 @@ export function useHealthConnectActions(options: {
     }
     setStatus(ROOT_TEXTS.syncRunning);
     const pressedAt = now();
-    const retried = failedSync.current;
-    const endAt =
-      retried &&
-      retried.sessionId === current.sessionId &&
-      pressedAt.getTime() - retried.endAt.getTime() <= HEALTH_SYNC_RETRY_WINDOW_MS
-        ? retried.endAt
-        : pressedAt;
-    failedSync.current = undefined;
+    const held = syncWrites.pending();
+    if (held && pressedAt.getTime() - Date.parse(held.at) > HEALTH_SYNC_RETRY_WINDOW_MS) syncWrites.drop();
+    const attempt = syncWrites.begin(
+      { sessionId: current.sessionId },
+      (at) => at,
+      () => pressedAt,
+    );
+    const endAt = new Date(attempt.at);
     try {
       const [{ syncHealthConnectRange }, ready] = await Promise.all([loadHealthConnect(), bridgeNow()]);
       const result = await syncHealthConnectRange({
@@ -90,6 +93,7 @@ export function useHealthConnectActions(options: {
         device: HEALTH_SYNC_DEVICE,
         now: endAt,
       });
+      syncWrites.succeeded(attempt);
       setPermissions(result.permissionSet);
       const permission = result.permissionSet.status;
       setStatus(
@@ -100,11 +104,11 @@ export function useHealthConnectActions(options: {
               truncated: result.truncatedTypes.length > 0,
             }),
       );
-    } catch {
-      failedSync.current = { sessionId: current.sessionId, endAt };
+    } catch (error) {
+      syncWrites.failed(attempt, error);
       setStatus(ROOT_TEXTS.syncFailed);
     }
-  }, [apiClient, bridgeNow, now, sessionHydratedRef, sessionRef, setStatus]);
+  }, [apiClient, bridgeNow, now, sessionHydratedRef, sessionRef, setStatus, syncWrites]);
 
   return { availability, permissions, checkBridge, syncNow };
 }

@@ -1,3 +1,4 @@
+import { roundHalfUp } from '@kalvio/shared-types';
 import { Text, View } from 'react-native';
 
 import { PillButton, PressableControl, SectionTitle, StateStrip, styles } from '../ui/kit';
@@ -16,7 +17,7 @@ import type { ProgressCalendar } from './useProgressCalendar';
 const WEEKDAYS = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'];
 
 function dayTotals(day: CalendarDaySummary): string {
-  let text = `${Math.round(day.caloriesConsumedKcal)} ккал · ${Math.round(day.waterConsumedMl)} мл`;
+  let text = `${roundHalfUp(day.caloriesConsumedKcal)} ккал · ${roundHalfUp(day.waterConsumedMl)} мл`;
   if (day.hasWeightEntry) text += ' · есть вес';
   if (day.hasActivity) text += ' · есть активность';
   if (day.hasBodyMeasurement) text += ' · есть замер тела';

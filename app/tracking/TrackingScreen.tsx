@@ -5,11 +5,11 @@ import { usePlatform } from '../platform/platformContext';
 import type { ApiClient } from '../shell/apiClient';
 import type { AuthSession } from '../shell/authSession';
 import type { TrackingAction, TrackingSection } from '../shell/navigation';
-import { useLoadGuard } from '../shell/screenHooks';
+import { useLoadGuard, useWriteMarks } from '../shell/screenHooks';
 import { ScreenHeader, SectionTitle, StateStrip, styles } from '../ui/kit';
 import { BodyMetricsSection } from './BodyMetricsSection';
 import { CalendarSection } from './CalendarSection';
-import type { DiaryContext } from './diaryContext';
+import type { DiaryContext, DiaryList } from './diaryContext';
 import type { FoodEntry } from './foodEntries';
 import { FoodSection } from './FoodSection';
 import { ProgressSection } from './ProgressSection';
@@ -67,10 +67,12 @@ export function TrackingScreen({
 
   const client = useMemo(() => (session ? apiClient.withSession(session) : undefined), [apiClient, session]);
   const begin = useLoadGuard(session);
+  const writes = useWriteMarks<DiaryList>();
   const summaries = useRef({ progress: () => {}, calendar: () => {} });
   const context: DiaryContext = {
     client,
     begin,
+    writes,
     refreshSummaries: () => {
       summaries.current.progress();
       summaries.current.calendar();

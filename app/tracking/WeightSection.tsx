@@ -1,9 +1,9 @@
+import { formatFixedHalfUp } from '@kalvio/shared-types';
 import { Text, View } from 'react-native';
 
 import { PillButton, PressableControl, SectionTitle, StateStrip, TextField, styles } from '../ui/kit';
 import { MobileDateTimeFields } from '../ui/MobileDateTimeFields';
 import { localDateTimePreset } from '../ui/localDateTime';
-import { formatFixedHalfUp } from './decimals';
 import type { ScreenRequestStatus } from './diaryContext';
 import { formatDiaryDate, formatDiaryDateTime, formatPlainNumber } from './trackingFormat';
 import { DiaryStatusStrip, SectionCard } from './trackingParts';
@@ -66,7 +66,7 @@ export function WeightSection({ weight }: { weight: WeightDiary }) {
         <Text style={styles.small}>
           {latest ? `Измерено: ${formatDiaryDate(latest.measuredAt)}` : 'История веса пока пуста.'}
         </Text>
-        <Text style={styles.small} accessibilityElementsHidden importantForAccessibility="no">
+        <Text style={styles.small} aria-hidden>
           ⌁⌁⌁
         </Text>
       </View>

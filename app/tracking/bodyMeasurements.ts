@@ -1,11 +1,11 @@
-import { BODY_MEASUREMENT_TYPES, type BodyMeasurementType } from '@kalvio/shared-types';
+import type { BodyMeasurementType } from '@kalvio/shared-types';
 import type { ApiClient } from '../shell/apiClient';
 import {
   optional,
   readIsoDateTime,
   readList,
+  readNonEmptyString,
   readObject,
-  readOneOf,
   readReply,
   readWriteAcknowledgement,
   readString,
@@ -16,9 +16,12 @@ import { encodeEntryId, readEntryId } from './diaryIds';
 
 export type { BodyMeasurementType };
 
+/** A record's type as the server sends it: a type the app does not know is drawn as body fat. */
+export type StoredBodyMeasurementType = BodyMeasurementType | (string & {});
+
 export interface BodyMeasurement {
   id: string;
-  measurementType: BodyMeasurementType;
+  measurementType: StoredBodyMeasurementType;
   value: number;
   unit: string;
   measuredAt: string;
@@ -27,7 +30,7 @@ export interface BodyMeasurement {
 
 export interface BodyMeasurementInput {
   entryId?: string;
-  measurementType: BodyMeasurementType;
+  measurementType: StoredBodyMeasurementType;
   value: number;
   measuredAt: string;
   note?: string;
@@ -77,7 +80,7 @@ const readPositiveValue: Reader<number> = (value, path) => {
 
 const readBodyMeasurement = readObject({
   id: readEntryId,
-  measurementType: readOneOf(BODY_MEASUREMENT_TYPES),
+  measurementType: readNonEmptyString,
   value: readPositiveValue,
   unit: readString,
   measuredAt: readIsoDateTime,

@@ -1,7 +1,8 @@
 import { createFakeHttp, jsonReply } from '../platform/httpFake';
 import { createApiClient } from '../shell/apiClient';
 import { ReplyShapeError } from '../shell/replyReader';
-import { roundHalfUpTo, formatFixedHalfUp } from './decimals';
+import { formatFixedHalfUp, roundHalfUpTo } from '@kalvio/shared-types';
+
 import {
   createFoodIdempotencyKey,
   createMobileFoodEntry,
@@ -147,16 +148,6 @@ describe('food client', () => {
     expect(createFoodIdempotencyKey(at, '  СУП   ДНЯ ')).toBe(createFoodIdempotencyKey(at, 'Суп дня'));
   });
 
-  it('tells two dishes of one title and minute apart by meal and amounts, as the body rounds them', () => {
-    const at = '2026-03-05T09:30:00.000Z';
-    const tea = { mealType: 'breakfast', caloriesKcal: 40, proteinG: 0, fatG: 0, carbsG: 10, portionGrams: 200 };
-    const key = createFoodIdempotencyKey(at, 'Чай', tea);
-    expect(key).toBe('mobile-food-2026-03-05T09:30:00.000Z-чай-breakfast-40-0-0-10-200');
-    expect(createFoodIdempotencyKey(at, 'Чай', { ...tea, caloriesKcal: 80 })).not.toBe(key);
-    expect(createFoodIdempotencyKey(at, 'Чай', { ...tea, mealType: 'snack' })).not.toBe(key);
-    expect(createFoodIdempotencyKey(at, 'чай', { ...tea, carbsG: 10.001 })).toBe(key);
-  });
-
   it('sums calories without rounding', () => {
     expect(sumFoodCalories([])).toBe(0);
     expect(sumFoodCalories([{ ...FOOD, caloriesKcal: 0.1 } as FoodEntry, { ...FOOD, caloriesKcal: 0.2 }])).toBeCloseTo(
@@ -245,13 +236,9 @@ describe('weight client', () => {
     expect(sent().path).toBe('/weight-entries');
   });
 
-  it('keys a weighing by moment, shortest weight and the trimmed note', () => {
+  it('keys a weighing by the moment of its submit and the shortest weight', () => {
     expect(createWeightIdempotencyKey(AT, 72.4)).toBe(`mobile-weight-${AT}-72.4`);
-    expect(createWeightIdempotencyKey(AT, 80, '  ')).toBe(`mobile-weight-${AT}-80`);
-    const withNote = createWeightIdempotencyKey(AT, 80, ' утром ');
-    expect(withNote).toMatch(new RegExp(`^mobile-weight-${AT}-80-[0-9a-f]{8}$`));
-    expect(createWeightIdempotencyKey(AT, 80, 'утром')).toBe(withNote);
-    expect(createWeightIdempotencyKey(AT, 80, 'вечером')).not.toBe(withNote);
+    expect(createWeightIdempotencyKey(AT, 80)).toBe(`mobile-weight-${AT}-80`);
   });
 
   it('picks the greatest moment, the first of equals, none of an empty list', () => {

@@ -1,9 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { ApiClient } from '../shell/apiClient';
-import type { LoadStatus } from '../shell/screenHooks';
+import type { LoadStatus, WriteMarks } from '../shell/screenHooks';
 
 export type ScreenRequestStatus = LoadStatus;
+
+/** The lists of the diary that a write of one section may change. */
+export type DiaryList = 'food' | 'water' | 'measurements';
 
 /** What every section's operations need from the screen. */
 export interface DiaryContext {
@@ -11,6 +14,8 @@ export interface DiaryContext {
   client: ApiClient | undefined;
   /** Starts a request: the check answers whether its answer may still be applied. */
   begin: () => () => boolean;
+  /** A list read that went out before a write of that list drawn here is read again, not drawn. */
+  writes: WriteMarks<DiaryList>;
   /** Starts the progress and calendar reloads without waiting for them. */
   refreshSummaries: () => void;
   /** Starts the calendar reload alone. */

@@ -48,9 +48,9 @@ function openOn(section: TrackingSection) {
   );
 }
 
-async function pressAndSee(testID: string, text: string) {
+async function pressAndSee(testIDOrLabel: string, text: string) {
   await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(screen.queryByTestId(testIDOrLabel) ?? screen.getByLabelText(testIDOrLabel));
   });
   await screen.findByText(text, {}, { timeout: 5000 });
 }
@@ -146,5 +146,77 @@ describe('the food key', () => {
       await waitFor(() => expect(screen.getByTestId('food-title').props.value).toBe(''));
     }
     expect((await sandwiches()).map((entry) => entry.caloriesKcal)).toEqual([100, 250]);
+  });
+});
+
+describe('a record deleted by mistake and entered again the same', () => {
+  const cases: {
+    name: string;
+    section: TrackingSection;
+    ready: string | RegExp;
+    form: () => Record<string, string>;
+    records: () => Promise<any[]>;
+    saved: RegExp;
+    remove: string;
+    removed: string;
+    row: (id: string) => string;
+  }[] = [
+    {
+      name: 'meal',
+      section: 'food',
+      ready: 'Чай с лимоном',
+      form: () => ({
+        'food-title': 'Суп дня',
+        'food-consumed-at': `${yesterday()} 13:00`,
+        'food-portionText': '300',
+        'food-caloriesText': '180',
+        'food-proteinText': '10',
+        'food-fatText': '5',
+        'food-carbsText': '20',
+      }),
+      records: async () =>
+        (await listOf(`/food-entries?date=${yesterday()}`)).filter((entry) => entry.title === 'Суп дня'),
+      saved: /^«Суп дня» сохранено/,
+      remove: 'Удалить Суп дня',
+      removed: '«Суп дня» удалено из дневника.',
+      row: (id) => `food-row-${id}`,
+    },
+    {
+      name: 'weighing at the morning time',
+      section: 'weight',
+      ready: /^Последний вес:/,
+      form: () => ({ 'weight-value': '71,8', 'weight-note': 'после сна' }),
+      records: async () =>
+        (await listOf('/weight-entries')).filter((entry) => entry.weightKg === 71.8 && entry.note === 'после сна'),
+      saved: /^Сохранено 71\.8 кг/,
+      remove: 'Удалить замер 71.8 килограмма',
+      removed: 'Замер 71.8 кг удалён.',
+      row: (id) => `weight-row-${id}`,
+    },
+  ];
+
+  it.each(cases)('stores the $name again and draws it', async (item) => {
+    openOn(item.section);
+    await screen.findByText(item.ready, {}, { timeout: 5000 });
+    const enter = async () => {
+      fill(item.form());
+      if (item.section === 'weight') {
+        // Both times at the same morning minute, as the "Сегодня утром" preset gives.
+        fireEvent.changeText(screen.getByLabelText('Дата и время: дата'), yesterday());
+        fireEvent.changeText(screen.getByLabelText('Дата и время: время'), '08:00');
+      }
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(`${item.section}-save`));
+      });
+      await screen.findByText(item.saved, {}, { timeout: 5000 });
+    };
+    await enter();
+    expect(await item.records()).toHaveLength(1);
+    await pressAndSee(item.remove, item.removed);
+    expect(await item.records()).toHaveLength(0);
+    await enter();
+    const stored = await item.records();
+    expect(stored).toHaveLength(1);
+    expect(screen.getByTestId(item.row(stored[0].id))).toBeTruthy();
   });
 });

@@ -1,8 +1,7 @@
-import { MEAL_TYPES, type MealTypeWord } from '@kalvio/shared-types';
+import { MEAL_TYPES, roundHalfUpTo, sumDecimals, type MealTypeWord } from '@kalvio/shared-types';
 import type { ApiClient } from '../shell/apiClient';
 import { optional, readList, readNumeric, readObject, readReply, readString, withDefault } from '../shell/replyReader';
 import { toLocalDateISO, type LocalDateISO } from '../ui/localDate';
-import { roundHalfUpTo } from './decimals';
 import { encodeEntryId, readEntryId } from './diaryIds';
 
 export type MealType = MealTypeWord;
@@ -38,16 +37,6 @@ export interface FoodEntryCreateRequest {
 
 export interface FoodEntryDeleteResult {
   deletedWaterEntryIds?: string[];
-}
-
-/** What besides the moment and the title tells one logged dish from another. */
-export interface FoodKeyDetails {
-  mealType: string;
-  caloriesKcal: number;
-  proteinG: number;
-  fatG: number;
-  carbsG: number;
-  portionGrams: number;
 }
 
 const FOOD_ROUTE = '/food-entries';
@@ -101,21 +90,11 @@ function slugOfTitle(title: string): string {
 }
 
 /**
- * "mobile-food-" + the moment + "-" + the title's slug, and, given the dish's meal and amounts,
- * those too (as the body rounds them): two different dishes of one title logged for the same
- * minute are two entries, while an unchanged form sent again carries the same key.
+ * "mobile-food-" + the moment of the submit + "-" + the title's slug: the key of one attempt, so
+ * the same dish entered again after it was stored (or deleted) is a new entry.
  */
-export function createFoodIdempotencyKey(consumedAt: string, title: string, details?: FoodKeyDetails): string {
-  const base = `mobile-food-${consumedAt}-${slugOfTitle(title)}`;
-  if (!details) return base;
-  const amounts = [
-    roundFoodValue(details.caloriesKcal, 1),
-    roundFoodValue(details.proteinG, 0),
-    roundFoodValue(details.fatG, 0),
-    roundFoodValue(details.carbsG, 0),
-    roundFoodValue(details.portionGrams, 1),
-  ];
-  return `${base}-${details.mealType}-${amounts.join('-')}`;
+export function createFoodIdempotencyKey(submittedAt: string, title: string): string {
+  return `mobile-food-${submittedAt}-${slugOfTitle(title)}`;
 }
 
 export async function listFoodEntries(client: ApiClient, date?: LocalDateISO): Promise<{ entries: FoodEntry[] }> {
@@ -136,7 +115,7 @@ export function resolveMobileFoodLogDate(consumedAt: string): LocalDateISO {
 }
 
 export function sumFoodCalories(entries: readonly FoodEntry[]): number {
-  return entries.reduce((total, entry) => total + entry.caloriesKcal, 0);
+  return sumDecimals(entries.map((entry) => entry.caloriesKcal));
 }
 
 export function isMealType(value: string): value is MealType {

@@ -1,8 +1,9 @@
+import { multiplyDecimals, roundHalfUp, roundHalfUpRatio, sumDecimals } from '@kalvio/shared-types';
+
 import { parseLocalDateTimeInput } from '../ui/localDateTime';
 import type { MealType } from './foodEntries';
 import type { NutritionProduct } from './nutritionSearch';
 import { parseNonNegativeInput, parsePositiveInput } from './trackingFormat';
-import { roundHalfUpTo } from './decimals';
 
 /** The meal form as typed. */
 export interface FoodDraft {
@@ -36,7 +37,9 @@ export function readFoodDraft(draft: FoodDraft): FoodDraftValues {
   const carbs = parseNonNegativeInput(draft.carbsText);
   const portion = parsePositiveInput(draft.portionText);
   const consumedAt = parseLocalDateTimeInput(draft.consumedAtText) ?? undefined;
-  const macroCalories = Math.round((protein ?? 0) * 4 + (fat ?? 0) * 9 + (carbs ?? 0) * 4) + 0;
+  const macroCalories = roundHalfUp(
+    sumDecimals([multiplyDecimals(protein ?? 0, 4), multiplyDecimals(fat ?? 0, 9), multiplyDecimals(carbs ?? 0, 4)]),
+  );
   const titleValid = draft.title.trim().length >= 3;
   const complete =
     titleValid &&
@@ -85,10 +88,11 @@ export function rescaleProduct(
 ): Pick<FoodDraft, 'caloriesText' | 'proteinText' | 'fatText' | 'carbsText'> | undefined {
   const portion = parsePositiveInput(portionText);
   if (portion === undefined) return undefined;
-  const factor = portion / 100;
-  const tenth = (value: number) => String(Math.max(0, roundHalfUpTo(value * factor, 1)));
+  // The value for the portion is value × portion / 100, worked out on the written digits.
+  const scaled = (value: number, places: number) => roundHalfUpRatio(multiplyDecimals(value, portion), 100, places);
+  const tenth = (value: number) => String(Math.max(0, scaled(value, 1)));
   return {
-    caloriesText: String(Math.max(1, roundHalfUpTo(product.caloriesKcalPer100g * factor, 0))),
+    caloriesText: String(Math.max(1, scaled(product.caloriesKcalPer100g, 0))),
     proteinText: tenth(product.proteinGPer100g),
     fatText: tenth(product.fatGPer100g),
     carbsText: tenth(product.carbsGPer100g),

@@ -1,6 +1,6 @@
 import { NUTRITION_LOOKUP_SOURCE_TYPES } from '@kalvio/shared-types';
 import type { ApiClient } from '../shell/apiClient';
-import { optional, readNumeric, readObject, readOneOf, readReply, readString } from '../shell/replyReader';
+import { optional, readKnownWord, readNumeric, readObject, readReply, readString } from '../shell/replyReader';
 import { readEntryId } from './diaryIds';
 
 export interface NutritionProduct {
@@ -21,7 +21,8 @@ export interface NutritionSearchResult {
 const readNutritionReply = readObject({
   result: readObject({
     query: readString,
-    sourceType: optional(readOneOf(NUTRITION_LOOKUP_SOURCE_TYPES)),
+    // Not drawn: a word the app does not know must not cost the user the product found.
+    sourceType: readKnownWord(NUTRITION_LOOKUP_SOURCE_TYPES),
     product: optional(
       readObject({
         id: readEntryId,

@@ -7,8 +7,8 @@ import {
   readList,
   readNumeric,
   readObject,
-  readOneOf,
   readReply,
+  readString,
   withDefault,
 } from '../shell/replyReader';
 import type { LocalDateISO } from '../ui/localDate';
@@ -25,7 +25,8 @@ export interface ProgressSummary {
 
 export interface CalendarDaySummary {
   date: LocalDateISO;
-  status: (typeof CALENDAR_DAY_STATUSES)[number];
+  /** Usually one of `CALENDAR_DAY_STATUSES`; another word, or none, is drawn as a day without records. */
+  status?: (typeof CALENDAR_DAY_STATUSES)[number] | (string & {});
   caloriesConsumedKcal: number;
   waterConsumedMl: number;
   hasWeightEntry: boolean;
@@ -45,7 +46,7 @@ const readCalendarSummary = readObject({
   days: readList(
     readObject({
       date: readDateOnly,
-      status: readOneOf(CALENDAR_DAY_STATUSES),
+      status: optional(readString),
       caloriesConsumedKcal: withDefault(readNumeric, 0),
       waterConsumedMl: withDefault(readNumeric, 0),
       hasWeightEntry: withDefault(readBoolean, false),

@@ -1,3 +1,5 @@
+import { multiplyDecimals, roundHalfUp, roundHalfUpRatio } from '@kalvio/shared-types';
+
 import { localDaysAgoDateISO, toLocalDateISO, type LocalDateISO } from '../ui/localDate';
 import type { CalendarDaySummary, ProgressRange, ProgressSummary } from './progressData';
 
@@ -85,12 +87,12 @@ export function progressBarHeights(summary: ProgressSummary | undefined): number
   if (!summary) return [];
   const max = Math.max(0, ...summary.days.map((day) => day.caloriesConsumedKcal));
   if (max === 0) return [];
-  return summary.days.map((day) => Math.max(22, Math.round((day.caloriesConsumedKcal / max) * 96)));
+  return summary.days.map((day) => Math.max(22, roundHalfUpRatio(multiplyDecimals(day.caloriesConsumedKcal, 96), max)));
 }
 
 /** An adherence as "N% цели" and its fill, capped at a full line. */
 export function adherenceLine(percent: number): { value: string; fill: number } {
-  const whole = Math.round(percent) + 0;
+  const whole = roundHalfUp(percent);
   return { value: `${whole}% цели`, fill: Math.max(0, Math.min(100, whole)) };
 }
 

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { usePlatform } from '../platform/platformContext';
+import { useWriteAttempts } from '../shell/retryKey';
 import { formatLocalDateTimeInput, parseLocalDateTimeInput } from '../ui/localDateTime';
 import {
   createBodyMeasurementIdempotencyKey,
@@ -13,7 +14,7 @@ import {
   bodyMeasurementLabel,
   bodyMeasurementUnit,
   type BodyMeasurement,
-  type BodyMeasurementType,
+  type StoredBodyMeasurementType,
 } from './bodyMeasurements';
 import type { DiaryContext, ScreenRequestStatus } from './diaryContext';
 import { usePanelStatus } from './diaryContext';
@@ -26,7 +27,7 @@ const SIGN_IN_DETAIL = 'Войдите в профиль, чтобы сохра�
 export function useBodyMeasurements(context: DiaryContext) {
   const { crypto } = usePlatform();
   const signedIn = context.client !== undefined;
-  const [measurementType, setMeasurementType] = useState<BodyMeasurementType>('waist');
+  const [measurementType, setMeasurementType] = useState<StoredBodyMeasurementType>('waist');
   const [valueText, setValueText] = useState('');
   const [measuredAtText, setMeasuredAtText] = useState(() => formatLocalDateTimeInput(new Date()));
   const [noteText, setNoteText] = useState('');
@@ -34,7 +35,7 @@ export function useBodyMeasurements(context: DiaryContext) {
   const [measurements, setMeasurements] = useState<BodyMeasurement[]>([]);
   const [listStatus, setListStatus] = useState<ScreenRequestStatus>(signedIn ? 'idle' : 'needs-session');
   const form = usePanelStatus(signedIn ? 'idle' : 'needs-session', signedIn ? READY_DETAIL : SIGN_IN_DETAIL);
-  const pendingKey = useRef<string | undefined>(undefined);
+  const bodyWrites = useWriteAttempts();
   const writeRunning = useRef(false);
 
   const value = normalizeBodyMeasurementValue(valueText);
@@ -45,13 +46,13 @@ export function useBodyMeasurements(context: DiaryContext) {
   /** Any change of the form makes the next save a new request. */
   function changed<T>(setter: (value: T) => void) {
     return (next: T) => {
-      pendingKey.current = undefined;
+      bodyWrites.drop();
       setter(next);
     };
   }
 
   function resetBodyMeasurementForm() {
-    pendingKey.current = undefined;
+    bodyWrites.drop();
     setMeasurementType('waist');
     setValueText('');
     setMeasuredAtText(formatLocalDateTimeInput(new Date()));
@@ -67,15 +68,21 @@ export function useBodyMeasurements(context: DiaryContext) {
       return;
     }
     const isCurrent = context.begin();
+    const wroteSince = context.writes.beginRead();
     setListStatus('loading');
     try {
       const { entries } = await listMobileBodyMeasurements(client);
       if (!isCurrent()) return;
+      if (wroteSince('measurements')) {
+        await refreshBodyMeasurements();
+        return;
+      }
       setMeasurements(sortMeasurementsNewestFirst(entries.filter((entry) => entry.measurementType !== 'weight')));
       setListStatus('success');
     } catch {
       if (!isCurrent()) return;
-      setMeasurements([]);
+      // A failed read that went out before a save must not empty the list that save drew.
+      if (!wroteSince('measurements')) setMeasurements([]);
       setListStatus('error');
     }
   }
@@ -103,16 +110,16 @@ export function useBodyMeasurements(context: DiaryContext) {
     writeRunning.current = true;
     const isCurrent = context.begin();
     const edited = editing;
-    const key = pendingKey.current ?? createBodyMeasurementIdempotencyKey(() => crypto.randomUUID());
-    pendingKey.current = key;
+    const input = { entryId: edited?.id, measurementType, value, measuredAt: moment, note: noteText };
     form.set('loading', edited ? 'Обновляем замер…' : 'Сохраняем замер…');
     try {
-      const { entry } = await upsertMobileBodyMeasurement(
-        client,
-        { entryId: edited?.id, measurementType, value, measuredAt: moment, note: noteText },
-        key,
+      const { entry } = await bodyWrites.run(
+        input,
+        () => createBodyMeasurementIdempotencyKey(() => crypto.randomUUID()),
+        ({ key }) => upsertMobileBodyMeasurement(client, input, key),
       );
       if (!isCurrent()) return;
+      context.writes.markWrite('measurements');
       setMeasurements((list) => sortMeasurementsNewestFirst([...list.filter((item) => item.id !== entry.id), entry]));
       setListStatus('success');
       form.set('success', edited ? 'Замер обновлён.' : 'Замер сохранён.');
@@ -127,7 +134,7 @@ export function useBodyMeasurements(context: DiaryContext) {
 
   function beginEditBodyMeasurement(record: BodyMeasurement) {
     if (record.measurementType === 'weight') return;
-    pendingKey.current = undefined;
+    bodyWrites.drop();
     setMeasurementType(record.measurementType);
     setValueText(formatPlainNumber(record.value).replace('.', ','));
     setMeasuredAtText(formatLocalDateTimeInput(new Date(record.measuredAt)));
@@ -154,6 +161,7 @@ export function useBodyMeasurements(context: DiaryContext) {
     try {
       await deleteMobileBodyMeasurement(client, record.id);
       if (!isCurrent()) return;
+      context.writes.markWrite('measurements');
       setMeasurements((list) => list.filter((item) => item.id !== record.id));
       if (editing?.id === record.id) resetBodyMeasurementForm();
       form.set('success', 'Замер удалён.');

@@ -1,5 +1,6 @@
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
+import { useWriteAttempts } from '../shell/retryKey';
 import { formatRussianCount } from '../ui/russianPlural';
 import { toLocalDateISO, type LocalDateISO } from '../ui/localDate';
 import { formatLocalDateTimeInput } from '../ui/localDateTime';
@@ -63,6 +64,7 @@ export function useFoodDiary(
   const panel = usePanelStatus('idle', 'Войдите в профиль, чтобы синхронизировать питание.');
   const lookupRunning = useRef(false);
   const writeRunning = useRef(false);
+  const foodWrites = useWriteAttempts();
 
   const values = readFoodDraft(draft);
 
@@ -146,11 +148,16 @@ export function useFoodDiary(
       return;
     }
     const isCurrent = context.begin();
+    const wroteSince = context.writes.beginRead();
     const today = toLocalDateISO(new Date());
     panel.set('loading', 'Обновляем питание за сегодня…');
     try {
       const { entries: list } = await listFoodEntries(client, today);
       if (!isCurrent()) return;
+      if (wroteSince('food')) {
+        await refreshTodayFoodEntries();
+        return;
+      }
       setEntries(list);
       setLogDate(today);
       panel.set(
@@ -194,17 +201,17 @@ export function useFoodDiary(
       portionGrams: values.portion,
     };
     panel.set('loading', `Сохраняем «${title}»…`);
+    const day = resolveMobileFoodLogDate(consumedAt);
     try {
-      const { entry } = await createMobileFoodEntry(client, {
-        ...amounts,
-        consumedAt,
-        idempotencyKey: createFoodIdempotencyKey(consumedAt, title, amounts),
-        title,
-      });
-      const day = resolveMobileFoodLogDate(consumedAt);
-      const { entries: list } = await listFoodEntries(client, day);
+      const [{ entry }, { entries: list }] = await foodWrites.runConfirmed(
+        { ...amounts, consumedAt, title },
+        (at) => createFoodIdempotencyKey(at, title),
+        ({ key }) => createMobileFoodEntry(client, { ...amounts, consumedAt, idempotencyKey: key, title }),
+        () => listFoodEntries(client, day),
+      );
       if (!isCurrent()) return;
       const today = toLocalDateISO(new Date());
+      context.writes.markWrite('food');
       setEntries(list);
       setLogDate(day);
       panel.set(
@@ -240,8 +247,12 @@ export function useFoodDiary(
       const result = await deleteMobileFoodEntry(client, entry.id);
       if (!isCurrent()) return;
       const linked = new Set(result.deletedWaterEntryIds ?? []);
+      context.writes.markWrite('food');
       setEntries((list) => list.filter((item) => item.id !== entry.id));
-      if (linked.size > 0) setWaterEntries((list) => list.filter((item) => !linked.has(item.id)));
+      if (linked.size > 0) {
+        context.writes.markWrite('water');
+        setWaterEntries((list) => list.filter((item) => !linked.has(item.id)));
+      }
       panel.set(
         'success',
         linked.size > 0 ? `«${entry.title}» и связанная запись воды удалены.` : `«${entry.title}» удалено из дневника.`,

@@ -1,6 +1,6 @@
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { fingerprintOf, keyForSubmit, type PendingWriteKey } from '../shell/retryKey';
+import { useWriteAttempts } from '../shell/retryKey';
 import { usePanelStatus, type DiaryContext } from './diaryContext';
 import type { FoodEntry } from './foodEntries';
 import { countOfEntries } from './useFoodDiary';
@@ -15,8 +15,6 @@ import {
 import { readMobileWaterTargetMl } from './waterTarget';
 import { WATER_LIMIT_TEXT, readWaterAmount } from './waterRules';
 
-type PendingWater = PendingWriteKey & { consumedAt: string };
-
 /** The water section's state and operations, held by the tracking screen. */
 export function useWaterDiary(
   context: DiaryContext,
@@ -30,7 +28,7 @@ export function useWaterDiary(
   const writeRunning = useRef(false);
   // The key and moment of a failed add: pressing again with the same volume repeats that very
   // request, so a reply lost after the server stored the drink never logs it twice.
-  const pending = useRef<PendingWater | undefined>(undefined);
+  const waterWrites = useWriteAttempts();
 
   const amount = readWaterAmount(amountText);
   const total = sumWaterVolumeMl(entries);
@@ -57,10 +55,15 @@ export function useWaterDiary(
       return;
     }
     const isCurrent = context.begin();
+    const wroteSince = context.writes.beginRead();
     panel.set('loading', 'Обновляем воду за сегодня…');
     try {
       const { entries: list } = await readTodayWaterEntries(client);
       if (!isCurrent()) return;
+      if (wroteSince('water')) {
+        await refreshTodayWaterEntries();
+        return;
+      }
       setEntries(list);
       panel.set('success', `Сегодня: ${sumWaterVolumeMl(list)} мл · ${countOfEntries(list.length)}.`);
     } catch {
@@ -82,18 +85,17 @@ export function useWaterDiary(
     if (writeRunning.current || panel.isLoading()) return;
     writeRunning.current = true;
     const isCurrent = context.begin();
-    const pressedAt = new Date().toISOString();
-    const previous = pending.current;
-    const made = keyForSubmit(previous, fingerprintOf({ volume }), () => createWaterIdempotencyKey(pressedAt, volume));
-    const attempt: PendingWater = made === previous && previous ? previous : { ...made, consumedAt: pressedAt };
-    pending.current = attempt;
     panel.set('loading', `Сохраняем ${volume} мл воды…`);
     try {
-      const { entry } = await createMobileWaterEntry(client, volume, attempt.consumedAt, attempt.key);
-      const { entries: list } = await readTodayWaterEntries(client);
-      // Only a save that was read back ends the attempt; until then a press repeats it.
-      if (pending.current === attempt) pending.current = undefined;
+      // The glass is drunk at the moment of the press; a retry of it keeps that moment with its key.
+      const [{ entry }, { entries: list }] = await waterWrites.runConfirmed(
+        { volume },
+        (at) => createWaterIdempotencyKey(at, volume),
+        ({ at, key }) => createMobileWaterEntry(client, volume, at, key),
+        () => readTodayWaterEntries(client),
+      );
       if (!isCurrent()) return;
+      context.writes.markWrite('water');
       setEntries(list);
       panel.set('success', `Сохранено ${entry.volumeMl} мл. Сегодня: ${sumWaterVolumeMl(list)} мл.`);
       context.refreshSummaries();
@@ -113,9 +115,13 @@ export function useWaterDiary(
     try {
       const result = await deleteMobileWaterEntry(client, entry.id);
       if (!isCurrent()) return;
+      context.writes.markWrite('water');
       setEntries((list) => list.filter((item) => item.id !== entry.id));
       const linked = result.deletedFoodEntryId;
-      if (linked !== undefined) setFoodEntries((list) => list.filter((item) => item.id !== linked));
+      if (linked !== undefined) {
+        context.writes.markWrite('food');
+        setFoodEntries((list) => list.filter((item) => item.id !== linked));
+      }
       panel.set(
         'success',
         linked !== undefined

@@ -1,6 +1,7 @@
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { HEALTH_GOAL_LIMITS } from '@kalvio/shared-types';
+import { useWriteAttempts } from '../shell/retryKey';
 import { formatLocalDateTimeInput, parseLocalDateTimeInput } from '../ui/localDateTime';
 import { usePanelStatus, type DiaryContext } from './diaryContext';
 import { formatDiaryDateTime, formatPlainNumber, parsePositiveInput } from './trackingFormat';
@@ -32,6 +33,7 @@ export function useWeightDiary(
   const panel = usePanelStatus('idle', 'Войдите в профиль, чтобы синхронизировать вес.');
   const writeRunning = useRef(false);
   const editingRef = useRef<WeightEntry | undefined>(undefined);
+  const weightWrites = useWriteAttempts();
 
   const weight = parsePositiveInput(weightText);
   const weightInvalid = weight === undefined || weight < WEIGHT_LIMITS.min || weight > WEIGHT_LIMITS.max;
@@ -102,16 +104,17 @@ export function useWeightDiary(
     const shown = formatPlainNumber(weight);
     panel.set('loading', edited ? `Обновляем ${shown} кг…` : `Сохраняем ${shown} кг…`);
     try {
-      const { entry } = edited
-        ? await updateMobileWeightEntry(client, edited.id, { note, weightKg: weight })
-        : await createMobileWeightEntry(
-            client,
-            weight,
-            measuredAt,
-            createWeightIdempotencyKey(measuredAt, weight, note),
-            note,
+      const [{ entry }, { entries: list }] = edited
+        ? [
+            await updateMobileWeightEntry(client, edited.id, { note, weightKg: weight }),
+            await listWeightEntries(client),
+          ]
+        : await weightWrites.runConfirmed(
+            { weight, measuredAt, note: note.trim() },
+            (at) => createWeightIdempotencyKey(at, weight),
+            ({ key }) => createMobileWeightEntry(client, weight, measuredAt, key, note),
+            () => listWeightEntries(client),
           );
-      const { entries: list } = await listWeightEntries(client);
       if (!isCurrent()) return;
       setEntries(list);
       const newest = getLatestWeightEntry(list) ?? entry;

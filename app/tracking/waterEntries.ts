@@ -1,3 +1,5 @@
+import { sumDecimals } from '@kalvio/shared-types';
+
 import type { ApiClient } from '../shell/apiClient';
 import {
   optional,
@@ -75,5 +77,5 @@ export async function deleteMobileWaterEntry(client: ApiClient, id: string): Pro
 }
 
 export function sumWaterVolumeMl(entries: readonly WaterEntry[]): number {
-  return entries.reduce((total, entry) => total + entry.volumeMl, 0);
+  return sumDecimals(entries.map((entry) => entry.volumeMl));
 }

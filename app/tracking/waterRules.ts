@@ -1,5 +1,11 @@
-import { HEALTH_GOAL_LIMITS } from '@kalvio/shared-types';
-import { formatFixedHalfUp } from './decimals';
+import {
+  formatFixedHalfUp,
+  HEALTH_GOAL_LIMITS,
+  percentHalfUp,
+  roundHalfUp,
+  roundHalfUpRatio,
+} from '@kalvio/shared-types';
+
 import { parsePositiveInput } from './trackingFormat';
 
 export const WATER_LIMITS = HEALTH_GOAL_LIMITS.waterEntryVolumeMl;
@@ -18,7 +24,7 @@ export interface WaterAmount {
 export function readWaterAmount(text: string): WaterAmount {
   const amount = parsePositiveInput(text);
   const invalid = amount === undefined || amount < WATER_LIMITS.min || amount > WATER_LIMITS.max;
-  const volume = amount === undefined ? undefined : Math.round(amount);
+  const volume = amount === undefined ? undefined : roundHalfUp(amount);
   const ownVolumeChosen = volume !== undefined && !(READY_WATER_VOLUMES as readonly number[]).includes(volume);
   return { amount, invalid, volume, ownVolumeChosen };
 }
@@ -42,12 +48,13 @@ export function getHydrationHint(total: number, target: number): string {
 
 /** Millilitres as litres: two decimals unless a whole number of litres, halves up (1235 → 1.24). */
 export function formatLitres(totalMl: number): string {
-  return formatFixedHalfUp(totalMl / 1000, Number.isInteger(totalMl / 1000) ? 1 : 2);
+  const places = totalMl % 1000 === 0 ? 1 : 2;
+  return formatFixedHalfUp(roundHalfUpRatio(totalMl, 1000, places), places);
 }
 
 /** A target in litres with one decimal, halves up (2250 → 2.3). */
 export function formatTargetLitres(targetMl: number): string {
-  return formatFixedHalfUp(targetMl / 1000, 1);
+  return formatFixedHalfUp(roundHalfUpRatio(targetMl, 1000, 1), 1);
 }
 
 export function summarizeWaterDay(total: number, target: number) {
@@ -55,6 +62,6 @@ export function summarizeWaterDay(total: number, target: number) {
   return {
     remaining: Math.max(0, target - total),
     share,
-    percent: Math.round(share * 100),
+    percent: target > 0 ? Math.min(100, percentHalfUp(total, target)) : 0,
   };
 }

@@ -1,3 +1,5 @@
+import { roundHalfUp } from '@kalvio/shared-types';
+
 import type { ApiClient } from '../shell/apiClient';
 import { optional, readNumeric, readObject, readReply } from '../shell/replyReader';
 
@@ -9,5 +11,5 @@ const readCurrentUserWaterTarget = readObject({
 export async function readMobileWaterTargetMl(client: ApiClient): Promise<number> {
   const reply = readReply(readCurrentUserWaterTarget, await client.get('/users/me'));
   const target = reply.activeGoal?.targetWaterMl;
-  return target === undefined ? 0 : Math.max(0, Math.round(target) + 0);
+  return target === undefined ? 0 : Math.max(0, roundHalfUp(target));
 }

@@ -57,24 +57,12 @@ export async function createMobileWeightEntry(
 }
 
 // A short stable digest of the note (FNV-1a, 32 bits): the key stays short whatever the note.
-function digestOfNote(note: string): string {
-  let hash = 0x811c9dc5;
-  for (let index = 0; index < note.length; index += 1) {
-    hash ^= note.charCodeAt(index);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash.toString(16).padStart(8, '0');
-}
-
 /**
- * "mobile-weight-" + the moment + "-" + the weight in its shortest form, and a digest of the
- * trimmed note when there is one: the same weighing saved again carries the same key, while a
- * weighing with another note is another write.
+ * "mobile-weight-" + the moment of the submit + "-" + the weight in its shortest form: the key of
+ * one attempt, so the same weighing entered again after it was stored (or deleted) is a new one.
  */
-export function createWeightIdempotencyKey(measuredAt: string, weightKg: number, note?: string): string {
-  const base = `mobile-weight-${measuredAt}-${String(weightKg)}`;
-  const trimmed = note?.trim() ?? '';
-  return trimmed === '' ? base : `${base}-${digestOfNote(trimmed)}`;
+export function createWeightIdempotencyKey(submittedAt: string, weightKg: number): string {
+  return `mobile-weight-${submittedAt}-${String(weightKg)}`;
 }
 
 export async function listWeightEntries(client: ApiClient): Promise<{ entries: WeightEntry[] }> {

@@ -1,3 +1,4 @@
+import { roundHalfUp } from '@kalvio/shared-types';
 import { Text, View } from 'react-native';
 
 import {
@@ -19,7 +20,7 @@ import { ProgressRing } from './ProgressRing';
 import { SectionRefreshFooter, SectionStatusStrip } from './sectionParts';
 import { ACTIVITY_INTENSITY_CHIPS, activityTitle, entrySourceLabel, entryTitle } from './activityChoices';
 import type { ActivitySectionModel } from './useActivitySection';
-import { formatDateTime } from './wellnessFormat';
+import { formatDateTime, formatKilometres } from './wellnessFormat';
 import { isManualActivityEntry, summarizeActivityEntry, type ActivityIntensity } from './wellnessData';
 
 const METRIC_LABELS = new Map(mobileCustomActivityMetrics.map((metric) => [metric.key as string, metric.label]));
@@ -65,7 +66,7 @@ export function ActivitySection({ model, signedIn, onOpenConnect }: Props) {
 function ActivityOverview({ model, onOpenConnect }: { model: ActivitySectionModel; onOpenConnect: () => void }) {
   const loading = model.status === 'loading';
   const totals = model.todayTotals;
-  const steps = Math.round(totals.steps);
+  const steps = roundHalfUp(totals.steps);
   return (
     <View style={styles.section} testID="wellness-activity">
       <View style={styles.wellnessMetricHero}>
@@ -78,17 +79,17 @@ function ActivityOverview({ model, onOpenConnect }: { model: ActivitySectionMode
         <View style={styles.wellnessStatsRow}>
           <View style={styles.wellnessStat}>
             <Text style={styles.wellnessStatIcon}>🔥</Text>
-            <Text style={styles.wellnessStatValue}>{Math.round(totals.caloriesBurnedKcal)}</Text>
+            <Text style={styles.wellnessStatValue}>{roundHalfUp(totals.caloriesBurnedKcal)}</Text>
             <Text style={styles.wellnessStatLabel}>ккал</Text>
           </View>
           <View style={styles.wellnessStat}>
             <Text style={styles.wellnessStatIcon}>📍</Text>
-            <Text style={styles.wellnessStatValue}>{(totals.distanceMeters / 1000).toFixed(1)}</Text>
+            <Text style={styles.wellnessStatValue}>{formatKilometres(totals.distanceMeters)}</Text>
             <Text style={styles.wellnessStatLabel}>км</Text>
           </View>
           <View style={styles.wellnessStat}>
             <Text style={styles.wellnessStatIcon}>⏱</Text>
-            <Text style={styles.wellnessStatValue}>{Math.round(totals.durationMinutes)}</Text>
+            <Text style={styles.wellnessStatValue}>{roundHalfUp(totals.durationMinutes)}</Text>
             <Text style={styles.wellnessStatLabel}>мин</Text>
           </View>
         </View>

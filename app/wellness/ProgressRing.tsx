@@ -1,6 +1,6 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Circle, Defs, LinearGradient, Stop, Svg } from '../platform/svg';
+import { Circle, Defs, HiddenSvg, LinearGradient, Stop } from '../platform/svg';
 import { styles } from '../ui/kit';
 
 export interface ProgressRingProps {
@@ -27,7 +27,7 @@ export function ringDashOffset(progress: number): number {
 export function ProgressRing({ caption, value, detail, progress, testID }: ProgressRingProps) {
   return (
     <View style={styles.wellnessRingWrap} testID={testID}>
-      <Svg width="100%" height="100%" viewBox="0 0 220 220">
+      <HiddenSvg width="100%" height="100%" viewBox="0 0 220 220" frame={StyleSheet.absoluteFill}>
         <Defs>
           <LinearGradient id="wellnessRingGradient" x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor={RING_MINT} />
@@ -50,7 +50,7 @@ export function ProgressRing({ caption, value, detail, progress, testID }: Progr
             transform="rotate(-90 110 110)"
           />
         ) : null}
-      </Svg>
+      </HiddenSvg>
       <View style={styles.wellnessRingCenter}>
         <Text style={styles.wellnessRingCaption}>{caption}</Text>
         <Text style={styles.wellnessRingValue}>{value}</Text>

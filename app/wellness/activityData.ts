@@ -1,5 +1,5 @@
 // The client of the activity area of the server, with the summaries drawn from its entries.
-import { ACTIVITY_API_ROUTES, fillRoutePath } from '@kalvio/shared-types';
+import { ACTIVITY_API_ROUTES, fillRoutePath, roundHalfUp, sumDecimals } from '@kalvio/shared-types';
 
 import type { ApiClient } from '../shell/apiClient';
 import { readReply, readWriteAcknowledgement } from '../shell/replyReader';
@@ -54,7 +54,11 @@ function metricsObject(input: ActivityMetricValues): Record<string, number> {
   return Object.fromEntries(pairs.filter((pair): pair is [string, number] => pair[1] !== undefined));
 }
 
-export function buildActivityEntryBody(input: ActivityEntryInput, recordedAt: string): Record<string, unknown> {
+export function buildActivityEntryBody(
+  input: ActivityEntryInput,
+  recordedAt: string,
+  idempotencyKey: string = activityEntryIdempotencyKey(),
+): Record<string, unknown> {
   const metrics = metricsObject(input);
   const hasCalories = input.caloriesBurnedKcal !== undefined;
   return compact({
@@ -76,7 +80,7 @@ export function buildActivityEntryBody(input: ActivityEntryInput, recordedAt: st
     distanceMeters: input.distanceMeters,
     durationMinutes: input.durationMinutes,
     entrySource: 'manual',
-    idempotencyKey: activityEntryIdempotencyKey(input, recordedAt),
+    idempotencyKey,
     intensity: input.intensity,
     loadKg: input.loadKg,
     metrics,
@@ -95,8 +99,10 @@ export async function createMobileActivityEntry(
   client: ApiClient,
   input: ActivityEntryInput,
   recordedAt: string = new Date().toISOString(),
+  options: { idempotencyKey?: string } = {},
 ): Promise<{ entry: ActivityEntry }> {
-  const reply = await client.post(ACTIVITY_API_ROUTES.entries, buildActivityEntryBody(input, recordedAt));
+  const body = buildActivityEntryBody(input, recordedAt, options.idempotencyKey);
+  const reply = await client.post(ACTIVITY_API_ROUTES.entries, body);
   return readReply(readEntryReply, reply);
 }
 
@@ -160,7 +166,7 @@ export function toSupportedActivityType(type: string): string {
 export function summarizeActivityEntry(entry: ActivityEntry): string {
   const parts: string[] = [];
   if (isNumber(entry.durationMinutes)) parts.push(`${entry.durationMinutes} мин`);
-  if (isNumber(entry.distanceMeters)) parts.push(`${Math.round(entry.distanceMeters)} м`);
+  if (isNumber(entry.distanceMeters)) parts.push(`${roundHalfUp(entry.distanceMeters)} м`);
   if (isNumber(entry.steps)) parts.push(`${entry.steps} шагов`);
   if (isNumber(entry.sets) || isNumber(entry.reps)) {
     parts.push(`${isNumber(entry.sets) ? entry.sets : 0}×${isNumber(entry.reps) ? entry.reps : 0}`);
@@ -171,7 +177,7 @@ export function summarizeActivityEntry(entry: ActivityEntry): string {
 
 export function summarizeActivityTotals(entries: readonly ActivityEntry[], total?: number | null): ActivityTotals {
   const sum = (field: keyof ActivityTotals) =>
-    entries.reduce((acc, entry) => acc + (isNumber(entry[field]) ? (entry[field] as number) : 0), 0);
+    sumDecimals(entries.map((entry) => (isNumber(entry[field]) ? (entry[field] as number) : 0)));
   const totals: ActivityTotals = {
     caloriesBurnedKcal: sum('caloriesBurnedKcal'),
     distanceMeters: sum('distanceMeters'),

@@ -1,5 +1,7 @@
 // Whether what the user typed into the activity, own-activity and sleep forms may be saved.
 // Each rule gives the numbers to send or one Russian message that blocks the save.
+import { roundHalfUp } from '@kalvio/shared-types';
+
 import type { ActivityMetricKey, ActivityMetricValues } from './wellnessData';
 
 /** How far past the device's clock a recorded time may lie (clocks drift apart a little). */
@@ -78,7 +80,7 @@ function readActivityNumber(text: string, zeroAllowed: boolean): NumberReading {
 
 export function validateMobileActivityForm(
   activityType: string,
-  supportedMetrics: readonly ActivityMetricKey[],
+  supportedMetrics: readonly string[],
   texts: ActivityFormTexts,
 ): ActivityFormCheck {
   const offers = (metric: ActivityMetricKey) => supportedMetrics.includes(metric);
@@ -136,7 +138,7 @@ function readSleepMinutes(text: string): NumberReading {
   const reading = readDecimal(text);
   if (reading.kind !== 'value') return reading;
   if (reading.value < 0) return { kind: 'fault' };
-  return { kind: 'value', value: Math.floor(reading.value + 0.5) };
+  return { kind: 'value', value: roundHalfUp(reading.value) };
 }
 
 export function validateManualSleepDetails(

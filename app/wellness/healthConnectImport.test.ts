@@ -201,6 +201,22 @@ describe('syncHealthConnectRange', () => {
     });
   });
 
+  it('sends a record that came on two pages once, in the day’s sum and in its key', async () => {
+    const first = record('a', 'steps', '2026-05-13T07:00:00Z', { count: 1000, endTime: '2026-05-13T08:00:00Z' });
+    const { bridge } = fakeBridge({ status: 'granted' }, [
+      first,
+      record('b', 'steps', '2026-05-13T09:00:00Z', { count: 2500, endTime: '2026-05-13T10:00:00Z' }),
+      { ...first },
+    ]);
+    const { api, body } = client();
+    await syncHealthConnectRange({ bridge, apiClient: api, range: RANGE, device: DEVICE, now: NOW });
+    expect(body().imports).toHaveLength(1);
+    expect(body().imports[0].payload).toMatchObject({
+      steps: 3500,
+      source: { deduplicationKey: `health_connect:daily_activity:2026-05-13:a|b|${BATCH}` },
+    });
+  });
+
   it('hands on what the bridge skipped and cut short', async () => {
     const { bridge } = fakeBridge({ status: 'granted' });
     bridge.readRecordReport = async () => ({ records: [], skippedCount: 2, truncatedTypes: ['steps'] });

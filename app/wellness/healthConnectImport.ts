@@ -159,7 +159,13 @@ export function normalizeHealthConnectRecords(
       nativeSync,
     });
 
+  // A record read twice (the bridge pages through a range) is one record: it is dropped before
+  // anything is summed, so a day's sum counts it once.
+  const seenRecords = new Set<string>();
   for (const record of records) {
+    const recordKey = `${record.type}:${record.id}`;
+    if (seenRecords.has(recordKey)) continue;
+    seenRecords.add(recordKey);
     const daily = DAILY_FIELD[record.type];
     if (daily) {
       const date = record.startTime.slice(0, 10);

@@ -1,5 +1,5 @@
 // The client of the manual sleep area of the server, with the summaries drawn from its sessions.
-import { SLEEP_API_ROUTES, fillRoutePath } from '@kalvio/shared-types';
+import { SLEEP_API_ROUTES, fillRoutePath, roundHalfUp } from '@kalvio/shared-types';
 
 import type { ApiClient } from '../shell/apiClient';
 import { readReply, readWriteAcknowledgement } from '../shell/replyReader';
@@ -27,13 +27,16 @@ export async function readMobileManualSleepSessions(
   return readReply(readManualSleepSessionsReply, await client.get(path));
 }
 
-export function buildManualSleepSessionBody(input: ManualSleepSessionInput): Record<string, unknown> {
+export function buildManualSleepSessionBody(
+  input: ManualSleepSessionInput,
+  idempotencyKey: string = sleepSessionIdempotencyKey(),
+): Record<string, unknown> {
   return compact({
     asleepMinutes: input.asleepMinutes,
     awakeMinutes: input.awakeMinutes,
     durationMinutes: minutesBetween(input.startAt, input.endAt),
     endAt: input.endAt,
-    idempotencyKey: sleepSessionIdempotencyKey(input),
+    idempotencyKey,
     note: input.note,
     quality: input.quality,
     startAt: input.startAt,
@@ -43,8 +46,10 @@ export function buildManualSleepSessionBody(input: ManualSleepSessionInput): Rec
 export async function createMobileManualSleepSession(
   client: ApiClient,
   input: ManualSleepSessionInput,
+  options: { idempotencyKey?: string } = {},
 ): Promise<{ session: ManualSleepSession }> {
-  const reply = await client.post(SLEEP_API_ROUTES.manualSessions, buildManualSleepSessionBody(input));
+  const body = buildManualSleepSessionBody(input, options.idempotencyKey);
+  const reply = await client.post(SLEEP_API_ROUTES.manualSessions, body);
   return readReply(readSleepReply, reply);
 }
 
@@ -79,7 +84,8 @@ export function sleepSessionMinutes(
 }
 
 export function summarizeSleepSession(session: ManualSleepSession): string {
-  const minutes = sleepSessionMinutes(session);
-  const text = `${Math.floor(minutes / 60)} ч ${Math.round(minutes % 60)} мин`;
+  // Rounded before it is split, so 59.6 minutes read 1 ч 0 мин and never 0 ч 60 мин.
+  const minutes = roundHalfUp(sleepSessionMinutes(session));
+  const text = `${Math.floor(minutes / 60)} ч ${minutes % 60} мин`;
   return session.quality !== undefined ? `${text} · ${sleepQualityWord(session.quality)}` : text;
 }

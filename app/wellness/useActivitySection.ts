@@ -1,7 +1,8 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { roundHalfUp } from '@kalvio/shared-types';
+import { useCallback, useMemo, useState } from 'react';
 
 import { usePlatform } from '../platform/platformContext';
-import { fingerprintOf, keyForSubmit, type PendingWriteKey } from '../shell/retryKey';
+import { useWriteAttempts } from '../shell/retryKey';
 import { formatRussianCount } from '../ui/russianPlural';
 import { localDateTimePreset, parseLocalDateTimeInput } from '../ui/localDateTime';
 import {
@@ -24,6 +25,7 @@ import {
 import { useSectionStatus, type WellnessSectionOptions } from './useSectionStatus';
 import { formatDateTime } from './wellnessFormat';
 import {
+  activityEntryIdempotencyKey,
   archiveMobileCustomActivityDefinition,
   createMobileActivityEntry,
   createWellnessIdempotencyKey,
@@ -37,6 +39,7 @@ import {
   type ActivityEntry,
   type ActivityIntensity,
   type ActivityMetricKey,
+  type OfferedActivityMetric,
   type CustomActivityDefinition,
 } from './wellnessData';
 
@@ -58,10 +61,11 @@ export function useActivitySection({ apiClient, session, begin }: WellnessSectio
   const [note, setNote] = useState('');
   const [intensity, setIntensity] = useState<ActivityIntensity>('moderate');
   const [customTitle, setCustomTitle] = useState('');
-  const [customMetrics, setCustomMetrics] = useState<ActivityMetricKey[]>(DEFAULT_CUSTOM_METRICS);
+  const [customMetrics, setCustomMetrics] = useState<OfferedActivityMetric[]>(DEFAULT_CUSTOM_METRICS);
   const [customIntensity, setCustomIntensity] = useState<ActivityIntensity>('moderate');
   const [editing, setEditing] = useState<CustomActivityDefinition | undefined>(undefined);
-  const pendingCustomKey = useRef<PendingWriteKey | undefined>(undefined);
+  const entryWrites = useWriteAttempts();
+  const customWrites = useWriteAttempts();
 
   const selected = choices.find((choice) => choice.id === selectedId) ?? choices[0];
   const ownActivities = useMemo(
@@ -105,7 +109,7 @@ export function useActivitySection({ apiClient, session, begin }: WellnessSectio
           nextChoices.some((choice) => choice.id === current) ? current : (nextChoices[0]?.id ?? ''),
         );
         setEntries(journal.entries);
-        const calories = Math.round(
+        const calories = roundHalfUp(
           summarizeActivityTotals(journal.entries, journal.totalCaloriesBurnedKcal).caloriesBurnedKcal,
         );
         report(
@@ -144,25 +148,24 @@ export function useActivitySection({ apiClient, session, begin }: WellnessSectio
         }
         const custom = isCustomChoice(selected);
         const trimmedNote = note.trim();
+        const input = {
+          activityType: selected.activityType,
+          title: selected.title,
+          intensity,
+          catalogItemId: custom ? selected.catalogItemId : selected.id,
+          customActivityDefinitionId: custom ? selected.id : undefined,
+          note: trimmedNote === '' ? undefined : trimmedNote,
+          supportedMetrics: selected.supportedMetrics,
+          ...check.values,
+        };
         await runStep(
           {
             loading: `Сохраняем «${title}»…`,
             failure: 'Не удалось сохранить активность. В журнал ничего не добавлено.',
           },
           () =>
-            createMobileActivityEntry(
-              apiClient.withSession(session),
-              {
-                activityType: selected.activityType,
-                title: selected.title,
-                intensity,
-                catalogItemId: custom ? selected.catalogItemId : selected.id,
-                customActivityDefinitionId: custom ? selected.id : undefined,
-                note: trimmedNote === '' ? undefined : trimmedNote,
-                supportedMetrics: selected.supportedMetrics,
-                ...check.values,
-              },
-              recordedAt,
+            entryWrites.run({ input, recordedAt }, activityEntryIdempotencyKey, ({ key }) =>
+              createMobileActivityEntry(apiClient.withSession(session), input, recordedAt, { idempotencyKey: key }),
             ),
           ({ entry }) => {
             setEntries((held) => [entry, ...held.filter((item) => item.id !== entry.id)]);
@@ -176,7 +179,7 @@ export function useActivitySection({ apiClient, session, begin }: WellnessSectio
           },
         );
       }),
-    [apiClient, dateTimeText, guarded, intensity, note, report, runStep, selected, session, texts],
+    [apiClient, dateTimeText, entryWrites, guarded, intensity, note, report, runStep, selected, session, texts],
   );
 
   const resetCustomActivityForm = useCallback(() => {
@@ -212,29 +215,22 @@ export function useActivitySection({ apiClient, session, begin }: WellnessSectio
           return;
         }
         const input = { title: customTitle, supportedMetrics: customMetrics, defaultIntensity: customIntensity };
-        // A create keeps its key while the form is unchanged, so a retry after a lost reply makes
-        // no second activity; a change of an existing one needs none kept (it is a plain update).
-        const pending = editing
-          ? undefined
-          : keyForSubmit(pendingCustomKey.current, fingerprintOf({ ...input, title: input.title.trim() }), () =>
-              createWellnessIdempotencyKey('custom-create'),
-            );
-        pendingCustomKey.current = pending;
+        // A create keeps its key for an unchanged retry of an attempt whose outcome is unknown;
+        // a change of an existing one is a plain update and makes its key as it is sent.
+        const client = apiClient.withSession(session);
         await runStep(
           {
             loading: editing ? 'Обновляем свой вид активности…' : 'Сохраняем свой вид активности…',
             failure: 'Не удалось сохранить свой вид активности.',
           },
-          async () => {
-            const reply = await upsertMobileCustomActivityDefinition(
-              apiClient.withSession(session),
-              input,
-              editing,
-              pending ? { idempotencyKey: pending.key } : {},
-            );
-            if (!editing) pendingCustomKey.current = undefined;
-            return reply;
-          },
+          () =>
+            editing
+              ? upsertMobileCustomActivityDefinition(client, input, editing)
+              : customWrites.run(
+                  { ...input, title: input.title.trim() },
+                  (at) => createWellnessIdempotencyKey('custom-create', at),
+                  ({ key }) => upsertMobileCustomActivityDefinition(client, input, undefined, { idempotencyKey: key }),
+                ),
           ({ definition }) => {
             setChoices((held) => [definition, ...held.filter((choice) => choice.id !== definition.id)]);
             setSelectedId(definition.id);
@@ -253,6 +249,7 @@ export function useActivitySection({ apiClient, session, begin }: WellnessSectio
       customIntensity,
       customMetrics,
       customTitle,
+      customWrites,
       editing,
       guarded,
       report,

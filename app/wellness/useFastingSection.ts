@@ -1,6 +1,7 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { usePlatform } from '../platform/platformContext';
+import { useWriteAttempts } from '../shell/retryKey';
 import { useSectionStatus, type WellnessSectionOptions } from './useSectionStatus';
 import { formatDateTime, hoursFromNow, isRunningFast } from './wellnessFormat';
 import {
@@ -34,7 +35,7 @@ export const FASTING_PHASES = [
 
 export const FASTING_NEEDS_SESSION_TEXT = 'Выберите протокол. Для запуска реального таймера нужен вход.';
 
-export function fastingStateLabel(status: string): string {
+export function fastingStateLabel(status: string | undefined): string {
   switch (status) {
     case 'completed':
       return 'завершено';
@@ -47,16 +48,8 @@ export function fastingStateLabel(status: string): string {
   }
 }
 
-/** A failed start retried this soon is the same press again: it keeps its key and its times. */
+/** A start whose outcome is unknown, retried this soon, is the same press again: it keeps its key and times. */
 const START_RETRY_WINDOW_MS = 10 * 60 * 1000;
-
-interface PendingStart {
-  label: string;
-  key: string;
-  startedAt: string;
-  plannedEndAt: string;
-  madeAt: number;
-}
 
 export function useFastingSection({ apiClient, session, begin }: WellnessSectionOptions) {
   const { dialog } = usePlatform();
@@ -66,7 +59,7 @@ export function useFastingSection({ apiClient, session, begin }: WellnessSection
   );
   const [selectedLabel, setSelectedLabel] = useState('16:8');
   const [sessions, setSessions] = useState<FastingSession[]>([]);
-  const pendingStart = useRef<PendingStart | undefined>(undefined);
+  const startWrites = useWriteAttempts();
 
   const selected = FASTING_PROTOCOLS.find((protocol) => protocol.label === selectedLabel) ?? FASTING_PROTOCOLS[1];
   const runningFast = useMemo(() => sessions.find(isRunningFast), [sessions]);
@@ -98,35 +91,25 @@ export function useFastingSection({ apiClient, session, begin }: WellnessSection
           report('needs-session', `Выбран протокол ${protocol.label}. Войдите, чтобы запустить реальный таймер.`);
           return;
         }
-        const now = Date.now();
-        const held = pendingStart.current;
-        const pending =
-          held && held.label === protocol.label && now - held.madeAt <= START_RETRY_WINDOW_MS
-            ? held
-            : (() => {
-                const startedAt = new Date(now).toISOString();
-                return {
-                  label: protocol.label,
-                  key: createWellnessIdempotencyKey('fasting-start', startedAt),
-                  startedAt,
-                  plannedEndAt: hoursFromNow(protocol.targetFastHours),
-                  madeAt: now,
-                };
-              })();
-        pendingStart.current = pending;
+        const now = new Date();
+        const held = startWrites.pending();
+        if (held && now.getTime() - Date.parse(held.at) > START_RETRY_WINDOW_MS) startWrites.drop();
         await runStep(
           { loading: `Запускаем голодание ${protocol.label}…`, failure: 'Не удалось начать голодание.' },
-          async () => {
-            const reply = await startMobileFastingSession(
-              apiClient.withSession(session),
-              protocol,
-              pending.startedAt,
-              pending.plannedEndAt,
-              { idempotencyKey: pending.key },
-            );
-            pendingStart.current = undefined;
-            return reply;
-          },
+          () =>
+            startWrites.run(
+              { label: protocol.label },
+              (at) => createWellnessIdempotencyKey('fasting-start', at),
+              ({ at, key }) =>
+                startMobileFastingSession(
+                  apiClient.withSession(session),
+                  protocol,
+                  at,
+                  hoursFromNow(protocol.targetFastHours, new Date(at)),
+                  { idempotencyKey: key },
+                ),
+              () => now,
+            ),
           (reply) => {
             putFirst(reply.session);
             report(
@@ -136,7 +119,7 @@ export function useFastingSection({ apiClient, session, begin }: WellnessSection
           },
         );
       }),
-    [apiClient, guarded, putFirst, report, runStep, selected, session],
+    [apiClient, guarded, putFirst, report, runStep, selected, session, startWrites],
   );
 
   const endFast = useCallback(

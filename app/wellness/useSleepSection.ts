@@ -1,6 +1,8 @@
+import { roundHalfUpRatio, sumDecimals } from '@kalvio/shared-types';
 import { useCallback, useMemo, useState } from 'react';
 
 import { usePlatform } from '../platform/platformContext';
+import { useWriteAttempts } from '../shell/retryKey';
 import { localDateTimePreset, parseLocalDateTimeInput } from '../ui/localDateTime';
 import { FUTURE_TOLERANCE_MS, validateManualSleepDetails } from './activityRules';
 import { useSectionStatus, type WellnessSectionOptions } from './useSectionStatus';
@@ -9,6 +11,7 @@ import {
   createMobileManualSleepSession,
   deleteMobileManualSleepSession,
   readMobileManualSleepSessions,
+  sleepSessionIdempotencyKey,
   sleepSessionMinutes,
   summarizeSleepSession,
   type ManualSleepSession,
@@ -39,11 +42,11 @@ export const defaultCycleWakeTime = () => localDateTimePreset({ dayOffset: 1, ho
 /** The last seven days' figures, taken at the moment the list changed. */
 export function summarizeSleepWeek(sessions: readonly ManualSleepSession[], now: number) {
   const week = sessions.filter((session) => Date.parse(session.endAt) >= now - WEEK_MS);
-  const total = week.reduce((sum, session) => sum + sleepSessionMinutes(session), 0);
+  const total = sumDecimals(week.map(sleepSessionMinutes));
   const manual = week.filter((session) => session.source === 'manual').length;
   return {
     count: week.length,
-    averageMinutes: week.length > 0 ? Math.round(total / week.length) : 0,
+    averageMinutes: week.length > 0 ? roundHalfUpRatio(total, week.length) : 0,
     manual,
     imported: week.length - manual,
   };
@@ -71,6 +74,7 @@ export function useSleepSection({ apiClient, session, begin }: WellnessSectionOp
   const fallAsleep = fallAsleepChoice.minutes;
   const [bedText, setBedText] = useState(defaultCycleBedTime);
   const [wakeText, setWakeText] = useState(defaultCycleWakeTime);
+  const sleepWrites = useWriteAttempts();
 
   const week = useMemo(() => summarizeSleepWeek(held.sessions, held.at), [held]);
   const nowList = useMemo(
@@ -130,17 +134,20 @@ export function useSleepSection({ apiClient, session, begin }: WellnessSectionOp
           return;
         }
         const trimmedNote = note.trim();
+        const input = {
+          startAt,
+          endAt,
+          asleepMinutes: check.asleepMinutes,
+          awakeMinutes: check.awakeMinutes,
+          quality,
+          note: trimmedNote === '' ? undefined : trimmedNote,
+        };
         await runStep(
           { loading: 'Сохраняем запись сна…', failure: 'Не удалось сохранить сон.' },
           () =>
-            createMobileManualSleepSession(apiClient.withSession(session), {
-              startAt,
-              endAt,
-              asleepMinutes: check.asleepMinutes,
-              awakeMinutes: check.awakeMinutes,
-              quality,
-              note: trimmedNote === '' ? undefined : trimmedNote,
-            }),
+            sleepWrites.run(input, sleepSessionIdempotencyKey, ({ key }) =>
+              createMobileManualSleepSession(apiClient.withSession(session), input, { idempotencyKey: key }),
+            ),
           (reply) => {
             setSessions((held) => [reply.session, ...held.filter((item) => item.id !== reply.session.id)]);
             report('success', `Сон сохранён: ${summarizeSleepSession(reply.session)}.`);
@@ -160,6 +167,7 @@ export function useSleepSection({ apiClient, session, begin }: WellnessSectionOp
       runStep,
       session,
       setSessions,
+      sleepWrites,
       startText,
     ],
   );

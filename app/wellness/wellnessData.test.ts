@@ -3,6 +3,7 @@ import { createApiClient } from '../shell/apiClient';
 import { ReplyShapeError } from '../shell/replyReader';
 import {
   activityEntryIdempotencyKey,
+  sleepSessionIdempotencyKey,
   buildActivityEntryBody,
   buildManualSleepSessionBody,
   cancelMobileFastingSession,
@@ -79,8 +80,8 @@ describe('reads', () => {
       () => readMobileManualSleepSessions(clientAnswering({ sessions: [{ id: 's', startAt: SLEEP.startAt }] }).client),
     ],
     [
-      'an unknown fasting status',
-      () => readMobileFastingSessions(clientAnswering({ sessions: [{ ...FAST, status: 'paused' }] }).client),
+      'a fasting status that is not a word',
+      () => readMobileFastingSessions(clientAnswering({ sessions: [{ ...FAST, status: 3 }] }).client),
     ],
     ['an HTML page', () => readMobileFastingSessions(clientAnswering('<html>').client)],
   ])('fails with a shape error on %s', async (_name, read) => {
@@ -117,16 +118,11 @@ describe('activity entry body', () => {
     expect(toSupportedActivityType(type)).toBe(folded);
   });
 
-  it('keys an entry by its activity, metrics and minute', () => {
+  it('sends the key of the submit it is given, not one of the entry it carries', () => {
     const at = '2025-03-10T08:00:00.000Z';
-    const key = activityEntryIdempotencyKey(WALK, at);
-    expect(key.startsWith('mobile-wellness-activity-2025-03-10T08:00:00.000Z-')).toBe(true);
-    expect(activityEntryIdempotencyKey({ ...WALK }, '2025-03-10T08:00:40.000Z')).toBe(key);
-    expect(activityEntryIdempotencyKey({ ...WALK, catalogItemId: 'running', activityType: 'running' }, at)).not.toBe(
-      key,
-    );
-    expect(activityEntryIdempotencyKey({ ...WALK, durationMinutes: 31 }, at)).not.toBe(key);
-    expect(activityEntryIdempotencyKey(WALK, '2025-03-10T08:01:00.000Z')).not.toBe(key);
+    const key = activityEntryIdempotencyKey('2025-03-11T19:42:10.123Z');
+    expect(key).toBe('mobile-wellness-activity-2025-03-11T19:42:10.123Z');
+    expect(buildActivityEntryBody(WALK, at, key).idempotencyKey).toBe(key);
   });
 
   it('posts the entry and reads the created record', async () => {
@@ -137,13 +133,13 @@ describe('activity entry body', () => {
 });
 
 describe('sleep body', () => {
-  it('sends 480 minutes for 23:00 to 07:00 and keys by bedtime and wake time', () => {
-    const body = buildManualSleepSessionBody({
-      startAt: '2025-03-09T20:00:00.000Z',
-      endAt: '2025-03-10T04:00:00.000Z',
-    });
+  it('sends 480 minutes for 23:00 to 07:00 under the key of its submit', () => {
+    const body = buildManualSleepSessionBody(
+      { startAt: '2025-03-09T20:00:00.000Z', endAt: '2025-03-10T04:00:00.000Z' },
+      sleepSessionIdempotencyKey('2025-03-10T06:15:00.000Z'),
+    );
     expect(body.durationMinutes).toBe(480);
-    expect(body.idempotencyKey).toBe('mobile-wellness-sleep-2025-03-09T20:00:00.000Z-2025-03-10T04:00:00.000Z');
+    expect(body.idempotencyKey).toBe('mobile-wellness-sleep-2025-03-10T06:15:00.000Z');
   });
 });
 

@@ -4,7 +4,7 @@
 // The code lives by area in activityData, sleepData and fastingData; this module gathers them
 // so callers keep one import.
 export * from './wellnessRecords';
-export { activityEntryIdempotencyKey, createWellnessIdempotencyKey } from './wellnessKeys';
+export { activityEntryIdempotencyKey, createWellnessIdempotencyKey, sleepSessionIdempotencyKey } from './wellnessKeys';
 export * from './activityData';
 export * from './sleepData';
 export * from './fastingData';

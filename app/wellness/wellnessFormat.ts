@@ -1,5 +1,7 @@
 // What the wellness sections share when they draw: the status strip wording, timestamps, sleep
 // durations, sleep-cycle suggestions and the figures of a running fast.
+import { formatFixedHalfUp, roundHalfUp, roundHalfUpRatio } from '@kalvio/shared-types';
+
 import type { Tone } from '../ui/kit';
 import type { FastingProtocol, FastingSession } from './wellnessData';
 
@@ -45,10 +47,16 @@ export function formatLocalDayMonth(date: Date): string {
   return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}`;
 }
 
+/** Metres as kilometres with one decimal and a point, halves up (1150 → 1.2). */
+export function formatKilometres(meters: number): string {
+  return formatFixedHalfUp(roundHalfUpRatio(meters, 1000, 1), 1);
+}
+
 export function formatSleepDuration(minutes: number): string {
   if (!(minutes > 0)) return '—';
-  const hours = Math.floor(minutes / 60);
-  const rest = Math.round(minutes - hours * 60);
+  const whole = roundHalfUp(minutes);
+  const hours = Math.floor(whole / 60);
+  const rest = whole - hours * 60;
   return rest === 0 ? `${hours} ч` : `${hours} ч ${rest} мин`;
 }
 

@@ -1,5 +1,6 @@
-// Strict readers of the activity, sleep and fasting replies: a reply of the wrong shape
-// becomes a ReplyShapeError, never a half-read record.
+// Readers of the activity, sleep and fasting replies: a reply of the wrong shape becomes a
+// ReplyShapeError, never a half-read record; a word the screens draw in a way of their own when
+// they do not know it (a metric key, an intensity, a fast's status) is kept for them to draw.
 import {
   optional,
   readBoolean,
@@ -7,23 +8,21 @@ import {
   readList,
   readNonEmptyString,
   readNumeric,
+  readKnownWord,
   readObject,
-  readOneOf,
   readString,
   type Reader,
 } from '../shell/replyReader';
 
 import {
   ACTIVITY_INTENSITIES,
-  ACTIVITY_METRIC_KEYS,
-  FASTING_STATUSES,
   type ActivityCatalog,
   type ActivityCatalogItem,
   type ActivityEntriesReply,
   type ActivityEntry,
   type CustomActivityDefinition,
-  type FastingProtocol,
   type FastingSession,
+  type FastingSessionProtocol,
   type FastingSessionsReply,
   type ManualSleepSession,
   type ManualSleepSessionsReply,
@@ -35,8 +34,10 @@ const readId: Reader<string> = (value, path) => {
   return readNonEmptyString(value, path);
 };
 
-const readMetricKeys = readList(readOneOf(ACTIVITY_METRIC_KEYS));
-const readIntensity = optional(readOneOf(ACTIVITY_INTENSITIES));
+// A metric key the app has no label for is drawn as itself, so it is kept as it came.
+const readMetricKeys = readList(readNonEmptyString);
+// An intensity the app does not know reads as none: the form then takes its own default.
+const readIntensity = readKnownWord(ACTIVITY_INTENSITIES);
 const readMetric = optional(readNumeric);
 const readText = optional(readString);
 
@@ -106,16 +107,19 @@ export const readManualSleepSessionsReply: Reader<ManualSleepSessionsReply> = re
   sessions: readList(readManualSleepSession),
 });
 
-const readFastingProtocol: Reader<FastingProtocol> = readObject({
-  label: readNonEmptyString,
-  targetFastHours: readNumeric,
-  targetEatingWindowHours: readNumeric,
-  type: readString,
+// A fast's protocol without a label or hours is drawn with the section's own fallbacks.
+const readFastingProtocol: Reader<FastingSessionProtocol> = readObject({
+  label: optional(readString),
+  targetFastHours: optional(readNumeric),
+  targetEatingWindowHours: optional(readNumeric),
+  type: optional(readString),
 });
 
 const readFastingSession: Reader<FastingSession> = readObject({
   id: readId,
-  status: readOneOf(FASTING_STATUSES),
+  // A status word the app does not know is kept: the history draws it as planned and it does
+  // not count as a running fast.
+  status: optional(readString),
   protocol: optional(readFastingProtocol),
   startedAt: readIsoDateTime,
   plannedEndAt: optional(readIsoDateTime),

@@ -1,5 +1,5 @@
 // The plain records of the activity, sleep and fasting areas, as the server sends and takes them.
-import { FASTING_SESSION_STATUSES, type FastingSessionStatus } from '@kalvio/shared-types/domain';
+import type { FastingSessionStatus } from '@kalvio/shared-types/domain';
 
 export const ACTIVITY_METRIC_KEYS = [
   'duration_minutes',
@@ -19,16 +19,18 @@ export const SLEEP_QUALITIES = ['poor', 'fair', 'good', 'excellent'] as const;
 export type SleepQuality = (typeof SLEEP_QUALITIES)[number];
 
 // A fast's status words are the contract's own list.
-export const FASTING_STATUSES = FASTING_SESSION_STATUSES;
 export type FastingStatus = FastingSessionStatus;
 
 export type FastingProtocolType = 'time_restricted' | 'intermittent' | 'extended';
+
+/** A metric key as the server offers it: usually an `ActivityMetricKey`, another key is drawn as itself. */
+export type OfferedActivityMetric = ActivityMetricKey | (string & {});
 
 export interface ActivityCatalogItem {
   id: string;
   activityType: string;
   title: string;
-  supportedMetrics: ActivityMetricKey[];
+  supportedMetrics: OfferedActivityMetric[];
   defaultIntensity?: ActivityIntensity;
 }
 
@@ -36,7 +38,7 @@ export interface CustomActivityDefinition {
   id: string;
   title: string;
   activityType: string;
-  supportedMetrics: ActivityMetricKey[];
+  supportedMetrics: OfferedActivityMetric[];
   defaultIntensity?: ActivityIntensity;
   isArchived: boolean;
   catalogItemId?: string;
@@ -95,10 +97,19 @@ export interface FastingProtocol {
   type: FastingProtocolType | string;
 }
 
+/** The protocol a fast carries; any of its fields may be missing. */
+export interface FastingSessionProtocol {
+  label?: string;
+  targetFastHours?: number;
+  targetEatingWindowHours?: number;
+  type?: string;
+}
+
 export interface FastingSession {
   id: string;
-  status: FastingStatus;
-  protocol?: FastingProtocol;
+  /** Usually a `FastingStatus`; another word, or none, is drawn as planned and is not running. */
+  status?: FastingStatus | (string & {});
+  protocol?: FastingSessionProtocol;
   startedAt: string;
   plannedEndAt?: string;
   endedAt?: string;
@@ -116,12 +127,12 @@ export interface ActivityEntryInput extends ActivityMetricValues {
   customActivityDefinitionId?: string;
   note?: string;
   /** What the chosen activity offers; not sent. */
-  supportedMetrics?: readonly ActivityMetricKey[];
+  supportedMetrics?: readonly OfferedActivityMetric[];
 }
 
 export interface CustomActivityDefinitionInput {
   title: string;
-  supportedMetrics: ActivityMetricKey[];
+  supportedMetrics: OfferedActivityMetric[];
   defaultIntensity: ActivityIntensity;
 }
 

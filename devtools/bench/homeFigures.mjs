@@ -64,7 +64,9 @@ export async function measureWaterTaps(context) {
       const totalMl = diaryOf(standIn.api.state, userId)
         .water.filter((entry) => Date.parse(entry.consumedAt) >= startOfToday())
         .reduce((sum, entry) => sum + entry.volumeMl, 0);
-      const nextText = ((totalMl + 200) / 1000).toFixed(1);
+      // Litres to one decimal, halves up, worked out in whole millilitres as home draws them.
+      const tenths = Math.floor((totalMl + 200 + 50) / 100);
+      const nextText = `${Math.floor(tenths / 10)}.${tenths % 10}`;
       await page.evaluate(
         ([id, spec]) => window.__bench.armPress(id, spec),
         ['home-water-add', { text: `${nextText}` }],

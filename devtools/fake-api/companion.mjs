@@ -391,10 +391,10 @@ export function seedDemo(state, userId) {
       type: 'lecture-new',
       accent: 'lilac',
       title: 'Новая лекция о сне',
-      body: 'Как засыпать быстрее: семь простых привычек.',
+      body: 'Вечерний ритуал: три шага перед сном.',
       createdAt: at(3 * DAY_MS),
       readAt: null,
-      navigateTo: '/audio-lectures/lec-sleep-habits',
+      navigateTo: '/audio-lectures/audio-sleep-2',
     },
     {
       id: 'ntf-zuk',

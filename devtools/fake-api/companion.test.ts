@@ -69,6 +69,14 @@ describe('the inbox and the ledger', () => {
     expect(page.notifications.every((item: { readAt: unknown }) => item.readAt !== null)).toBe(true);
   });
 
+  it('links each lecture notification to a lecture of the catalogue', async () => {
+    const links = ((await get('/notifications?limit=30')).body.data.notifications as { navigateTo?: string }[])
+      .map((item) => /^\/audio-lectures\/([^/?#]+)$/.exec(item.navigateTo ?? '')?.[1])
+      .filter((id): id is string => id !== undefined);
+    expect(links.length).toBeGreaterThan(0);
+    for (const id of links) expect((await get(`/audio-lectures/${id}/playback-access`)).status).toBe(200);
+  });
+
   it('answers the gamification summary, the leaves and their limits', async () => {
     const summary = (await get('/gamification/summary')).body.data.summary;
     expect(summary).toMatchObject({ xp: { level: 4 }, streak: { currentStreak: 5 } });

@@ -210,6 +210,16 @@ function requireEnrollment(state, userId) {
 }
 
 /**
+ * The day's sum of a diary figure. Entries hold hundredths at most, so they are added as whole
+ * hundredths: the reply reads 324.4, as the server's decimal columns give it, not 324.40000000000003.
+ * @param {any[]} foods
+ * @param {(entry: any) => number} pick
+ */
+function sumHundredths(foods, pick) {
+  return foods.reduce((sum, entry) => sum + Math.round(pick(entry) * 100), 0) / 100;
+}
+
+/**
  * @param {import('./state.mjs').FakeApiState} state
  * @param {string} userId
  */
@@ -239,7 +249,7 @@ function dietToday(state, userId) {
   const [themeTitle, themeText] = WEEK_THEMES[dayIndex];
   return {
     planDate,
-    consumedKcal: foods.reduce((sum, entry) => sum + entry.caloriesKcal, 0),
+    consumedKcal: sumHundredths(foods, (entry) => entry.caloriesKcal),
     canCompleteToday: enrollment.status !== 'paused' && !closedToday,
     dayStatus: closedToday ? 'completed' : 'open',
     completedQuestKeys: data.quests[planDate] ?? [],
@@ -530,8 +540,8 @@ export const routes = [
       );
       data.quests[today.planDate] = keys;
       const foods = todayFoods(state, userId);
-      const consumedKcal = foods.reduce((sum, entry) => sum + entry.caloriesKcal, 0);
-      const consumedProteinG = Math.round(foods.reduce((sum, entry) => sum + entry.proteinG, 0));
+      const consumedKcal = sumHundredths(foods, (entry) => entry.caloriesKcal);
+      const consumedProteinG = Math.round(sumHundredths(foods, (entry) => entry.proteinG));
       const ratio = consumedKcal / TARGET_KCAL;
       const allQuests = keys.length === program.quests.length;
       let grade = 'alive';

@@ -1,4 +1,4 @@
-import { postApi, signInDemo, startFakeApiProcess, type RunningFakeApi } from './testSupport';
+import { callApi, postApi, signInDemo, startFakeApiProcess, type RunningFakeApi } from './testSupport';
 
 let api: RunningFakeApi;
 let sessionId: string;
@@ -58,6 +58,23 @@ describe('the Health Connect import', () => {
       other.body.data.session.sessionId,
     );
     expect(reply.body.data).toEqual({ accepted: [{ index: 0, kind: 'workout' }], rejected: [] });
+  });
+
+  it('stores each record once when a later import, under a new key, sends it again', async () => {
+    const stored = async () => (await callApi(api.url, '/__dev/records')).body.data.areas.health ?? 0;
+    const hydration = (id: string, volumeMl: number) => ({
+      kind: 'hydration',
+      payload: { volumeMl, source: { provider: 'health_connect', externalId: id } },
+    });
+    const day = (steps: number) => ({ kind: 'daily_activity', payload: { date: '2026-05-13', steps } });
+    const before = await stored();
+    await postApi(api.url, '/health/imports', batch('once-1', [day(1000), hydration('h-1', 250)]), sessionId);
+    const afterFirst = await stored();
+    expect(afterFirst - before).toBe(2);
+    await postApi(api.url, '/health/imports', batch('once-2', [day(1800), hydration('h-1', 250)]), sessionId);
+    expect(await stored()).toBe(afterFirst);
+    await postApi(api.url, '/health/imports', batch('once-3', [hydration('h-2', 300)]), sessionId);
+    expect(await stored()).toBe(afterFirst + 1);
   });
 
   it('refuses a batch without its key or list', async () => {

@@ -65,7 +65,7 @@ export function homeStyles(p: Palette) {
     homeAddButtonText: { color: WHITE, fontSize: 16, fontWeight: '800' },
     homeCalorieStage: { ...cardSurface(p), alignItems: 'center', gap: 12 },
     homeCalorieRingStage: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
-    homeCalorieSvg: { position: 'absolute', top: 0, left: 0 },
+    homeCalorieSvg: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
     homeCalorieRingCopy: { alignItems: 'center', gap: 2 },
     homeCalorieValue: { color: p.ink, fontSize: 34, lineHeight: 40, fontWeight: '800' },
     homeCalorieCaption: {

@@ -5,7 +5,8 @@ import { circle, softShadow } from './tokens';
 
 export function rootFrameStyles(p: Palette) {
   return styleGroup({
-    safeArea: { flex: 1, backgroundColor: p.cream },
+    // Clips the washes below, which reach past the screen's edges: the page never grows past the window.
+    safeArea: { flex: 1, backgroundColor: p.cream, overflow: 'hidden' },
     appFrame: { flex: 1, overflow: 'hidden' },
     // The two washes keep their colours in both themes.
     backgroundOrbMint: { position: 'absolute', top: -120, right: -140, ...circle(340), backgroundColor: MINT_HAZE },

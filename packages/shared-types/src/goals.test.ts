@@ -6,7 +6,6 @@ import {
   calculateHealthGoalTargets,
   calculateMacroTargets,
   HEALTH_GOAL_LIMITS,
-  roundHalfUp,
 } from './goals';
 import type { HealthGoalInput } from './dto';
 
@@ -39,20 +38,6 @@ describe('HEALTH_GOAL_LIMITS', () => {
       ['active', 1.725],
       ['very_active', 1.9],
     ]);
-  });
-});
-
-describe('roundHalfUp', () => {
-  it.each([
-    [2.5, 3],
-    [-2.5, -2],
-    [2076.5, 2077],
-    [1651.3875, 1651],
-    [97.72, 98],
-    [-0.4, 0],
-    [-3.5, -3],
-  ])('rounds %p to %p', (value, expected) => {
-    expect(Object.is(roundHalfUp(value), expected)).toBe(true);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { ActivityLevel } from './domain';
 import type { HealthGoalInput, HealthGoalTargets, MacroTargets } from './dto';
+import { roundHalfUp } from './figures';
 
 /** Inclusive bounds of body data, goals and water amounts; forms print them as they stand. */
 export const HEALTH_GOAL_LIMITS = {
@@ -34,12 +35,6 @@ const KCAL_PER_G_CARBS = 4;
 const KCAL_PER_G_FAT = 9;
 const PROTEIN_G_PER_KG = 1.6;
 const WATER_ML_PER_KG = 35;
-
-/** Nearest whole number, halves towards positive infinity (2.5 → 3, −2.5 → −2). */
-export function roundHalfUp(value: number): number {
-  // Math.round already rounds halves upwards; adding 0 turns its −0 into 0.
-  return Math.round(value) + 0;
-}
 
 // When low exceeds high the result is high.
 function clamp(value: number, low: number, high: number): number {

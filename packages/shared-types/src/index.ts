@@ -5,6 +5,7 @@ export * from './dayPlan';
 export * from './domain';
 export * from './dto';
 export * from './errors';
+export * from './figures';
 export * from './goals';
 export * from './pantry';
 export * from './pantryAtHand';

@@ -1,0 +1,49 @@
+import type { ChatMessage } from './companionChat';
+import { CHAT_GREETING, mergeCrossedHistory } from './chatRules';
+
+const message = (id: string, text: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
+  id,
+  role: id.startsWith('zuk') ? 'assistant' : 'user',
+  text,
+  ...extra,
+});
+
+describe('a history that crosses a send', () => {
+  const stored = message('srv-1', 'вчерашний ужин');
+  const failed = message('user-1', 'выпил воды', { error: true });
+  const localReply = message('zuk-1', 'Записал воду');
+
+  it.each([
+    [
+      'a message sent and answered since',
+      [CHAT_GREETING],
+      [CHAT_GREETING, message('user-2', 'гречка'), message('zuk-2', 'Записал гречку')],
+      [stored],
+      ['вчерашний ужин', 'гречка', 'Записал гречку'],
+    ],
+    [
+      'a failed message resent since',
+      [CHAT_GREETING, failed],
+      [CHAT_GREETING, { ...failed, error: false }, localReply],
+      [stored],
+      ['вчерашний ужин', 'выпил воды', 'Записал воду'],
+    ],
+    [
+      'a stored reply undone since',
+      [stored],
+      [{ ...stored, text: 'вчерашний ужин\n\n✕ Запись отменена' }],
+      [stored],
+      ['вчерашний ужин\n\n✕ Запись отменена'],
+    ],
+    [
+      'a local reply undone since, which the history holds under its own id',
+      [localReply],
+      [{ ...localReply, text: 'Записал воду\n\n✕ Запись отменена' }],
+      [stored, message('srv-2', 'Записал воду')],
+      ['вчерашний ужин', 'Записал воду'],
+    ],
+  ])('merges %s without losing or doubling it', (_name, shown, drawn, history, texts) => {
+    const merged = mergeCrossedHistory(history, new Set(shown), drawn);
+    expect(merged.map((item) => item.text)).toEqual(texts);
+  });
+});
