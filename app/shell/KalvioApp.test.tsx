@@ -119,7 +119,7 @@ describe('the faces warmed up ahead of their first draw', () => {
     await waitFor(() => expect(withSession.others).toHaveBeenCalledTimes(1));
   });
 
-  it('rehearses home out of sight under the gate once home is ready, asking the server nothing', async () => {
+  it('rehearses home out of sight under the gate once home is ready, asking the server nothing, and warms the rest after the gate', async () => {
     const idle = heldIdle();
     const warmUp = { ...warmUpOf(true), idle: idle.waitForIdle };
     const { http } = renderApp(undefined, undefined, warmUp);
@@ -130,9 +130,13 @@ describe('the faces warmed up ahead of their first draw', () => {
     expect(screen.queryByTestId('screen-home')).toBeNull();
     expect(warmUp.others).not.toHaveBeenCalled();
     while (screen.queryByTestId('screen-home', hidden)) await idle.release();
-    expect(warmUp.others).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('auth-screen')).toBeTruthy();
     expect(http.requests.map((request) => request.url)).toEqual([]);
+    // The other faces wait until the gate is left, out of the way of its first press.
+    expect(warmUp.others).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Посмотреть без входа'));
+    await screen.findByTestId('screen-home', {}, SCREEN_LOADED);
+    await waitFor(() => expect(warmUp.others).toHaveBeenCalledTimes(1));
   });
 });
 

@@ -87,14 +87,13 @@ export function KalvioRootView({
     return () => clearTimeout(timer);
   }, [startingUp]);
   const faceIsScreenHost = !state.onboardingActive && !state.authGateVisible && !startingUp;
-  // Once the first face is drawn, the faces are loaded and run in the idle moments after it (the
+  // Once the first face is drawn, home's code is loaded and run in the idle moments after it (the
   // user reads the gate meanwhile), and home is rehearsed out of sight, so that the first press
-  // only draws. A start with a stored session has begun this already, beside the session's check.
+  // only draws; the other faces follow once the gate is left, so that none of their work stands
+  // in the way of that press. A start with a stored session has begun this already, beside the
+  // session's check.
   const [rehearsal, setRehearsal] = useState<'waiting' | 'due' | 'done'>('waiting');
-  const endRehearsal = useCallback(() => {
-    setRehearsal('done');
-    warmUp.others();
-  }, [warmUp]);
+  const endRehearsal = useCallback(() => setRehearsal('done'), []);
   const gateUp = state.authGateVisible;
   useEffect(() => {
     if (startingUp) return;

@@ -72,8 +72,8 @@ export function warmUpFaces({
 }
 
 /**
- * Then the other faces, once home is ready (and, under the gate, rehearsed), so that they never
- * hold up the first screen's preparation. Runs once, and only after `warmUpFaces` has succeeded.
+ * Then the other faces, once home is ready and the gate left, so that they never hold up the first
+ * screen's preparation or its press. Runs once, and only after `warmUpFaces` has succeeded.
  */
 export function warmUpOtherFaces({ waitForIdle = whenIdle }: { waitForIdle?: IdleWait } = {}): Promise<void> {
   warmingOthers ??= (async () => {
