@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { styles } from '../ui/theme';
@@ -13,20 +13,21 @@ const TEXT_SAMPLE = 'Привет! 0 ккал 👋';
 
 /**
  * Home drawn once, out of sight and out of reach, while the gate waits for the user: first its
- * text looks a few at a time, then the screen itself. The first draw of a screen pays for laying
+ * text looks a few at a time, then the screen itself with the bottom bar. The first draw of a screen pays for laying
  * out its texts and for running its code for the first time; paid here, in idle moments, the
  * first press from the gate draws home as fast as home drawn again. Drawn without a session,
  * home asks the server for nothing, and its callbacks do nothing.
  */
 export function FirstScreenRehearsal({
   root,
-  Screen,
+  drawFrame,
   textLooks,
   onDone,
   waitForIdle = whenIdle,
 }: {
   root: KalvioRoot;
-  Screen: ComponentType<{ root: KalvioRoot }>;
+  /** Draws the frame as the first press will: home with the root given, and the bar below. */
+  drawFrame: (root: KalvioRoot) => ReactNode;
   textLooks: readonly string[];
   onDone: () => void;
   waitForIdle?: IdleWait;
@@ -57,7 +58,7 @@ export function FirstScreenRehearsal({
           {TEXT_SAMPLE}
         </Text>
       ))}
-      {stage >= lookStages ? <Screen root={rehearsed} /> : null}
+      {stage >= lookStages ? drawFrame(rehearsed) : null}
     </View>
   );
 }

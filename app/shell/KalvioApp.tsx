@@ -14,7 +14,7 @@ import { FirstScreenRehearsal } from './FirstScreenRehearsal';
 import { warmUpFaces, warmUpOtherFaces, type IdleWait, type WarmUpFaces } from './faceWarmup';
 
 import { navItems, type MobileNavigationIntent, type MobileScreenKey } from './navigation';
-import { useKalvioRoot, type RootPlatform } from './useKalvioRoot';
+import { useKalvioRoot, type KalvioRoot, type RootPlatform } from './useKalvioRoot';
 
 // Every face but the sign-in gate comes from the faces' file, with a placeholder of the frame's
 // look while it is on its way; the start runs only what the gate draws. New screens join the table
@@ -144,7 +144,7 @@ export function KalvioRootView({
           {rehearsal === 'due' && state.authGateVisible ? (
             <FirstScreenRehearsal
               root={root}
-              Screen={ScreenHost}
+              drawFrame={drawRehearsedFrame}
               textLooks={homeTextLooks()}
               onDone={endRehearsal}
               waitForIdle={warmUp.idle}
@@ -223,6 +223,18 @@ export function KalvioRootView({
     </PlatformProvider>
   );
 }
+
+/** The frame the first press from the gate draws: home, and the bar with nothing to press. */
+function drawRehearsedFrame(rehearsed: KalvioRoot) {
+  return (
+    <>
+      <ScreenHost root={rehearsed} />
+      <BottomNavigation items={navItems} activeScreen="home" onChange={ignore} onHomeLongPress={ignore} />
+    </>
+  );
+}
+
+const ignore = () => undefined;
 
 /** Home's looks that set text, by name, from the faces' file (in by the time home is rehearsed). */
 function homeTextLooks(): string[] {
