@@ -10,10 +10,13 @@ import type { KalvioRoot } from './useKalvioRoot';
 // home draws (Cyrillic, digits, an emoji).
 const TEXT_LOOKS_PER_STAGE = 12;
 const TEXT_SAMPLE = 'Привет! 0 ккал 👋';
+// Home is drawn, taken away and drawn again: code run once is still only interpreted; run twice,
+// the engine has begun compiling it, as it has for a home drawn again from the bar.
+const FRAME_STAGES = ['drawn', 'taken away', 'drawn'] as const;
 
 /**
  * Home drawn once, out of sight and out of reach, while the gate waits for the user: first its
- * text looks a few at a time, then the screen itself with the bottom bar. The first draw of a screen pays for laying
+ * text looks a few at a time, then the screen itself with the bottom bar, twice. The first draw of a screen pays for laying
  * out its texts and for running its code for the first time; paid here, in idle moments, the
  * first press from the gate draws home as fast as home drawn again. Drawn without a session,
  * home asks the server for nothing, and its callbacks do nothing.
@@ -40,8 +43,8 @@ export function FirstScreenRehearsal({
     let active = true;
     void waitForIdle().then(() => {
       if (!active) return;
-      // The stage after the screen's own is drawn and laid out: the rehearsal is over.
-      if (stage > lookStages) onDone();
+      // The stage after the frame's last is drawn and laid out: the rehearsal is over.
+      if (stage >= lookStages + FRAME_STAGES.length) onDone();
       else startTransition(() => setStage(stage + 1));
     });
     return () => {
@@ -58,7 +61,7 @@ export function FirstScreenRehearsal({
           {TEXT_SAMPLE}
         </Text>
       ))}
-      {stage >= lookStages ? drawFrame(rehearsed) : null}
+      {FRAME_STAGES[stage - lookStages] === 'drawn' ? drawFrame(rehearsed) : null}
     </View>
   );
 }
