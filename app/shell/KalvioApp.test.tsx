@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createFakeDialog } from '../platform/dialogFake';
@@ -38,7 +38,11 @@ const SESSION: AuthSession = {
   nextStep: 'home',
 };
 
-function renderApp(stored?: AuthSession, sessionCheck?: Promise<FakeHttpOutcome>) {
+function renderApp(
+  stored?: AuthSession,
+  sessionCheck?: Promise<FakeHttpOutcome>,
+  warmUp?: { home: jest.Mock; others: jest.Mock; idle?: () => Promise<void> },
+) {
   const http = createFakeHttp((request) =>
     request.url.endsWith('/auth/session') && stored
       ? (sessionCheck ?? jsonReply(200, { ok: true, data: { session: stored } }))
@@ -63,9 +67,28 @@ function renderApp(stored?: AuthSession, sessionCheck?: Promise<FakeHttpOutcome>
     },
     apiBaseUrl: 'https://api.test',
   };
-  render(<KalvioRootView platform={platform} />);
-  return { secureStore };
+  render(<KalvioRootView platform={platform} warmUp={warmUp} />);
+  return { secureStore, http };
 }
+
+/** Idle moments that come one at a time, when the test lets them. */
+function heldIdle() {
+  const waiting: (() => void)[] = [];
+  return {
+    waitForIdle: () => new Promise<void>((resolve) => waiting.push(resolve)),
+    async release() {
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        waiting.shift()?.();
+      });
+    },
+  };
+}
+
+const warmUpOf = (homeReady: boolean) => ({
+  home: jest.fn(() => Promise.resolve(homeReady)),
+  others: jest.fn(),
+});
 
 const rootBackground = (theme: 'light' | 'dark') =>
   StyleSheet.flatten(screen.getByTestId(`app-root-${theme}`).props.style).backgroundColor;
@@ -74,6 +97,48 @@ const rootBackground = (theme: 'light' | 'dark') =>
 const SCREEN_LOADED = { timeout: 5000 };
 
 afterEach(() => setUiTheme('light'));
+
+describe('the faces warmed up ahead of their first draw', () => {
+  it('waits for idle moments once the gate is drawn, and starts at once beside a stored session check', async () => {
+    const onGate = warmUpOf(false);
+    renderApp(undefined, undefined, onGate);
+    await screen.findByTestId('auth-screen');
+    expect(onGate.home.mock.calls).toEqual([[]]);
+    screen.unmount();
+
+    const check = deferred<FakeHttpOutcome>();
+    const withSession = warmUpOf(true);
+    const { http } = renderApp(SESSION, check.promise, withSession);
+    await waitFor(() => expect(http.requests.some((request) => request.url.endsWith('/auth/session'))).toBe(true));
+    // The session is still being checked: home is being prepared beside it.
+    expect(withSession.home.mock.calls).toEqual([[{ now: true }]]);
+    expect(withSession.others).not.toHaveBeenCalled();
+    await act(async () => check.resolve(jsonReply(200, { ok: true, data: { session: SESSION } })));
+    await screen.findByTestId('screen-home', {}, SCREEN_LOADED);
+    // No gate to rehearse under: the other faces follow home at once.
+    await waitFor(() => expect(withSession.others).toHaveBeenCalledTimes(1));
+  });
+
+  it('rehearses home out of sight under the gate once home is ready, asking the server nothing, and warms the rest after the gate', async () => {
+    const idle = heldIdle();
+    const warmUp = { ...warmUpOf(true), idle: idle.waitForIdle };
+    const { http } = renderApp(undefined, undefined, warmUp);
+    await screen.findByTestId('auth-screen');
+    const hidden = { includeHiddenElements: true };
+    while (!screen.queryByTestId('screen-home', hidden)) await idle.release();
+    // Out of reach of assistive technology and of presses alike.
+    expect(screen.queryByTestId('screen-home')).toBeNull();
+    expect(warmUp.others).not.toHaveBeenCalled();
+    while (screen.queryByTestId('screen-home', hidden)) await idle.release();
+    expect(screen.getByTestId('auth-screen')).toBeTruthy();
+    expect(http.requests.map((request) => request.url)).toEqual([]);
+    // The other faces wait until the gate is left, out of the way of its first press.
+    expect(warmUp.others).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Посмотреть без входа'));
+    await screen.findByTestId('screen-home', {}, SCREEN_LOADED);
+    await waitFor(() => expect(warmUp.others).toHaveBeenCalledTimes(1));
+  });
+});
 
 describe('the three faces', () => {
   it('draws the gate as the first thing when the start-up settles at once, without the bar or the chat button', async () => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 
 import { createAppPlatform } from '../platform';
@@ -7,29 +7,27 @@ import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { AppStatusBar } from '../platform/statusBar';
 import { mobileAssets } from '../ui/images';
 import { PressableControl } from '../ui/PressableControl';
-import { styles } from '../ui/theme';
+import { palette, styles } from '../ui/theme';
 import { AuthScreen } from './AuthScreen';
-import { loadedFaces, loadFaces as faces } from './faces';
-import { navItems, type MobileNavigationIntent, type MobileScreenKey } from '../core/navigation';
-import { useKalvioRoot, type RootPlatform } from './useKalvioRoot';
+import { faceFromFaces, loadedFaces } from './faces';
+import { FirstScreenRehearsal } from './FirstScreenRehearsal';
+import { warmUpFaces, warmUpOtherFaces, type IdleWait, type WarmUpFaces } from './faceWarmup';
 
-// Every face but the sign-in gate is loaded on first use, with a placeholder of the frame's look
-// meanwhile; the start runs only what the gate draws. New screens join the table in ScreenHost.
-// The screen of the current location; the faces' file brings every screen with it.
-const ScreenHost = lazy(() => faces().then((m) => ({ default: m.loadScreenHost().CurrentScreen })));
-const ZukChatSheet = lazy(() => faces().then((m) => ({ default: m.loadZukChatSheet().ZukChatSheet })));
-const OnboardingScreen = lazy(() => faces().then((m) => ({ default: m.loadOnboardingScreen().OnboardingScreen })));
+import { navItems, type MobileNavigationIntent, type MobileScreenKey } from '../core/navigation';
+import { useKalvioRoot, type KalvioRoot, type RootPlatform } from './useKalvioRoot';
+
+// Every face but the sign-in gate comes from the faces' file, with a placeholder of the frame's
+// look while it is on its way; the start runs only what the gate draws. New screens join the table
+// in ScreenHost. The screen of the current location; the faces' file brings every screen with it.
+const ScreenHost = faceFromFaces((m) => m.loadScreenHost().CurrentScreen);
+const ZukChatSheet = faceFromFaces((m) => m.loadZukChatSheet().ZukChatSheet);
+const OnboardingScreen = faceFromFaces((m) => m.loadOnboardingScreen().OnboardingScreen);
 // The bar is drawn only beside the screens, never on the gate, and carries the vector artwork.
-const BottomNavigation = lazy(() =>
-  faces().then((m) => ({ default: m.loadBottomNavigation().BottomNavigation<MobileScreenKey> })),
-);
+const BottomNavigation = faceFromFaces((m) => m.loadBottomNavigation().BottomNavigation<MobileScreenKey>);
 
 // How long a start-up may take before the frame shows its placeholder: a start that has nothing
 // to check settles well within it.
 const STARTUP_PLACEHOLDER_DELAY_MS = 200;
-
-// Long enough for the first face to be painted before the fetch competes with it.
-const FACES_PREFETCH_DELAY_MS = 300;
 
 const CHAT_BUTTON_SCREENS: readonly MobileScreenKey[] = ['home', 'tracking', 'recipes', 'diets'];
 
@@ -43,19 +41,36 @@ export function KalvioApp() {
   const platform = useMemo(() => createAppPlatform(), []);
   return (
     <SafeAreaProvider>
-      <KalvioRootView platform={platform} />
+      <KalvioRootView platform={platform} warmUp={APP_WARM_UP} />
     </SafeAreaProvider>
   );
 }
 
-/** The frame and the face that fills it; takes its platform services so tests can pass fakes. */
+/** Home's preparation, the other faces' once home is ready, and the idle moments home is rehearsed in. */
+interface FacesWarmUp {
+  home: WarmUpFaces;
+  others: () => unknown;
+  idle?: IdleWait;
+}
+
+const NO_WARM_UP: FacesWarmUp = { home: () => Promise.resolve(false), others: () => undefined };
+const APP_WARM_UP: FacesWarmUp = { home: warmUpFaces, others: warmUpOtherFaces };
+
+/**
+ * The frame and the face that fills it; takes its platform services so tests can pass fakes, and
+ * the faces' warm-up, which the app runs and tests leave out (it loads every screen).
+ */
 export function KalvioRootView({
   platform,
+  warmUp = NO_WARM_UP,
 }: {
   platform: RootPlatform & Partial<Pick<ScreenPlatform, 'audio' | 'video'>>;
+  warmUp?: FacesWarmUp;
 }) {
   const scrollViewRef = useRef<ScrollView | null>(null);
-  const root = useKalvioRoot(platform, scrollViewRef);
+  // A stored session leads straight to a screen: its code is loaded beside the session's check.
+  const onStoredSessionFound = useCallback(() => warmUp.home({ now: true }), [warmUp]);
+  const root = useKalvioRoot(platform, scrollViewRef, { onStoredSessionFound });
   const { state, actions } = root;
   // Until the start-up knows whether someone is signed in, the frame waits with a placeholder
   // rather than drawing home and the bar that the gate may replace a moment later. A start-up
@@ -72,18 +87,26 @@ export function KalvioRootView({
     return () => clearTimeout(timer);
   }, [startingUp]);
   const faceIsScreenHost = !state.onboardingActive && !state.authGateVisible && !startingUp;
-  // Once the first face is drawn, the faces' file is fetched in the background and home's code is
-  // run, since every way on from the gate leads home; the first press then only draws. A failed
-  // fetch is tried again when a face is opened.
+  // Once the first face is drawn, home's code is loaded and run in the idle moments after it (the
+  // user reads the gate meanwhile), and home is rehearsed out of sight, so that the first press
+  // only draws; the other faces follow once the gate is left, so that none of their work stands
+  // in the way of that press. A start with a stored session has begun this already, beside the
+  // session's check.
+  const [rehearsal, setRehearsal] = useState<'waiting' | 'due' | 'done'>('waiting');
+  const endRehearsal = useCallback(() => setRehearsal('done'), []);
+  const gateUp = state.authGateVisible;
   useEffect(() => {
     if (startingUp) return;
-    const timer = setTimeout(() => {
-      faces()
-        .then((m) => m.loadHomeScreen())
-        .catch(() => undefined);
-    }, FACES_PREFETCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [startingUp]);
+    let active = true;
+    void warmUp.home().then((warm) => {
+      if (!active || !warm) return;
+      if (gateUp) setRehearsal((was) => (was === 'waiting' ? 'due' : was));
+      else warmUp.others();
+    });
+    return () => {
+      active = false;
+    };
+  }, [startingUp, warmUp, gateUp]);
   // The chat sheet is loaded when it is first opened and stays mounted afterwards, as it did when
   // it was mounted from the start, so a closed sheet keeps what it held.
   const [chatSheetWanted, setChatSheetWanted] = useState(false);
@@ -118,6 +141,15 @@ export function KalvioRootView({
         <View style={styles.backgroundOrbMint} pointerEvents="none" />
         <View style={styles.backgroundOrbPeach} pointerEvents="none" />
         <View style={styles.appFrame}>
+          {rehearsal === 'due' && state.authGateVisible ? (
+            <FirstScreenRehearsal
+              root={root}
+              drawFrame={drawRehearsedFrame}
+              textLooks={homeTextLooks()}
+              onDone={endRehearsal}
+              waitForIdle={warmUp.idle}
+            />
+          ) : null}
           <ScrollView ref={scrollViewRef} showsVerticalScrollIndicator={false} contentContainerStyle={styles.container}>
             <Suspense fallback={<ScreenLoading />}>
               {state.onboardingActive && state.session ? (
@@ -190,6 +222,27 @@ export function KalvioRootView({
       </SafeAreaView>
     </PlatformProvider>
   );
+}
+
+/** The frame the first press from the gate draws: home, and the bar with nothing to press. */
+function drawRehearsedFrame(rehearsed: KalvioRoot) {
+  return (
+    <>
+      <ScreenHost root={rehearsed} />
+      <BottomNavigation items={navItems} activeScreen="home" onChange={ignore} onHomeLongPress={ignore} />
+    </>
+  );
+}
+
+const ignore = () => undefined;
+
+/** Home's looks that set text, by name, from the faces' file (in by the time home is rehearsed). */
+function homeTextLooks(): string[] {
+  const homeStyles = loadedFaces()?.homeStyles;
+  if (!homeStyles) return [];
+  return Object.entries(homeStyles(palette))
+    .filter(([, look]) => 'fontSize' in look)
+    .map(([name]) => name);
 }
 
 /** The players of this build, from the faces' file, which every screen that plays comes from. */

@@ -6,6 +6,9 @@
 // on its call. A phone bundle stays whole either way.
 import '../ui/screenLooks';
 
+// Home's looks, which the warm-up builds and rehearses ahead of home's first draw.
+export { homeStyles } from '../ui/styles/homeStyles';
+
 // The screen of the current location, drawn by the frame once someone is past the gate.
 export const loadScreenHost = (): typeof import('./ScreenHost') => require('./ScreenHost');
 export const loadHomeScreen = (): typeof import('../home/HomeScreen') => require('../home/HomeScreen');

@@ -64,7 +64,11 @@ export interface RootPlatform {
  * The root component's state and operations, composed of one hook per concern: navigation,
  * the sign-in paths, each start-up step in its order, the theme and the Health Connect actions.
  */
-export function useKalvioRoot(platform: RootPlatform, scrollViewRef?: RefObject<ScrollView | null>) {
+export function useKalvioRoot(
+  platform: RootPlatform,
+  scrollViewRef?: RefObject<ScrollView | null>,
+  { onStoredSessionFound }: { onStoredSessionFound?: () => void } = {},
+) {
   const { secureStore, links, notifications, consoleLog, backButton } = platform;
   const [now] = useState(() => platform.now ?? (() => new Date()));
 
@@ -115,7 +119,15 @@ export function useKalvioRoot(platform: RootPlatform, scrollViewRef?: RefObject<
     now,
   });
   const { theme, changeTheme } = useStoredTheme(secureStore);
-  useSessionRestore({ secureStore, apiClient, auth, initialUrlChecked, noted: counterBeforeLaunchLink, now });
+  useSessionRestore({
+    secureStore,
+    apiClient,
+    auth,
+    initialUrlChecked,
+    noted: counterBeforeLaunchLink,
+    now,
+    onStoredSessionFound,
+  });
   useStartupGoogleSignIn({ apiClient, auth, finish: flows.finish, ...google });
   const health = useHealthConnectActions({ bridge, apiClient, auth, now });
 

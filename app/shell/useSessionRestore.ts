@@ -21,8 +21,10 @@ export function useSessionRestore(options: {
   initialUrlChecked: boolean;
   noted: RefObject<number>;
   now: () => Date;
+  /** Told as soon as a stored session is found, before its check: the screens will be wanted. */
+  onStoredSessionFound?: () => void;
 }) {
-  const { secureStore, apiClient, auth, initialUrlChecked, noted, now } = options;
+  const { secureStore, apiClient, auth, initialUrlChecked, noted, now, onStoredSessionFound } = options;
   const { counter, setSession, setStartupAuthResolved, setStatus, markSessionHydrated } = auth;
 
   useEffect(() => {
@@ -46,6 +48,7 @@ export function useSessionRestore(options: {
         return;
       }
       if (overtaken() || !stored) return;
+      onStoredSessionFound?.();
       let reply: unknown;
       try {
         reply = await apiClient.withSession(stored).get('/auth/session');
@@ -84,6 +87,7 @@ export function useSessionRestore(options: {
     markSessionHydrated,
     noted,
     now,
+    onStoredSessionFound,
     secureStore,
     setSession,
     setStartupAuthResolved,

@@ -35,6 +35,8 @@ export interface LazyStyleSheet {
   renew(): void;
   /** Adds the names of more groups to the sheet; a group already in it is not added twice. */
   add(groups: readonly StyleGroup[]): void;
+  /** Builds every look of groups in the sheet now, ahead of the draw that would read them. */
+  prepare(groups: readonly StyleGroup[]): void;
 }
 
 /**
@@ -89,5 +91,11 @@ export function createLazyStyleSheet(readPalette: () => Palette, groups: readonl
       drawn = undefined;
     },
     add,
+    prepare(groups) {
+      const p = readPalette();
+      for (const group of groups.filter((candidate) => inSheet.includes(candidate))) {
+        for (const key of Object.keys(group(p))) look(key);
+      }
+    },
   };
 }

@@ -30,6 +30,11 @@ export function addStyleGroups(groups: readonly StyleGroup[]): void {
   lazySheet.add(groups);
 }
 
+/** Builds the looks of these groups now, so that the screen drawing them first does not wait. */
+export function prepareStyleGroups(groups: readonly StyleGroup[]): void {
+  lazySheet.prepare(groups);
+}
+
 /** Builds a fresh sheet of the given groups from the palette in force. */
 export function createStyles(groups: readonly StyleGroup[]): UiStyleSheet {
   return buildStyleSheet({ ...palette }, groups);

@@ -47,6 +47,41 @@ export function exportBaseline({ apiBaseUrl, outDir = join(BENCH_DIST, 'web', 'b
   return { name: 'baseline', outDir };
 }
 
+// The same app with every face's modules run at start, before the root is drawn: what a start that
+// waits for nothing lazily loaded would cost, for the figures the background loading is held to.
+const FACES_AT_START_ENTRY = `import { registerRootComponent } from 'expo';
+
+import { KalvioApp } from './app/shell/KalvioApp';
+import * as faces from './app/shell/lazyFaces';
+
+for (const [name, load] of Object.entries(faces)) {
+  if (name.startsWith('load') && name !== 'loadGoogleSignIn') load();
+}
+registerRootComponent(KalvioApp);
+`;
+
+/** Exports the working tree's app with its faces in the start bundle, from a copy of its files. */
+export function exportAppWithFacesAtStart({ apiBaseUrl, outDir = join(BENCH_DIST, 'web', 'faces-at-start') }) {
+  const project = join(PROJECTS, 'faces-at-start');
+  rmSync(project, { recursive: true, force: true });
+  mkdirSync(project, { recursive: true });
+  const files = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  })
+    .split('\0')
+    .filter((file) => file && existsSync(join(ROOT, file)));
+  for (const file of files) {
+    mkdirSync(dirname(join(project, file)), { recursive: true });
+    copyFileSync(join(ROOT, file), join(project, file));
+  }
+  writeFileSync(join(project, 'index.ts'), FACES_AT_START_ENTRY);
+  linkSharedPackages(project);
+  writeMetroConfig(project, readMetroConfig(project));
+  exportWeb({ root: project, outDir, apiBaseUrl, extraEnv: { KALVIO_BENCH_PROJECT: 'faces-at-start' } });
+  return { name: 'app+faces', outDir };
+}
+
 /** Exports the app as of a commit (e.g. "HEAD~3"), from a copy of that commit's files. */
 export function exportAppAt({ ref, apiBaseUrl }) {
   const sha = execFileSync('git', ['rev-parse', '--verify', `${ref}^{commit}`], { cwd: ROOT, encoding: 'utf8' }).trim();

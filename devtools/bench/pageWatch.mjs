@@ -26,16 +26,23 @@ function installWatch(startSpec) {
     return reply;
   };
 
+  // What the user can see: an element drawn out of sight (hidden from assistive technology with
+  // everything around it, as the app's rehearsal of a screen is) does not count.
+  const shown = (element) => !element.closest('[aria-hidden="true"]');
+
   function find(spec) {
-    if (spec.testId) return document.querySelector(`[data-testid="${spec.testId}"]`);
+    if (spec.testId) return [...document.querySelectorAll(`[data-testid="${spec.testId}"]`)].find(shown) ?? null;
     const found = document.evaluate(
       `//*[text()[normalize-space(.)=${JSON.stringify(spec.text)}]]`,
       document,
       null,
-      XPathResult.FIRST_ORDERED_NODE_TYPE,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
       null,
     );
-    return found.singleNodeValue;
+    for (let index = 0; index < found.snapshotLength; index += 1) {
+      if (shown(found.snapshotItem(index))) return found.snapshotItem(index);
+    }
+    return null;
   }
 
   function touches(record, element) {
@@ -77,11 +84,11 @@ function installWatch(startSpec) {
       if (document.documentElement && !spec.afterSessionReply) check(null);
     }).then(({ since: from, paintedAt }) => ({ since: from, paintedAt, ms: paintedAt - from }));
 
-  // Arms a watch that starts at the next press (pointerdown) inside `pressTestId`.
-  state.armPress = (pressTestId, spec) => {
+  // Arms a watch that starts at the next press (pointerdown) inside the element `selector` finds.
+  state.armPressOn = (selector, spec) => {
     state.press = new Promise((resolve) => {
       const onDown = (event) => {
-        const target = document.querySelector(`[data-testid="${pressTestId}"]`);
+        const target = document.querySelector(selector);
         if (!target || !target.contains(event.target)) return;
         document.removeEventListener('pointerdown', onDown, true);
         resolve(state.watch(spec, event.timeStamp));
@@ -89,6 +96,7 @@ function installWatch(startSpec) {
       document.addEventListener('pointerdown', onDown, true);
     });
   };
+  state.armPress = (pressTestId, spec) => state.armPressOn(`[data-testid="${pressTestId}"]`, spec);
 
   state.scriptsUntil = (time) =>
     performance
@@ -129,7 +137,11 @@ export function startupPaint(page) {
 }
 
 export function armPress(page, pressTestId, spec) {
-  return page.evaluate(([id, watched]) => window.__bench.armPress(id, watched), [pressTestId, spec]);
+  return armPressOn(page, `[data-testid="${pressTestId}"]`, spec);
+}
+
+export function armPressOn(page, selector, spec) {
+  return page.evaluate(([found, watched]) => window.__bench.armPressOn(found, watched), [selector, spec]);
 }
 
 export function pressPaint(page) {

@@ -1,11 +1,12 @@
 // `npm run bench`: the app's start-up and bundle side by side with the baseline, in one run, in
 // headless Chromium with the CPU throttled. Prints a table and writes devtools/bench/results.json.
 //
-//   node devtools/bench/run.mjs [--runs N] [--quick] [--compare <git ref>] [--no-write]
+//   node devtools/bench/run.mjs [--runs N] [--quick] [--compare <git ref>] [--no-write] [--only id,id]
 //
+// --only: just those figures (with nothing written), for working on one of them.
 // --quick: one run, no warm-up and no results file (CI keeps it from rotting; its timings are only printed).
 // --compare <ref>: the app as of that commit is measured too, in the same run.
-// BENCH_PORT (default 4522) is the first of the five local ports the bench uses.
+// BENCH_PORT (default 4522) is the first of the seven local ports the bench uses.
 import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -14,8 +15,8 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, CHROMIUM_MISSING_MESSAGE, findChromium } from '../findChromium.mjs';
 import { startStaticServer } from '../staticServer.mjs';
-import { ROOT, exportApp, exportAppAt, exportBaseline } from './builds.mjs';
-import { CPU_THROTTLE, armPress, firstFaceScripts, openFreshPage, pressPaint, startupPaint } from './pageWatch.mjs';
+import { ROOT, exportApp, exportAppAt, exportAppWithFacesAtStart, exportBaseline } from './builds.mjs';
+import { CPU_THROTTLE, armPressOn, firstFaceScripts, openFreshPage, pressPaint, startupPaint } from './pageWatch.mjs';
 import { allScripts, kib, measureScripts } from './sizes.mjs';
 import { startBenchStandIn } from './standIn.mjs';
 
@@ -28,6 +29,12 @@ const MEASURE_TIMEOUT_MS = 60000;
 const ADDED_FIGURE_RUNS = 3;
 // Figures that come with the bench lead the table in this order; later ones follow by file name.
 const LEADING = ['coldStart', 'signedInStart', 'previewToHome', 'loginToHome'];
+// Figures held to one another within a run: [label, [figure, build] over [figure, build]].
+const COMPARISONS = [
+  ['Preview press to home / home again', ['previewToHome', 'app'], ['homeAgain', 'app']],
+  ['Login to home beyond the request / home again', ['loginBeyondRequest', 'app'], ['homeAgain', 'app']],
+  ['Signed-in start / same with faces at start', ['signedInStart', 'app'], ['signedInStart', 'app+faces']],
+];
 // Figures a --compare build cannot show (its code predates them), found on their first failure.
 const notShown = new Set();
 
@@ -40,6 +47,8 @@ const ports = {
   appApi: basePort + 2,
   atWeb: basePort + 3,
   atApi: basePort + 4,
+  facesWeb: basePort + 5,
+  facesApi: basePort + 6,
 };
 
 const chromiumPath = findChromium();
@@ -57,7 +66,7 @@ try {
     const web = await startStaticServer({ root: build.outDir, port: build.webPort });
     closers.push(web.close);
     build.url = web.url;
-    if (build.kind === 'app') {
+    if (build.apiPort) {
       build.standIn = await startBenchStandIn({ port: build.apiPort, allowedOrigin: web.url });
       closers.push(build.standIn.close);
     }
@@ -67,7 +76,10 @@ try {
   const chromiumVersion = browser.version();
 
   for (const build of builds) {
-    const firstFace = await firstFaceScripts(browser, build.url, build.firstText);
+    const firstFace = await withTimeout(
+      firstFaceScripts(browser, build.url, build.firstText),
+      `the first face of ${build.name}`,
+    );
     build.sizes = {
       whole: measureScripts(build.outDir, allScripts(build.outDir)),
       firstFace: measureScripts(build.outDir, firstFace),
@@ -86,6 +98,7 @@ try {
 
   const results = summarise({ builds, figures, samples, chromiumVersion });
   console.log('\n' + formatTable(results));
+  console.log('\n' + formatComparisons(results));
   console.log(`\nbench took ${Math.round((Date.now() - startedAt) / 1000)} s`);
   if (options.write) {
     await writeResults(results);
@@ -100,13 +113,14 @@ try {
 process.exit(failed ? 1 : 0);
 
 function readOptions(args) {
-  const read = { runs: 7, quick: false, compare: null, write: true };
+  const read = { runs: 7, quick: false, compare: null, write: true, only: null };
   for (let i = 0; i < args.length; i += 1) {
     const arg = args[i];
     if (arg === '--quick') Object.assign(read, { quick: true, runs: 1, write: false });
     else if (arg === '--no-write') read.write = false;
     else if (arg === '--runs') read.runs = Math.max(1, Number(args[++i]) || 1);
     else if (arg === '--compare') read.compare = args[++i];
+    else if (arg === '--only') Object.assign(read, { only: args[++i].split(','), write: false });
     else throw new Error(`Unknown option ${arg}`);
   }
   return read;
@@ -123,7 +137,7 @@ async function loadFigures() {
     loaded.push(figure);
   }
   const rank = (figure) => (LEADING.includes(figure.id) ? LEADING.indexOf(figure.id) : LEADING.length);
-  return loaded.sort((a, b) => rank(a) - rank(b));
+  return loaded.filter((figure) => !options.only || options.only.includes(figure.id)).sort((a, b) => rank(a) - rank(b));
 }
 
 function exportBuilds() {
@@ -149,6 +163,14 @@ function exportBuilds() {
       firstText: APP_FIRST_TEXT,
     },
   ];
+  const facesApi = `http://127.0.0.1:${ports.facesApi}`;
+  list.push({
+    ...timed('the app with its faces at start', () => exportAppWithFacesAtStart({ apiBaseUrl: facesApi })),
+    kind: 'facesAtStart',
+    webPort: ports.facesWeb,
+    apiPort: ports.facesApi,
+    firstText: APP_FIRST_TEXT,
+  });
   if (options.compare) {
     const atApi = `http://127.0.0.1:${ports.atApi}`;
     list.push({
@@ -208,13 +230,23 @@ function figureContext(browser, build) {
     open: (settings) => openFreshPage(browser, settings),
     startupPaint,
     /** Presses the element with `testId` and resolves with the ms until `spec` is painted. */
-    press: async (page, testId, spec) => {
-      await page.getByTestId(testId).waitFor({ timeout: MEASURE_TIMEOUT_MS });
-      await armPress(page, testId, spec);
-      await page.getByTestId(testId).click();
-      return (await pressPaint(page)).ms;
-    },
+    press: (page, testId, spec) => pressAndWatch(page, page.getByTestId(testId), `[data-testid="${testId}"]`, spec),
+    /** The same for the button whose accessible name is exactly `label` (the bottom bar's entries). */
+    pressLabel: (page, label, spec) =>
+      pressAndWatch(
+        page,
+        page.getByRole('button', { name: label, exact: true }),
+        `[aria-label=${JSON.stringify(label)}]`,
+        spec,
+      ),
   };
+}
+
+async function pressAndWatch(page, target, selector, spec) {
+  await target.waitFor({ timeout: MEASURE_TIMEOUT_MS });
+  await armPressOn(page, selector, spec);
+  await target.click();
+  return (await pressPaint(page)).ms;
 }
 
 function withTimeout(promise, what) {
@@ -271,6 +303,13 @@ function summarise({ builds: all, figures: list, samples, chromiumVersion }) {
         .map((build) => [build.name, ratio(row.values[build.name], base)]),
     );
   }
+  const valueOf = ([id, name]) => rows.find((row) => row.id === id)?.values[name];
+  const comparisons = COMPARISONS.map(([label, over, under]) => ({
+    label,
+    over,
+    under,
+    ratio: ratio(valueOf(over), valueOf(under)),
+  }));
   return {
     measuredAt: new Date().toISOString(),
     runs: options.runs,
@@ -278,7 +317,14 @@ function summarise({ builds: all, figures: list, samples, chromiumVersion }) {
     chromium: chromiumVersion,
     builds: all.map((build) => build.name),
     rows,
+    comparisons,
   };
+}
+
+function formatComparisons(results) {
+  return results.comparisons
+    .map(({ label, ratio: value }) => `${label}: ${value == null ? 'not measured' : `${value.toFixed(2)}×`}`)
+    .join('\n');
 }
 
 function formatTable(results) {

@@ -25,5 +25,7 @@ export function rootFrameStyles(p: Palette) {
       ...softShadow,
     },
     zukFabImage: { width: 48, height: 48, resizeMode: 'contain' },
+    // Laid out at the width of the screens, never seen: no height, nothing drawn beyond it.
+    rehearsalStage: { position: 'absolute', top: 0, left: 16, right: 16, height: 0, overflow: 'hidden', opacity: 0 },
   });
 }

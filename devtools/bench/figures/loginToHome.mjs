@@ -1,16 +1,16 @@
-// The gate's login form submitted with the demo account to the home screen painted.
+// The gate's login form submitted with the demo account, a moment after the gate was drawn, to the
+// home screen painted.
+import { fillDemoLogin, openGateAndPause } from '../firstStep.mjs';
+
 export default {
   id: 'loginToHome',
   label: 'Demo login submit to home (ms)',
   builds: ['app'],
-  async measure({ build, open, press, standIn }) {
-    const { context, page } = await open();
+  async measure(figure) {
+    const { context, page } = await openGateAndPause(figure);
     try {
-      await page.goto(build.url);
-      await page.getByTestId('auth-mode-login').click();
-      await page.getByTestId('auth-login').fill(standIn.demo.login);
-      await page.getByTestId('auth-password').fill(standIn.demo.password);
-      return await press(page, 'auth-submit', { testId: 'screen-home' });
+      await fillDemoLogin(page, figure.standIn.demo);
+      return await figure.press(page, 'auth-submit', { testId: 'screen-home' });
     } finally {
       await context.close();
     }

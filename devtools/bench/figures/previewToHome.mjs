@@ -1,13 +1,15 @@
-// The gate's "Посмотреть без входа" pressed to the home screen painted.
+// The gate's "Посмотреть без входа" pressed, a moment after the gate was drawn, to the home screen
+// painted: the first step after the gate.
+import { openGateAndPause } from '../firstStep.mjs';
+
 export default {
   id: 'previewToHome',
   label: 'Preview press to home (ms)',
   builds: ['app'],
-  async measure({ build, open, press }) {
-    const { context, page } = await open();
+  async measure(figure) {
+    const { context, page } = await openGateAndPause(figure);
     try {
-      await page.goto(build.url);
-      return await press(page, 'auth-preview', { testId: 'screen-home' });
+      return await figure.press(page, 'auth-preview', { testId: 'screen-home' });
     } finally {
       await context.close();
     }

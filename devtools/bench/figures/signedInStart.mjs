@@ -1,9 +1,9 @@
 // Navigation start to the home screen drawn for a stored demo session, once the stand-in has
-// confirmed it.
+// confirmed it; also taken on the build with every face in its start bundle, which it is held to.
 export default {
   id: 'signedInStart',
   label: 'Signed-in start to home (ms)',
-  builds: ['app'],
+  builds: ['app', 'facesAtStart'],
   async measure({ build, open, startupPaint, standIn }) {
     const session = await standIn.logInDemo();
     const { context, page } = await open({
