@@ -45,6 +45,9 @@ const readNotification: Reader<NotificationItem> = readObject({
   navigateTo: optional(readString),
 });
 
+/** The inbox asks for the latest this many and draws no more, whatever the server sends. */
+export const NOTIFICATIONS_PAGE_SIZE = 30;
+
 const readNotificationsPage: Reader<NotificationsPage> = readObject({
   notifications: readList(readNotification),
   unreadCount: readNumber,
@@ -55,7 +58,7 @@ export function isUnread(item: NotificationItem): boolean {
 }
 
 export async function readMobileNotifications(client: ApiClient): Promise<NotificationsPage> {
-  return readReply(readNotificationsPage, await client.get('/notifications?limit=30'));
+  return readReply(readNotificationsPage, await client.get(`/notifications?limit=${NOTIFICATIONS_PAGE_SIZE}`));
 }
 
 export async function markMobileNotificationRead(client: ApiClient, id: string): Promise<void> {

@@ -6,11 +6,14 @@
 export class ReplyShapeError extends Error {
   /** Where in the reply the reading failed, e.g. "items[3].title". */
   readonly path: string;
+  /** What the reading expected there. */
+  readonly expected: string;
 
   constructor(path: string, expected: string) {
     super(`Unexpected reply at ${path || 'the top'}: expected ${expected}`);
     this.name = 'ReplyShapeError';
     this.path = path;
+    this.expected = expected;
     Object.setPrototypeOf(this, new.target.prototype);
   }
 }
@@ -20,6 +23,23 @@ export type Reader<T> = (value: unknown, path: string) => T;
 function at(path: string, name: string | number): string {
   if (typeof name === 'number') return `${path}[${name}]`;
   return path ? `${path}.${name}` : name;
+}
+
+/**
+ * Lists and objects hand their own path down to their members unchanged and name the member only
+ * when one fails: a reply of many thousands of records then reads without building a path text
+ * for every field of every record. A member's failure, whose path starts with the container's,
+ * gets the member's name put in after that start.
+ */
+function readMember<T>(reader: Reader<T>, value: unknown, path: string, name: string | number): T {
+  try {
+    return reader(value, path);
+  } catch (error) {
+    if (!(error instanceof ReplyShapeError) || !error.path.startsWith(path)) throw error;
+    const rest = error.path.slice(path.length);
+    const glue = rest === '' || rest.startsWith('.') || rest.startsWith('[') ? '' : '.';
+    throw new ReplyShapeError(at(path, name) + glue + rest, error.expected);
+  }
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -110,6 +130,11 @@ export function withDefault<T>(reader: Reader<T>, fallback: T): Reader<T> {
 export interface ListOptions {
   /** More items than this fail the reading (a reply that would swamp the screen). */
   max?: number;
+  /**
+   * Only the first this many items are read and kept: what a request asked for by its limit,
+   * whatever a server that ignores the limit sends beyond it.
+   */
+  take?: number;
 }
 
 export function readList<T>(item: Reader<T>, options: ListOptions = {}): Reader<T[]> {
@@ -118,7 +143,10 @@ export function readList<T>(item: Reader<T>, options: ListOptions = {}): Reader<
     if (options.max !== undefined && value.length > options.max) {
       throw new ReplyShapeError(path, `at most ${options.max} items`);
     }
-    return value.map((entry, index) => item(entry, at(path, index)));
+    const count = options.take === undefined ? value.length : Math.min(value.length, Math.max(0, options.take));
+    const read = new Array<T>(count);
+    for (let index = 0; index < count; index += 1) read[index] = readMember(item, value[index], path, index);
+    return read;
   };
 }
 
@@ -134,13 +162,16 @@ type Optionalize<T> = { [K in keyof T as undefined extends T[K] ? never : K]: T[
  * nothing unread reaches a screen.
  */
 export function readObject<S extends Shape>(shape: S): Reader<Optionalize<ShapeResult<S>>> {
+  const names = Object.keys(shape);
   return (value, path) => {
     if (!isRecord(value)) throw new ReplyShapeError(path, 'an object');
     const result: Record<string, unknown> = {};
-    for (const name of Object.keys(shape)) {
-      const field = shape[name](
+    for (const name of names) {
+      const field = readMember(
+        shape[name],
         Object.prototype.hasOwnProperty.call(value, name) ? value[name] : undefined,
-        at(path, name),
+        path,
+        name,
       );
       if (field !== undefined) result[name] = field;
     }
@@ -153,7 +184,7 @@ export function readRecordOf<T>(item: Reader<T>): Reader<Record<string, T>> {
   return (value, path) => {
     if (!isRecord(value)) throw new ReplyShapeError(path, 'an object');
     const result: Record<string, T> = {};
-    for (const [name, entry] of Object.entries(value)) result[name] = item(entry, at(path, name));
+    for (const [name, entry] of Object.entries(value)) result[name] = readMember(item, entry, path, name);
     return result;
   };
 }
