@@ -49,7 +49,7 @@ const readNotification: Reader<NotificationItem> = readObject({
 export const NOTIFICATIONS_PAGE_SIZE = 30;
 
 const readNotificationsPage: Reader<NotificationsPage> = readObject({
-  notifications: readList(readNotification),
+  notifications: readList(readNotification, { take: NOTIFICATIONS_PAGE_SIZE }),
   unreadCount: readNumber,
 });
 
