@@ -143,7 +143,11 @@ export function readList<T>(item: Reader<T>, options: ListOptions = {}): Reader<
     if (options.max !== undefined && value.length > options.max) {
       throw new ReplyShapeError(path, `at most ${options.max} items`);
     }
-    const count = options.take === undefined ? value.length : Math.min(value.length, Math.max(0, options.take));
+    const { take } = options;
+    const count =
+      take !== undefined && Number.isFinite(take)
+        ? Math.min(value.length, Math.max(0, Math.floor(take)))
+        : value.length;
     const read = new Array<T>(count);
     for (let index = 0; index < count; index += 1) read[index] = readMember(item, value[index], path, index);
     return read;

@@ -1,4 +1,4 @@
-import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { fingerprintOf, keyForSubmit, type PendingWriteKey } from '../shell/retryKey';
 import { usePanelStatus, type DiaryContext } from './diaryContext';
@@ -33,7 +33,7 @@ export function useWaterDiary(
   const pending = useRef<PendingWater | undefined>(undefined);
 
   const amount = readWaterAmount(amountText);
-  const total = sumWaterVolumeMl(entries);
+  const total = useMemo(() => sumWaterVolumeMl(entries), [entries]);
 
   async function refreshWaterTarget() {
     const { client } = context;
