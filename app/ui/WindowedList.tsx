@@ -7,7 +7,7 @@ import { FlatList, View, type ListRenderItem } from 'react-native';
 export interface WindowedListProps<T> {
   testID?: string;
   data: readonly T[];
-  keyOf: (item: T) => string;
+  keyOf: (item: T, index: number) => string;
   renderRow: (item: T) => ReactElement;
   /** The tallest the list grows before it scrolls on its own. */
   maxHeight?: number;
