@@ -57,15 +57,15 @@ const HOUR_MS = 3_600_000;
 export const HOME_GLASSES = 8;
 
 export function summarizeHomeFood(entries: readonly FoodEntry[]): HomeFoodSummary {
-  return entries.reduce<HomeFoodSummary>(
-    (sum, entry) => ({
-      caloriesKcal: sum.caloriesKcal + entry.caloriesKcal,
-      proteinG: sum.proteinG + entry.proteinG,
-      fatG: sum.fatG + entry.fatG,
-      carbsG: sum.carbsG + entry.carbsG,
-    }),
-    { caloriesKcal: 0, proteinG: 0, fatG: 0, carbsG: 0 },
-  );
+  // Added up in place: a day of thousands of meals makes no object per meal.
+  const sum: HomeFoodSummary = { caloriesKcal: 0, proteinG: 0, fatG: 0, carbsG: 0 };
+  for (const entry of entries) {
+    sum.caloriesKcal += entry.caloriesKcal;
+    sum.proteinG += entry.proteinG;
+    sum.fatG += entry.fatG;
+    sum.carbsG += entry.carbsG;
+  }
+  return sum;
 }
 
 export function summarizeHomeWater(entries: readonly WaterEntry[]): number {

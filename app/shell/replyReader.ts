@@ -31,15 +31,11 @@ function at(path: string, name: string | number): string {
  * for every field of every record. A member's failure, whose path starts with the container's,
  * gets the member's name put in after that start.
  */
-function readMember<T>(reader: Reader<T>, value: unknown, path: string, name: string | number): T {
-  try {
-    return reader(value, path);
-  } catch (error) {
-    if (!(error instanceof ReplyShapeError) || !error.path.startsWith(path)) throw error;
-    const rest = error.path.slice(path.length);
-    const glue = rest === '' || rest.startsWith('.') || rest.startsWith('[') ? '' : '.';
-    throw new ReplyShapeError(at(path, name) + glue + rest, error.expected);
-  }
+function renamedFailure(error: unknown, path: string, name: string | number): unknown {
+  if (!(error instanceof ReplyShapeError) || !error.path.startsWith(path)) return error;
+  const rest = error.path.slice(path.length);
+  const glue = rest === '' || rest.startsWith('.') || rest.startsWith('[') ? '' : '.';
+  return new ReplyShapeError(at(path, name) + glue + rest, error.expected);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -149,7 +145,12 @@ export function readList<T>(item: Reader<T>, options: ListOptions = {}): Reader<
         ? Math.min(value.length, Math.max(0, Math.floor(take)))
         : value.length;
     const read = new Array<T>(count);
-    for (let index = 0; index < count; index += 1) read[index] = readMember(item, value[index], path, index);
+    let index = 0;
+    try {
+      for (; index < count; index += 1) read[index] = item(value[index], path);
+    } catch (error) {
+      throw renamedFailure(error, path, index);
+    }
     return read;
   };
 }
@@ -170,14 +171,14 @@ export function readObject<S extends Shape>(shape: S): Reader<Optionalize<ShapeR
   return (value, path) => {
     if (!isRecord(value)) throw new ReplyShapeError(path, 'an object');
     const result: Record<string, unknown> = {};
-    for (const name of names) {
-      const field = readMember(
-        shape[name],
-        Object.prototype.hasOwnProperty.call(value, name) ? value[name] : undefined,
-        path,
-        name,
-      );
-      if (field !== undefined) result[name] = field;
+    let name = '';
+    try {
+      for (name of names) {
+        const field = shape[name](Object.prototype.hasOwnProperty.call(value, name) ? value[name] : undefined, path);
+        if (field !== undefined) result[name] = field;
+      }
+    } catch (error) {
+      throw renamedFailure(error, path, name);
     }
     return result as Optionalize<ShapeResult<S>>;
   };
@@ -188,7 +189,15 @@ export function readRecordOf<T>(item: Reader<T>): Reader<Record<string, T>> {
   return (value, path) => {
     if (!isRecord(value)) throw new ReplyShapeError(path, 'an object');
     const result: Record<string, T> = {};
-    for (const [name, entry] of Object.entries(value)) result[name] = readMember(item, entry, path, name);
+    let name = '';
+    try {
+      for (const [key, entry] of Object.entries(value)) {
+        name = key;
+        result[key] = item(entry, path);
+      }
+    } catch (error) {
+      throw renamedFailure(error, path, name);
+    }
     return result;
   };
 }
