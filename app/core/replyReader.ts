@@ -6,11 +6,14 @@
 export class ReplyShapeError extends Error {
   /** Where in the reply the reading failed, e.g. "items[3].title". */
   readonly path: string;
+  /** What the reading expected there. */
+  readonly expected: string;
 
   constructor(path: string, expected: string) {
     super(`Unexpected reply at ${path || 'the top'}: expected ${expected}`);
     this.name = 'ReplyShapeError';
     this.path = path;
+    this.expected = expected;
     Object.setPrototypeOf(this, new.target.prototype);
   }
 }
@@ -20,6 +23,19 @@ export type Reader<T> = (value: unknown, path: string) => T;
 function at(path: string, name: string | number): string {
   if (typeof name === 'number') return `${path}[${name}]`;
   return path ? `${path}.${name}` : name;
+}
+
+/**
+ * Lists and objects hand their own path down to their members unchanged and name the member only
+ * when one fails: a reply of many thousands of records then reads without building a path text
+ * for every field of every record. A member's failure, whose path starts with the container's,
+ * gets the member's name put in after that start.
+ */
+function renamedFailure(error: unknown, path: string, name: string | number): unknown {
+  if (!(error instanceof ReplyShapeError) || !error.path.startsWith(path)) return error;
+  const rest = error.path.slice(path.length);
+  const glue = rest === '' || rest.startsWith('.') || rest.startsWith('[') ? '' : '.';
+  return new ReplyShapeError(at(path, name) + glue + rest, error.expected);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -123,6 +139,11 @@ export function withDefault<T>(reader: Reader<T>, fallback: T): Reader<T> {
 export interface ListOptions {
   /** More items than this fail the reading (a reply that would swamp the screen). */
   max?: number;
+  /**
+   * Only the first this many items are read and kept: what a request asked for by its limit,
+   * whatever a server that ignores the limit sends beyond it.
+   */
+  take?: number;
 }
 
 export function readList<T>(item: Reader<T>, options: ListOptions = {}): Reader<T[]> {
@@ -131,7 +152,19 @@ export function readList<T>(item: Reader<T>, options: ListOptions = {}): Reader<
     if (options.max !== undefined && value.length > options.max) {
       throw new ReplyShapeError(path, `at most ${options.max} items`);
     }
-    return value.map((entry, index) => item(entry, at(path, index)));
+    const { take } = options;
+    const count =
+      take !== undefined && Number.isFinite(take)
+        ? Math.min(value.length, Math.max(0, Math.floor(take)))
+        : value.length;
+    const read = new Array<T>(count);
+    let index = 0;
+    try {
+      for (; index < count; index += 1) read[index] = item(value[index], path);
+    } catch (error) {
+      throw renamedFailure(error, path, index);
+    }
+    return read;
   };
 }
 
@@ -147,15 +180,18 @@ type Optionalize<T> = { [K in keyof T as undefined extends T[K] ? never : K]: T[
  * nothing unread reaches a screen.
  */
 export function readObject<S extends Shape>(shape: S): Reader<Optionalize<ShapeResult<S>>> {
+  const names = Object.keys(shape);
   return (value, path) => {
     if (!isRecord(value)) throw new ReplyShapeError(path, 'an object');
     const result: Record<string, unknown> = {};
-    for (const name of Object.keys(shape)) {
-      const field = shape[name](
-        Object.prototype.hasOwnProperty.call(value, name) ? value[name] : undefined,
-        at(path, name),
-      );
-      if (field !== undefined) result[name] = field;
+    let name = '';
+    try {
+      for (name of names) {
+        const field = shape[name](Object.prototype.hasOwnProperty.call(value, name) ? value[name] : undefined, path);
+        if (field !== undefined) result[name] = field;
+      }
+    } catch (error) {
+      throw renamedFailure(error, path, name);
     }
     return result as Optionalize<ShapeResult<S>>;
   };
@@ -166,7 +202,15 @@ export function readRecordOf<T>(item: Reader<T>): Reader<Record<string, T>> {
   return (value, path) => {
     if (!isRecord(value)) throw new ReplyShapeError(path, 'an object');
     const result: Record<string, T> = {};
-    for (const [name, entry] of Object.entries(value)) result[name] = item(entry, at(path, name));
+    let name = '';
+    try {
+      for (const [key, entry] of Object.entries(value)) {
+        name = key;
+        result[key] = item(entry, path);
+      }
+    } catch (error) {
+      throw renamedFailure(error, path, name);
+    }
     return result;
   };
 }

@@ -159,6 +159,14 @@ describe('shopping items and grams', () => {
   ])('reads quick-food grams %j as %j', (typed, grams) => {
     expect(normalizeQuickFoodGrams(typed)).toBe(grams);
   });
+
+  it('groups a long list of as many categories in one pass', () => {
+    const items = Array.from({ length: 50_000 }, (_, index) => item(`i${index}`, `Отдел ${index}`));
+    const started = Date.now();
+    const groups = groupDietShoppingItems(items);
+    expect(groups).toHaveLength(50_000);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
 });
 
 describe('the quick food', () => {

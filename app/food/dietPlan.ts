@@ -166,17 +166,18 @@ export function buildManualPlanSlotReplacementMutation(
 }
 
 export function groupDietShoppingItems(items: readonly DietShoppingItem[]) {
-  const groups: { category: string; items: DietShoppingItem[] }[] = [];
+  // One pass, each group found by its name: a long list of many categories stays linear.
+  const groups = new Map<string, { category: string; items: DietShoppingItem[] }>();
   for (const item of items) {
     const category = item.category.trim() || 'Прочее';
-    let group = groups.find((entry) => entry.category === category);
+    let group = groups.get(category);
     if (!group) {
       group = { category, items: [] };
-      groups.push(group);
+      groups.set(category, group);
     }
     group.items.push(item);
   }
-  return groups;
+  return [...groups.values()];
 }
 
 export function formatDietShoppingGrams(grams: number): string {

@@ -90,11 +90,13 @@ const readFeedCard: Reader<RecipeFeedCard> = readObject({
   goalTags: readList(readString),
 });
 
-const readFeedReply: Reader<RecipeFeedReply> = readObject({
-  items: readList(readFeedCard),
-  nextOffset: (value, path) => (value === undefined || value === null ? null : readInteger(value, path)),
-  total: readInteger,
-});
+/** A feed page, cut to the `limit` the request asked for. */
+const readFeedReplyOf = (limit: number): Reader<RecipeFeedReply> =>
+  readObject({
+    items: readList(readFeedCard, { take: limit }),
+    nextOffset: (value, path) => (value === undefined || value === null ? null : readInteger(value, path)),
+    total: readInteger,
+  });
 
 const readIngredient = readObject({
   ingredientKey: optionalText,
@@ -194,8 +196,9 @@ export interface MobilePantry {
 const readPantry: Reader<MobilePantry> = readObject({ keys: readList(readString) });
 
 export async function readMobileRecipeFeed(client: ApiClient, options: RecipeFeedOptions = {}) {
-  const query = buildMobileRecipeFeedRequest(options).toString();
-  return readReply(readFeedReply, await client.get(`${RECIPE_PATHS.feed}?${query}`));
+  const query = buildMobileRecipeFeedRequest(options);
+  const limit = Number(query.get('limit'));
+  return readReply(readFeedReplyOf(limit), await client.get(`${RECIPE_PATHS.feed}?${query.toString()}`));
 }
 
 function recipePath(recipe: Pick<MobileRecipeIdentity, 'id' | 'sourceType'>): string {

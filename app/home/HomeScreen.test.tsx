@@ -398,3 +398,14 @@ describe('where each press leads', () => {
     expect(onNavigate).toHaveBeenCalledWith({ screen: 'wellness', section: 'sleep' });
   });
 });
+
+describe('a long day', () => {
+  it('sums every one of 50,000 meals but draws only a window of their rows', async () => {
+    const meals = Array.from({ length: 50_000 }, (_, index) => food(`m${index}`, 10));
+    draw({ 'GET /food-entries': { entries: meals } });
+    await settle();
+    expect(screen.getByTestId('home-diary-total')).toHaveTextContent('500000 / 2000 ккал');
+    expect(screen.getByText('Блюдо m0')).toBeTruthy();
+    expect(screen.queryAllByText(/^Блюдо m/).length).toBeLessThan(50);
+  });
+});

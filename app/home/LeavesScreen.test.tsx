@@ -99,4 +99,16 @@ describe('the leaves screen', () => {
     expect(screen.queryByText(LEAVES_LOAD_FAILED)).toBeNull();
     expect(screen.getByText('12 500 🍃')).toBeTruthy();
   });
+
+  it('draws a ledger of 20,000 entries as a window of rows', async () => {
+    const recent = Array.from({ length: 20_000 }, (_, index) => ({
+      created_at: '2026-06-15T09:05:00Z',
+      type: index === 0 ? 'spend_lecture' : 'earn_water_log',
+      amount: 1,
+    }));
+    draw({ ...SUMMARY, recent_transactions: recent });
+    await settle();
+    expect(screen.getByText('Лекция')).toBeTruthy();
+    expect(screen.queryAllByText('+1').length).toBeLessThan(50);
+  });
 });

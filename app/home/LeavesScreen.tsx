@@ -4,6 +4,7 @@ import type { ApiClient } from '../core/apiClient';
 import type { AuthSession } from '../core/authSession';
 import { useScreenLoad } from '../core/screenHooks';
 import { PillButton, ProfileListCard, ProfileSubHeader, SectionTitle, StateStrip, ZukMascot, styles } from '../ui/kit';
+import { WindowedList } from '../ui/WindowedList';
 import {
   WAYS_TO_EARN,
   formatLeavesAmount,
@@ -66,21 +67,26 @@ export function LeavesScreen({ apiClient, session, onBack, onOpenConnect }: Leav
       <SectionTitle title="Последние операции" />
       {transactions.length > 0 ? (
         <ProfileListCard>
-          {transactions.map((transaction, index) => {
-            const debit = transaction.amount < 0;
-            return (
-              <View key={`${transaction.created_at}:${index}`} style={styles.profileListRow}>
-                <Text style={styles.profileRowIcon}>{debit ? '📤' : '🍃'}</Text>
-                <View style={styles.profileRowCopy}>
-                  <Text style={styles.profileRowTitle}>{leavesTransactionLabel(transaction.type)}</Text>
-                  <Text style={styles.profileRowSubtitle}>{formatTransactionTime(transaction.created_at)}</Text>
+          <WindowedList
+            data={transactions}
+            keyOf={(transaction, index) => `${transaction.created_at}:${index}`}
+            gap={0}
+            renderRow={(transaction) => {
+              const debit = transaction.amount < 0;
+              return (
+                <View style={styles.profileListRow}>
+                  <Text style={styles.profileRowIcon}>{debit ? '📤' : '🍃'}</Text>
+                  <View style={styles.profileRowCopy}>
+                    <Text style={styles.profileRowTitle}>{leavesTransactionLabel(transaction.type)}</Text>
+                    <Text style={styles.profileRowSubtitle}>{formatTransactionTime(transaction.created_at)}</Text>
+                  </View>
+                  <Text style={debit ? styles.profileSignOutText : styles.profileStatValue}>
+                    {formatLeavesAmount(transaction.amount)}
+                  </Text>
                 </View>
-                <Text style={debit ? styles.profileSignOutText : styles.profileStatValue}>
-                  {formatLeavesAmount(transaction.amount)}
-                </Text>
-              </View>
-            );
-          })}
+              );
+            }}
+          />
         </ProfileListCard>
       ) : (
         <StateStrip

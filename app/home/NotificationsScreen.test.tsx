@@ -163,4 +163,14 @@ describe('read marks', () => {
     expect([isUnreadCard('n1'), isUnreadCard('n3')]).toEqual([false, false]);
     expect(screen.getByText('Все уведомления прочитаны')).toBeTruthy();
   });
+
+  it('draws no more than the 30 it asked for when the server sends thousands', async () => {
+    const flood = Array.from({ length: 25_000 }, (_, index) => item(`f${index}`));
+    const { api } = draw({ 'GET /notifications': { notifications: flood, unreadCount: flood.length } });
+    await settle();
+    expect(api.sent()).toEqual(['GET /notifications?limit=30']);
+    expect(screen.getAllByTestId(/^notification-f/)).toHaveLength(30);
+    expect(screen.getByTestId('notification-f29')).toBeTruthy();
+    expect(screen.queryByTestId('notification-f30')).toBeNull();
+  });
 });

@@ -95,13 +95,16 @@ const readSessionSummary: Reader<ChatSessionSummary> = readObject({
   message_count: readNumber,
 });
 
+/** How many past conversations the history asks for; a longer reply is cut to it. */
+const CHAT_HISTORY_LIMIT = 10;
+
 const readChatHistory: Reader<ChatHistory> = readObject({
   current_session: optional(readObject({ messages: withDefault(readMessages, []) })),
-  previous_sessions: optional(readList(readSessionSummary)),
+  previous_sessions: optional(readList(readSessionSummary, { take: CHAT_HISTORY_LIMIT })),
   greeting: optional(readString),
 });
 
-export const CHAT_HISTORY_PATH = '/ai/chat/history?limit=10';
+export const CHAT_HISTORY_PATH = `/ai/chat/history?limit=${CHAT_HISTORY_LIMIT}`;
 
 export async function readMobileChatHistory(client: ApiClient): Promise<ChatHistory> {
   return readReply(readChatHistory, await client.get(CHAT_HISTORY_PATH));

@@ -1,8 +1,9 @@
 // Water, the evening/lectures pair and the diary card.
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Text, View } from 'react-native';
 
 import { MealRow, PillButton, PressableControl, styles } from '../ui/kit';
+import { WindowedList } from '../ui/WindowedList';
 import { HOME_GLASSES, filledGlasses, formatHomeNumber, formatLitres, type HomeDiaryRow } from './homeSummaries';
 import { targetText, type Navigate } from './homeCardText';
 
@@ -116,6 +117,26 @@ export const EveningAndLectures = memo(function EveningAndLectures({
   );
 });
 
+const keyOfRow = (row: HomeDiaryRow) => row.key;
+
+const DiaryRow = memo(function DiaryRow({ row, onNavigate }: { row: HomeDiaryRow; onNavigate: Navigate }) {
+  return (
+    <PressableControl
+      accessibilityRole="button"
+      onPress={() => onNavigate({ screen: 'tracking', section: 'food', action: 'open-form' })}
+    >
+      <MealRow
+        icon={row.icon}
+        title={row.title}
+        summary={row.summary}
+        caloriesKcal={row.caloriesKcal}
+        status={row.status}
+      />
+    </PressableControl>
+  );
+});
+
+// A day's diary can hold thousands of rows: only those near the card's own viewport are drawn.
 export const DiaryCard = memo(function DiaryCard({
   rows,
   caloriesKcal,
@@ -127,6 +148,7 @@ export const DiaryCard = memo(function DiaryCard({
   targetKcal: number | undefined;
   onNavigate: Navigate;
 }) {
+  const renderRow = useCallback((row: HomeDiaryRow) => <DiaryRow row={row} onNavigate={onNavigate} />, [onNavigate]);
   return (
     <View style={styles.card}>
       <View style={styles.homeCardTitleRow}>
@@ -135,21 +157,7 @@ export const DiaryCard = memo(function DiaryCard({
           {`${formatHomeNumber(caloriesKcal)} / ${targetText(targetKcal)} ккал`}
         </Text>
       </View>
-      {rows.map((row) => (
-        <PressableControl
-          key={row.key}
-          accessibilityRole="button"
-          onPress={() => onNavigate({ screen: 'tracking', section: 'food', action: 'open-form' })}
-        >
-          <MealRow
-            icon={row.icon}
-            title={row.title}
-            summary={row.summary}
-            caloriesKcal={row.caloriesKcal}
-            status={row.status}
-          />
-        </PressableControl>
-      ))}
+      <WindowedList testID="home-diary-rows" data={rows} keyOf={keyOfRow} gap={10} renderRow={renderRow} />
       <PillButton
         variant="secondary"
         label="Открыть дневник питания"

@@ -45,8 +45,11 @@ const readNotification: Reader<NotificationItem> = readObject({
   navigateTo: optional(readString),
 });
 
+/** The inbox asks for the latest this many and draws no more, whatever the server sends. */
+export const NOTIFICATIONS_PAGE_SIZE = 30;
+
 const readNotificationsPage: Reader<NotificationsPage> = readObject({
-  notifications: readList(readNotification),
+  notifications: readList(readNotification, { take: NOTIFICATIONS_PAGE_SIZE }),
   unreadCount: readNumber,
 });
 
@@ -76,7 +79,7 @@ export function mergeCrossedReadMarks(
 }
 
 export async function readMobileNotifications(client: ApiClient): Promise<NotificationsPage> {
-  return readReply(readNotificationsPage, await client.get('/notifications?limit=30'));
+  return readReply(readNotificationsPage, await client.get(`/notifications?limit=${NOTIFICATIONS_PAGE_SIZE}`));
 }
 
 export async function markMobileNotificationRead(client: ApiClient, id: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { BodyMetricCard, OptionChip, PillButton, SectionTitle, StateStrip, TextField, styles } from '../ui/kit';
+import { WindowedList } from '../ui/WindowedList';
 import { bodyMeasurementLabel, bodyMeasurementUnit, editableBodyMeasurementTypes } from './bodyMeasurements';
 import type { ScreenRequestStatus } from './diaryContext';
 import { formatDiaryDate, formatDiaryDateTime, formatPlainNumber } from './trackingFormat';
@@ -129,32 +130,40 @@ export function BodyMetricsSection({
       </View>
 
       <SectionTitle title="История замеров" subtitle={countOfEntries(body.measurements.length)} />
-      {body.measurements.map((record) => {
-        const text = `${bodyMeasurementLabel(record.measurementType)}: ${formatPlainNumber(record.value)} ${bodyMeasurementUnit(record.unit)}`;
-        return (
-          <View key={record.id} style={styles.historyRow} testID={`body-row-${record.id}`}>
-            <View style={styles.recipeCopy}>
-              <Text style={styles.tileTitle}>{text}</Text>
-              <Text style={styles.small}>{formatDiaryDateTime(record.measuredAt)}</Text>
-              {record.note ? <Text style={styles.small}>{record.note}</Text> : null}
-              <View style={styles.buttonRow}>
-                <PillButton
-                  variant="secondary"
-                  label="Изменить"
-                  disabled={loading}
-                  onPress={() => body.beginEditBodyMeasurement(record)}
-                />
-                <PillButton
-                  variant="secondary"
-                  label="Удалить"
-                  disabled={loading}
-                  onPress={() => void body.confirmRemoveBodyMeasurement(record)}
-                />
+      {body.measurements.length > 0 ? (
+        <WindowedList
+          testID="body-history"
+          data={body.measurements}
+          keyOf={(record) => record.id}
+          gap={10}
+          renderRow={(record) => {
+            const text = `${bodyMeasurementLabel(record.measurementType)}: ${formatPlainNumber(record.value)} ${bodyMeasurementUnit(record.unit)}`;
+            return (
+              <View style={styles.historyRow} testID={`body-row-${record.id}`}>
+                <View style={styles.recipeCopy}>
+                  <Text style={styles.tileTitle}>{text}</Text>
+                  <Text style={styles.small}>{formatDiaryDateTime(record.measuredAt)}</Text>
+                  {record.note ? <Text style={styles.small}>{record.note}</Text> : null}
+                  <View style={styles.buttonRow}>
+                    <PillButton
+                      variant="secondary"
+                      label="Изменить"
+                      disabled={loading}
+                      onPress={() => body.beginEditBodyMeasurement(record)}
+                    />
+                    <PillButton
+                      variant="secondary"
+                      label="Удалить"
+                      disabled={loading}
+                      onPress={() => void body.confirmRemoveBodyMeasurement(record)}
+                    />
+                  </View>
+                </View>
               </View>
-            </View>
-          </View>
-        );
-      })}
+            );
+          }}
+        />
+      ) : null}
       {body.measurements.length === 0 && body.listStatus === 'success' ? (
         <StateStrip tone="peach" title="Замеров пока нет" detail="Добавьте первый показатель в форме выше." />
       ) : null}

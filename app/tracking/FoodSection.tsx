@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { OptionChip, PillButton, SectionTitle, StateStrip, TextField, styles } from '../ui/kit';
@@ -81,6 +81,8 @@ export function FoodSection({ food, isFormIncomplete }: { food: FoodDiary; isFor
   const loading = status === 'loading';
   const isToday = food.logDate === toLocalDateISO(new Date());
   const hint = foodConsistencyHint(values);
+  // Summed when the list changes, not at every keystroke in the form above it.
+  const dayKcal = useMemo(() => sumFoodCalories(food.entries), [food.entries]);
   // Rows keep one delete handler for the life of the screen, so adding a row redraws only that row.
   const confirmRef = useRef(food.confirmRemoveFoodEntry);
   useLayoutEffect(() => {
@@ -181,7 +183,7 @@ export function FoodSection({ food, isFormIncomplete }: { food: FoodDiary; isFor
 
       <SectionTitle
         title={isToday ? 'Сегодня в дневнике' : `Дневник за ${formatShortDate(food.logDate)}`}
-        subtitle={`${formatPlainNumber(sumFoodCalories(food.entries))} ккал · ${countOfEntries(food.entries.length)}`}
+        subtitle={`${formatPlainNumber(dayKcal)} ккал · ${countOfEntries(food.entries.length)}`}
       />
       {food.entries.length === 0 ? (
         <StateStrip

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { BodyMetricCard, OptionChip, PillButton, ProgressLine, SectionTitle, StateStrip, styles } from '../ui/kit';
@@ -15,7 +16,7 @@ import type { ProgressCalendar } from './useProgressCalendar';
 export function ProgressSection({ progress }: { progress: ProgressCalendar }) {
   const { summary, progressStatus: status } = progress;
   const days = progressRangeDays(progress.range);
-  const heights = progressBarHeights(summary);
+  const heights = useMemo(() => progressBarHeights(summary), [summary]);
   const calories = summary ? adherenceLine(summary.calorieGoalAdherencePct) : undefined;
   const water = summary ? adherenceLine(summary.waterGoalAdherencePct) : undefined;
   return (

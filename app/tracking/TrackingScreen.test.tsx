@@ -390,6 +390,21 @@ describe('progress and calendar', () => {
     expect(screen.getByText('72.4 кг')).toBeTruthy();
   });
 
+  it('draws one bar per day of the range asked for, however many days the reply holds', async () => {
+    const days = Array.from({ length: 200_000 }, (_, index) => ({
+      logDate: '2025-03-15',
+      caloriesConsumedKcal: index % 2 === 0 ? 1000 : 2000,
+    }));
+    openTrackingScreen({
+      section: 'progress',
+      server: { progress: { days, calorieGoalAdherencePct: 50, waterGoalAdherencePct: 50 } },
+    });
+    await screen.findAllByText('50% цели');
+    expect(screen.getAllByTestId('progress-bar').map((bar) => bar.props.style.at(-1).height)).toEqual([
+      48, 96, 48, 96, 48, 96, 48,
+    ]);
+  });
+
   it('loads a pressed range at once and drops the summary when a load fails', async () => {
     const { server } = openTrackingScreen({ section: 'progress' });
     await screen.findByText('50% цели');

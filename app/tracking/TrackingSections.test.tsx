@@ -110,6 +110,18 @@ describe('the water section', () => {
         .filter((path) => /^GET \/(water|food)-entries/.test(path)),
     ).toHaveLength(0);
   });
+
+  it('sums a day of 20,000 drinks but draws only a window of their rows', async () => {
+    const water = Array.from({ length: 20_000 }, (_, index) => ({
+      id: `w-${index}`,
+      volumeMl: 10,
+      consumedAt: hoursAgo(0),
+    }));
+    open({ server: { water } });
+    await screen.findByTestId('water-row-w-0');
+    expect(screen.getByTestId('water-total')).toHaveTextContent('200.0');
+    expect(screen.getAllByTestId(/^water-row-/).length).toBeLessThan(50);
+  });
 });
 
 const WEIGHINGS = Array.from({ length: 8 }, (_, index) => ({

@@ -2,6 +2,7 @@ import type { DimensionValue } from 'react-native';
 import { Text, View } from 'react-native';
 
 import { PillButton, PressableControl, RowGlyphButton, SectionTitle, StateStrip, TextField, styles } from '../ui/kit';
+import { WindowedList } from '../ui/WindowedList';
 import type { ScreenRequestStatus } from './diaryContext';
 import { formatDiaryDateTime } from './trackingFormat';
 import { DiaryStatusStrip, SectionCard } from './trackingParts';
@@ -142,22 +143,28 @@ export function WaterSection({ water }: { water: WaterDiary }) {
           detail="Добавьте первую запись — она сразу появится здесь."
         />
       ) : (
-        water.entries.map((entry) => (
-          <View key={entry.id} style={styles.waterHistoryRow} testID={`water-row-${entry.id}`}>
-            <View style={styles.recipeCopy}>
-              <Text style={styles.tileTitle}>{`${entry.volumeMl} мл`}</Text>
-              <Text style={styles.small}>{formatDiaryDateTime(entry.consumedAt)}</Text>
-              {entry.sourceFoodEntryId !== undefined ? (
-                <Text style={styles.waterLinkedBadge}>Из приёма пищи</Text>
-              ) : null}
+        <WindowedList
+          testID="water-history"
+          gap={10}
+          data={water.entries}
+          keyOf={(entry) => entry.id}
+          renderRow={(entry) => (
+            <View key={entry.id} style={styles.waterHistoryRow} testID={`water-row-${entry.id}`}>
+              <View style={styles.recipeCopy}>
+                <Text style={styles.tileTitle}>{`${entry.volumeMl} мл`}</Text>
+                <Text style={styles.small}>{formatDiaryDateTime(entry.consumedAt)}</Text>
+                {entry.sourceFoodEntryId !== undefined ? (
+                  <Text style={styles.waterLinkedBadge}>Из приёма пищи</Text>
+                ) : null}
+              </View>
+              <RowGlyphButton
+                label={`Удалить запись ${entry.volumeMl} миллилитров`}
+                disabled={loading}
+                onPress={() => void water.confirmRemoveWaterEntry(entry)}
+              />
             </View>
-            <RowGlyphButton
-              label={`Удалить запись ${entry.volumeMl} миллилитров`}
-              disabled={loading}
-              onPress={() => void water.confirmRemoveWaterEntry(entry)}
-            />
-          </View>
-        ))
+          )}
+        />
       )}
       <PillButton
         variant="secondary"

@@ -34,13 +34,24 @@ export interface CalendarDaySummary {
   hasBodyMeasurement: boolean;
 }
 
-const readProgressSummary = readObject({
-  days: readList(readObject({ logDate: readDateOnly, caloriesConsumedKcal: readNumeric })),
-  calorieGoalAdherencePct: readNumeric,
-  waterGoalAdherencePct: readNumeric,
-  latestWeightKg: optional(readNumeric),
-  weightDeltaKg: optional(readNumeric),
-});
+const DAY_MS = 86_400_000;
+// A month has at most 31 days; a calendar reply longer than that holds nothing the grid can show.
+const MONTH_DAYS = 31;
+
+/** The days a range spans, both ends included: what a progress reply has a bar for at most. */
+function daysOfRange(range: { fromDate: LocalDateISO; toDate: LocalDateISO }): number {
+  const span = (Date.parse(`${range.toDate}T00:00:00Z`) - Date.parse(`${range.fromDate}T00:00:00Z`)) / DAY_MS;
+  return Number.isFinite(span) ? Math.max(0, Math.round(span)) + 1 : Infinity;
+}
+
+const readProgressSummaryOf = (dayCount: number) =>
+  readObject({
+    days: readList(readObject({ logDate: readDateOnly, caloriesConsumedKcal: readNumeric }), { take: dayCount }),
+    calorieGoalAdherencePct: readNumeric,
+    waterGoalAdherencePct: readNumeric,
+    latestWeightKg: optional(readNumeric),
+    weightDeltaKg: optional(readNumeric),
+  });
 
 const readCalendarSummary = readObject({
   days: readList(
@@ -53,6 +64,7 @@ const readCalendarSummary = readObject({
       hasActivity: withDefault(readBoolean, false),
       hasBodyMeasurement: withDefault(readBoolean, false),
     }),
+    { take: MONTH_DAYS },
   ),
 });
 
@@ -62,7 +74,7 @@ export async function readMobileProgressSummary(
   range: { fromDate: LocalDateISO; toDate: LocalDateISO },
 ): Promise<ProgressSummary> {
   const path = `/progress/summary?fromDate=${encodeURIComponent(range.fromDate)}&toDate=${encodeURIComponent(range.toDate)}`;
-  return readReply(readProgressSummary, await client.get(path));
+  return readReply(readProgressSummaryOf(daysOfRange(range)), await client.get(path));
 }
 
 export async function readMobileCalendarSummary(client: ApiClient, month: string): Promise<CalendarDaySummary[]> {

@@ -85,7 +85,9 @@ export function buildMobileCalendarGrid(
 /** Column heights of the calorie bars (22 to 96 in a row 100 high); none when no day has calories. */
 export function progressBarHeights(summary: ProgressSummary | undefined): number[] {
   if (!summary) return [];
-  const max = Math.max(0, ...summary.days.map((day) => day.caloriesConsumedKcal));
+  // A loop, not a spread: a spread of a long reply's days overflows the call stack.
+  let max = 0;
+  for (const day of summary.days) max = Math.max(max, day.caloriesConsumedKcal);
   if (max === 0) return [];
   return summary.days.map((day) => Math.max(22, roundHalfUpRatio(multiplyDecimals(day.caloriesConsumedKcal, 96), max)));
 }

@@ -1,4 +1,4 @@
-import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { useWriteAttempts } from '../core/retryKey';
 import { usePanelStatus, type DiaryContext } from './diaryContext';
@@ -31,7 +31,7 @@ export function useWaterDiary(
   const waterWrites = useWriteAttempts();
 
   const amount = readWaterAmount(amountText);
-  const total = sumWaterVolumeMl(entries);
+  const total = useMemo(() => sumWaterVolumeMl(entries), [entries]);
 
   async function refreshWaterTarget() {
     const { client } = context;

@@ -5,13 +5,16 @@ import type { ApiClient } from '../core/apiClient';
 import { readReply } from '../core/replyReader';
 
 import { createWellnessIdempotencyKey } from './wellnessKeys';
-import { readFastingReply, readFastingSessionsReply } from './wellnessReaders';
+import { readFastingReply, readFastingSessionsReplyOf } from './wellnessReaders';
 import type { FastingProtocol, FastingSessionsReply, FastingSession, KeyedWriteOptions } from './wellnessRecords';
 import { requireDelete, withQuery } from './wellnessRequestParts';
 
 export async function readMobileFastingSessions(client: ApiClient, limit = 10): Promise<FastingSessionsReply> {
   const count = Number.isSafeInteger(limit) && limit > 0 ? limit : 10;
-  return readReply(readFastingSessionsReply, await client.get(`${FASTING_API_ROUTES.sessions}?limit=${count}`));
+  return readReply(
+    readFastingSessionsReplyOf(count),
+    await client.get(`${FASTING_API_ROUTES.sessions}?limit=${count}`),
+  );
 }
 
 export async function startMobileFastingSession(

@@ -126,9 +126,10 @@ const readFastingSession: Reader<FastingSession> = readObject({
   endedAt: optional(readIsoDateTime),
 });
 
-export const readFastingSessionsReply: Reader<FastingSessionsReply> = readObject({
-  sessions: readList(readFastingSession),
-});
+/** The sessions reply, cut to the `limit` the request asked for. */
+export function readFastingSessionsReplyOf(limit: number): Reader<FastingSessionsReply> {
+  return readObject({ sessions: readList(readFastingSession, { take: limit }) });
+}
 
 export const readEntryReply = readObject({ entry: readActivityEntry });
 export const readDefinitionReply = readObject({ definition: readCustomDefinition });

@@ -242,13 +242,22 @@ function getGamification(context) {
 function listNotifications(context) {
   const { state, query } = context;
   const chat = companionOf(state, userOf(context));
-  const limit = clampInteger(query.get('limit'), 30, 1, MAX_NOTIFICATIONS_PAGE);
+  const limit = context.unpaged ? Infinity : clampInteger(query.get('limit'), 30, 1, MAX_NOTIFICATIONS_PAGE);
   return {
     data: {
       notifications: chat.notifications.slice(0, limit),
       unreadCount: chat.notifications.filter((item) => item.readAt === null).length,
     },
   };
+}
+
+/**
+ * The user's inbox, newest first, for tests and the bench that fill it.
+ * @param {import('./state.mjs').FakeApiState} state
+ * @param {string} userId
+ */
+export function inboxOf(state, userId) {
+  return companionOf(state, userId).notifications;
 }
 
 /** @param {import('./http.mjs').RouteContext} context */

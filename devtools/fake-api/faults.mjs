@@ -1,7 +1,7 @@
 // Fault modes: what a phone meets on a bad day, switched on per test through "/__dev/faults"
 // or for a whole local run by FAKE_API_FAULTS (see README.md).
 
-/** @typedef {'500' | '500-bare' | 'html' | 'truncated' | 'drop-before' | 'drop-after' | 'expired'} FaultMode */
+/** @typedef {'500' | '500-bare' | 'html' | 'truncated' | 'drop-before' | 'drop-after' | 'expired' | 'unpaged'} FaultMode */
 
 export const FAULT_MODES = /** @type {const} */ ([
   '500',
@@ -11,6 +11,7 @@ export const FAULT_MODES = /** @type {const} */ ([
   'drop-before',
   'drop-after',
   'expired',
+  'unpaged',
 ]);
 
 /**

@@ -50,6 +50,15 @@ describe('fault modes', () => {
     expect(after.status).toBe(mode === 'expired' ? 401 : 200);
   });
 
+  it('answers an "unpaged" list with every record once, then pages it again', async () => {
+    const page = async () =>
+      ((await callApi(api.url, '/notifications?limit=2', { sessionId })).body as { data: { notifications: unknown[] } })
+        .data.notifications.length;
+    await postApi(api.url, '/__dev/faults', { mode: 'unpaged', path: '/notifications' });
+    expect(await page()).toBe(5);
+    expect(await page()).toBe(2);
+  });
+
   it('stores the write of a "drop-after" request although the reply is lost', async () => {
     await postApi(api.url, '/__dev/faults', { mode: 'drop-after', method: 'POST', path: '/auth/logout' });
     expect(await rawCall('/auth/logout', 'POST')).toEqual({ dropped: true });

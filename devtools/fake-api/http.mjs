@@ -10,6 +10,7 @@
  * @property {URLSearchParams} query
  * @property {{demoAccount: {login: string, password: string}}} config
  * @property {string} [host] the request's Host header, for addresses the reply names
+ * @property {boolean} [unpaged] the "unpaged" fault: a paged list answers every record, whatever its `limit`
  *
  * @typedef {object} RouteReply
  * @property {number} [status] 200 unless given

@@ -168,7 +168,8 @@ async function handleRequest(req, res, { state, config, allowedOrigin }) {
   try {
     const body = await readJsonBody(req);
     const query = new URL(req.url ?? '/', 'http://localhost').searchParams;
-    const result = await route.handle({ state, body, session, params, query, config, host: req.headers.host });
+    const unpaged = fault === 'unpaged';
+    const result = await route.handle({ state, body, session, params, query, config, host: req.headers.host, unpaged });
     if (result.media) {
       // Media elements fetch without CORS and seek with byte ranges.
       sendMedia(req, res, result.media, cors);
@@ -187,8 +188,8 @@ async function handleRequest(req, res, { state, config, allowedOrigin }) {
 }
 
 /**
- * Serves a fault that answers instead of the route; false for "drop-after", which needs the
- * route to run first.
+ * Serves a fault that answers instead of the route; false for "drop-after" and "unpaged", which
+ * need the route to run.
  * @param {import('./faults.mjs').FaultMode} fault
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res

@@ -141,22 +141,46 @@ function daysBetween(from, to) {
 }
 
 /**
+ * The diary's totals of every local day it holds, in one pass over the records (a day's summary
+ * must not walk the whole diary again for each day of a range).
  * @param {import('./state.mjs').FakeApiState} state
  * @param {string} userId
- * @param {string} day
+ * @returns {(day: string) => DayTotals}
  */
-function dayTotals(state, userId, day) {
+function totalsByDay(state, userId) {
   const diary = diaryOf(state, userId);
-  const food = diary.food.filter((entry) => localDayOf(entry.consumedAt) === day);
-  const water = diary.water.filter((entry) => localDayOf(entry.consumedAt) === day);
-  return {
-    foodCount: food.length,
-    waterCount: water.length,
-    caloriesKcal: food.reduce((sum, entry) => sum + entry.caloriesKcal, 0),
-    waterMl: water.reduce((sum, entry) => sum + entry.volumeMl, 0),
-    hasWeightEntry: diary.weight.some((entry) => localDayOf(entry.measuredAt) === day),
-    hasBodyMeasurement: measurementsOf(state, userId).entries.some((entry) => localDayOf(entry.measuredAt) === day),
+  /** @type {Map<string, DayTotals>} */
+  const days = new Map();
+  const of = (/** @type {string} */ instant) => {
+    const day = localDayOf(instant);
+    let totals = days.get(day);
+    if (!totals) {
+      totals = emptyTotals();
+      days.set(day, totals);
+    }
+    return totals;
   };
+  for (const entry of diary.food) {
+    const totals = of(entry.consumedAt);
+    totals.foodCount += 1;
+    totals.caloriesKcal += entry.caloriesKcal;
+  }
+  for (const entry of diary.water) {
+    const totals = of(entry.consumedAt);
+    totals.waterCount += 1;
+    totals.waterMl += entry.volumeMl;
+  }
+  for (const entry of diary.weight) of(entry.measuredAt).hasWeightEntry = true;
+  for (const entry of measurementsOf(state, userId).entries) of(entry.measuredAt).hasBodyMeasurement = true;
+  return (day) => days.get(day) ?? emptyTotals();
+}
+
+/**
+ * @typedef {{foodCount: number, waterCount: number, caloriesKcal: number, waterMl: number, hasWeightEntry: boolean, hasBodyMeasurement: boolean}} DayTotals
+ * @returns {DayTotals}
+ */
+function emptyTotals() {
+  return { foodCount: 0, waterCount: 0, caloriesKcal: 0, waterMl: 0, hasWeightEntry: false, hasBodyMeasurement: false };
 }
 
 /**
@@ -435,7 +459,8 @@ export const routes = [
       const goal = profileRecords(state, session.userId).goal;
       const calorieTarget = Number(goal?.targetCaloriesKcal) || 0;
       const waterTarget = Number(goal?.targetWaterMl) || 0;
-      const days = daysBetween(fromDate, toDate).map((day) => ({ day, ...dayTotals(state, session.userId, day) }));
+      const totalsOf = totalsByDay(state, session.userId);
+      const days = daysBetween(fromDate, toDate).map((day) => ({ day, ...totalsOf(day) }));
       // Adherence counts the days the user logged anything, so a fresh range is not a failure.
       const logged = days.filter((day) => day.foodCount > 0 || day.waterCount > 0);
       const adherence = (/** @type {(day: typeof days[number]) => number} */ pick, /** @type {number} */ target) =>
@@ -474,10 +499,11 @@ export const routes = [
       const last = localDayOf(new Date(year, monthNumber, 0, 12).getTime());
       const upTo = last < today(state) ? last : today(state);
       const days = upTo < `${month}-01` ? [] : daysBetween(`${month}-01`, upTo);
+      const totalsOf = totalsByDay(state, session.userId);
       return {
         data: {
           days: days.map((date) => {
-            const totals = dayTotals(state, session.userId, date);
+            const totals = totalsOf(date);
             const status =
               totals.foodCount > 0 && totals.waterCount > 0
                 ? 'tracked'
