@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { OUT_OF_SIGHT } from '../platform/outOfSight';
 import { styles } from '../ui/theme';
 import { whenIdle, type IdleWait } from './faceWarmup';
 import { createHomeNavigationLocation } from '../core/navigation';
@@ -55,7 +56,7 @@ export function FirstScreenRehearsal({
   const looksShown = textLooks.slice(0, Math.min(stage + 1, lookStages) * TEXT_LOOKS_PER_STAGE);
   const sheet = styles as unknown as Record<string, StyleProp<TextStyle>>;
   return (
-    <View style={styles.rehearsalStage} aria-hidden pointerEvents="none">
+    <View style={[styles.rehearsalStage, OUT_OF_SIGHT]} aria-hidden pointerEvents="none">
       {looksShown.map((look) => (
         <Text key={look} style={sheet[look]}>
           {TEXT_SAMPLE}

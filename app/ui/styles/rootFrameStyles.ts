@@ -25,7 +25,8 @@ export function rootFrameStyles(p: Palette) {
       ...softShadow,
     },
     zukFabImage: { width: 48, height: 48, resizeMode: 'contain' },
-    // Laid out at the width of the screens, never seen: no height, nothing drawn beyond it.
-    rehearsalStage: { position: 'absolute', top: 0, left: 16, right: 16, height: 0, overflow: 'hidden', opacity: 0 },
+    // Laid out at the width of the screens, never seen (with the platform's out-of-sight look): no
+    // height, nothing drawn beyond it.
+    rehearsalStage: { position: 'absolute', top: 0, left: 16, right: 16, height: 0, overflow: 'hidden' },
   });
 }
