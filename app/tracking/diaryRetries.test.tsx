@@ -2,33 +2,17 @@
 // write and the reply is lost, pressing again must not store it twice.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  callApi,
-  postApi,
-  resetAndSignInDemo,
-  startFakeApiProcess,
-  type RunningFakeApi,
-} from '../../devtools/fake-api/testSupport';
+import { callApi, postApi, signedInStandIn } from '../../devtools/fake-api/testSupport';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
 import { createApiClient } from '../core/apiClient';
-import type { AuthSession } from '../core/authSession';
 import type { TrackingSection } from '../core/navigation';
 import { localDaysAgoDateISO, toLocalDateISO } from '../ui/localDate';
 import { TrackingScreen } from './TrackingScreen';
 
-let api: RunningFakeApi;
-let session: AuthSession;
-
-beforeAll(async () => {
-  api = await startFakeApiProcess();
-});
-afterAll(() => api.stop());
-beforeEach(async () => {
-  session = await resetAndSignInDemo(api.url);
-});
+const api = signedInStandIn();
 
 async function listOf(path: string): Promise<any[]> {
-  const reply = await callApi(api.url, path, { sessionId: session.sessionId });
+  const reply = await callApi(api.url, path, { sessionId: api.sessionId });
   return reply.body.data.entries;
 }
 
@@ -40,7 +24,7 @@ function openOn(section: TrackingSection) {
   renderWithPlatform(
     <TrackingScreen
       apiClient={createApiClient({ baseUrl: api.url })}
-      session={session}
+      session={api.session}
       initialSection={section}
       onOpenConnect={jest.fn()}
       onOpenWellness={jest.fn()}
