@@ -28,16 +28,21 @@ async function closeChat(page) {
   await chatSheet(page).waitFor({ state: 'detached', timeout: WAIT });
 }
 
-test('the chat logs water from a message, counts down its undo, and the undo deletes the entry', async (t) => {
-  const page = await signedInHome(t);
-  await openChat(page);
-  await page.getByTestId('chat-composer').fill('выпил 300 мл воды');
+/** Sends a message from the chat's composer and gives the stand-in's reply to it. */
+async function sendMessage(page, text) {
+  await page.getByTestId('chat-composer').fill(text);
   const answered = page.waitForResponse(
     (response) => response.url() === `${E2E_API_URL}/ai/chat` && response.request().method() === 'POST',
     { timeout: WAIT },
   );
   await page.getByTestId('chat-send').click();
-  const { data: reply } = await (await answered).json();
+  return (await (await answered).json()).data;
+}
+
+test('the chat logs water from a message, counts down its undo, and the undo deletes the entry', async (t) => {
+  const page = await signedInHome(t);
+  await openChat(page);
+  const reply = await sendMessage(page, 'выпил 300 мл воды');
   assert.ok(reply.water_entry_id, 'the stand-in logged the water');
   const diary = () => diaryOf(stage.api.state, userIdOf(stage.api, DEMO_LOGIN));
   assert.ok(diary().water.some((entry) => entry.id === reply.water_entry_id));
@@ -77,13 +82,7 @@ test('a message sent before the history arrives stays, with its reply, after the
     historyLanded();
   });
   await page.getByTestId('zuk-fab').click();
-  await page.getByTestId('chat-composer').fill('выпил 150 мл воды');
-  const answered = page.waitForResponse(
-    (response) => response.url() === `${E2E_API_URL}/ai/chat` && response.request().method() === 'POST',
-    { timeout: WAIT },
-  );
-  await page.getByTestId('chat-send').click();
-  const { data: reply } = await (await answered).json();
+  const reply = await sendMessage(page, 'выпил 150 мл воды');
   await landed;
   await chatSheet(page).getByText('Прошлые разговоры').waitFor({ timeout: WAIT });
   await chatSheet(page).getByText('выпил 150 мл воды', { exact: true }).waitFor({ timeout: WAIT });

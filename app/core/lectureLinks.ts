@@ -1,15 +1,8 @@
+import { segmentAfter } from './linkPaths';
 import type { LectureIntent } from './navigation';
 
 // Relative links are read against a fixed origin; only the path and query matter.
 const LINK_BASE_ORIGIN = 'https://app.invalid';
-
-function decodeSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
 
 function trimmedParameter(url: URL, name: string): string | undefined {
   const value = url.searchParams.get(name)?.trim();
@@ -23,12 +16,6 @@ function lectureLinkPathKey(url: URL): string {
   }
   key = key.replace(/\/+$/, '');
   return key === '' ? '/' : key;
-}
-
-function segmentAfter(key: string, prefix: string): string | undefined {
-  if (!key.startsWith(prefix)) return undefined;
-  const rest = key.slice(prefix.length);
-  return rest !== '' && !rest.includes('/') ? decodeSegment(rest) : undefined;
 }
 
 /** The lectures intent for an incoming app link or notification path, if it names one. */

@@ -5,7 +5,7 @@ import { renderWithPlatform } from '../platform/renderWithPlatform';
 import type { AuthSession } from '../core/authSession';
 import type { DietToday } from './dietPlan';
 import { DietsScreen } from './DietsScreen';
-import { FakeFailure, createFoodApi, deferred, session, type FoodRoute } from './testing/fakeFoodApi';
+import { FakeFailure, cookieSearch, createFoodApi, deferred, session, type FoodRoute } from './testing/fakeFoodApi';
 
 const PROGRAMS = [
   { key: 'light-start', title: 'Лёгкий старт', subtitle: 'Без подсчётов', coverEmoji: '🌱', durationDays: 21 },
@@ -190,20 +190,7 @@ describe('the diets screen', () => {
         logged = [body.id];
         return null;
       },
-      'GET /nutrition-search': () => ({
-        result: {
-          query: 'печенье',
-          sourceType: 'search',
-          product: {
-            id: 'p1',
-            title: 'Печенье',
-            caloriesKcalPer100g: 400,
-            proteinGPer100g: 6,
-            fatGPer100g: 16,
-            carbsGPer100g: 60,
-          },
-        },
-      }),
+      'GET /nutrition-search': cookieSearch,
       'POST /food-entries': ({ body }) => ({ entry: { title: body.title } }),
     });
     // The closing card's quick food form reloads the day once it has written.

@@ -7,7 +7,7 @@ import { DietQuickAddFood } from './DietQuickAddFood';
 import { DietQuizzesSection } from './DietQuizzesSection';
 import { DietShoppingList } from './DietShoppingList';
 import { ManualAheadSection } from './ManualAheadSection';
-import { FakeFailure, createFoodApi, deferred, session } from './testing/fakeFoodApi';
+import { FakeFailure, cookieSearch, createFoodApi, deferred, session } from './testing/fakeFoodApi';
 
 const card = (id: string, fields: Partial<MealPlanCard> = {}): MealPlanCard => ({
   id,
@@ -159,19 +159,10 @@ describe('the shopping list', () => {
 });
 
 describe('the quick food form', () => {
-  const product = {
-    id: 'p1',
-    title: 'Печенье',
-    caloriesKcalPer100g: 400,
-    proteinGPer100g: 6,
-    fatGPer100g: 16,
-    carbsGPer100g: 60,
-  };
-
   it('keeps digits only and repeats a failed write with the same key until the form changes', async () => {
     let writes = 0;
     const api = createFoodApi({
-      'GET /nutrition-search': () => ({ result: { query: 'печенье', sourceType: 'search', product } }),
+      'GET /nutrition-search': cookieSearch,
       'POST /food-entries': ({ body }) => {
         writes += 1;
         if (writes === 1) throw new FakeFailure();
@@ -216,7 +207,9 @@ describe('the quick food form', () => {
 
   it('says what is missing on submit from the keyboard and reports a product that is not found', async () => {
     const api = createFoodApi({
-      'GET /nutrition-search': () => ({ result: { query: 'суши', sourceType: 'manual', product } }),
+      'GET /nutrition-search': () => ({
+        result: { query: 'суши', sourceType: 'manual', product: cookieSearch().result.product },
+      }),
     });
     renderWithPlatform(<DietQuickAddFood apiClient={api.apiClient} onAdded={jest.fn()} />);
     fireEvent(screen.getByTestId('diet-quick-food-name'), 'submitEditing');

@@ -2,35 +2,19 @@
 // sent again unchanged, is stored once; the same message sent on purpose after a reply is a new one.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import {
-  callApi,
-  postApi,
-  resetAndSignInDemo,
-  startFakeApiProcess,
-  type RunningFakeApi,
-} from '../../devtools/fake-api/testSupport';
+import { callApi, postApi, signedInStandIn } from '../../devtools/fake-api/testSupport';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
 import { createApiClient } from '../core/apiClient';
-import type { AuthSession } from '../core/authSession';
 import { CHAT_TEXTS, ZukChatSheet } from './ZukChatSheet';
 
-let api: RunningFakeApi;
-let session: AuthSession;
-
-beforeAll(async () => {
-  api = await startFakeApiProcess();
-});
-afterAll(() => api.stop());
-beforeEach(async () => {
-  session = await resetAndSignInDemo(api.url);
-});
+const api = signedInStandIn();
 
 const WAIT = { timeout: 5000 };
 const MESSAGE = 'выпил 150 мл воды';
 const sheet = () => within(screen.getByTestId('chat-sheet'));
 
 async function glassesOf150(): Promise<number> {
-  const reply = await callApi(api.url, '/water-entries/today', { sessionId: session.sessionId });
+  const reply = await callApi(api.url, '/water-entries/today', { sessionId: api.sessionId });
   return reply.body.data.entries.filter((entry: any) => entry.volumeMl === 150).length;
 }
 
@@ -38,7 +22,7 @@ function openChat() {
   renderWithPlatform(
     <ZukChatSheet
       apiClient={createApiClient({ baseUrl: api.url })}
-      session={session}
+      session={api.session}
       open
       onClose={jest.fn()}
       onNavigate={jest.fn()}

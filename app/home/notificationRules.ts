@@ -1,5 +1,6 @@
 // The inbox's relative times, day buckets and the table of notification links.
 import { resolveLectureNavigationIntent } from '../core/lectureLinks';
+import { segmentAfter } from '../core/linkPaths';
 import type { MobileNavigationIntent, TrackingSection } from '../core/navigation';
 
 export type NotificationBucket = 'today' | 'week' | 'older';
@@ -63,22 +64,6 @@ const PLAIN_PATHS: Readonly<Record<string, MobileNavigationIntent>> = {
   '/leaves': 'leaves',
   '/notifications': 'notifications',
 };
-
-/** Percent-decodes one path segment; text that is not valid percent-encoding stays as it is. */
-function decodeSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
-
-/** The one segment after `prefix`, or undefined when the path has none or more than one. */
-function segmentAfter(path: string, prefix: string): string | undefined {
-  if (!path.startsWith(prefix)) return undefined;
-  const rest = path.slice(prefix.length);
-  return rest !== '' && !rest.includes('/') ? decodeSegment(rest) : undefined;
-}
 
 function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;

@@ -5,81 +5,38 @@ import { useCallback, useRef, useState, type RefObject } from 'react';
 
 import type { MediaPlaybackStatus } from '../platform/audioTypes';
 import type { LectureVideoHandle } from '../platform/videoTypes';
-import {
-  ingestMobileVideoProgressEvent,
-  readMobileVideoDetail,
-  readMobileVideoPlaybackAccess,
-  readMobileVideoProgressSnapshot,
-} from './lectureData';
-import type { MobileVideoDetail, VideoPlaybackAccess, VideoProgressSnapshot } from './lectureRecords';
+import { ingestMobileVideoProgressEvent } from './lectureData';
 import {
   buildGuardedVideoProgressEvent,
   canUseMobileVideoBackend,
-  resolveMobileVideoPlaybackSource,
   type MobileVideoPlaybackSource,
   type VideoProgressEventType,
 } from './lectureRules';
 import { useHeldState, VIDEO_START_FAILED_TEXT, type LatestInputs, type LecturePlayerState } from './playerShared';
+import {
+  fetchVideoReplies,
+  isTooSoonForHeartbeat,
+  lengthOfUpdate,
+  resumeOfReplies,
+  resumeSeekOf,
+  resumeTargetOf,
+  shownOfStoppedView,
+  sourceOfReplies,
+  VIDEO_ACCESS_FAILED_TEXT,
+  VIDEO_TEXTS,
+  type SentEvent,
+  type Shown,
+  type VideoPlayer,
+  type VideoReplies,
+} from './videoPlayerSteps';
 
-export const VIDEO_HEARTBEAT_MS = 15000;
-export const VIDEO_HEARTBEAT_SECONDS = 15;
-
-export const VIDEO_TEXTS = {
-  changed: 'Выбрана другая лекция, видео остановлено.',
-  preparing: 'Готовим видеолекцию к обновлению.',
-  notInCatalog: 'Видео станет доступно после обновления каталога.',
-  ready: 'Нажмите Play, чтобы начать видеолекцию.',
-  unavailable: 'Видео пока недоступно для этого профиля.',
-  signIn: 'Войдите в профиль для просмотра.',
-  checking: 'Проверяем доступ к видео...',
-  starting: 'Запускаем видеолекцию...',
-  playFailed: 'Не удалось воспроизвести видео. Попробуйте ещё раз.',
-  paused: 'Видео на паузе.',
-  pauseFailed: 'Не удалось поставить видео на паузу. Попробуйте ещё раз.',
-  notLoaded: 'Видео ещё не загружено.',
-  loadFailed: 'Не удалось загрузить видео. Попробуйте ещё раз.',
-  ended: 'Видеолекция завершена. Прогресс сохранён.',
-  buffering: 'Видео загружается...',
-  playing: 'Видеолекция воспроизводится.',
-  pausedByView: 'Видеолекция на паузе.',
-} as const;
-
-export const VIDEO_ACCESS_FAILED_TEXT = 'Не удалось проверить доступ к видео. Проверьте соединение.';
-
-interface SentEvent {
-  eventType: VideoProgressEventType;
-  positionSeconds: number;
-  sentAtMs: number;
-}
-
-export interface VideoPlayer {
-  state: LecturePlayerState;
-  text: string;
-  source: MobileVideoPlaybackSource | undefined;
-  position: number;
-  duration: number;
-  /** The video view's handle, given as its ref. */
-  attachView: (handle: LectureVideoHandle | null) => void;
-  handleStatus: (status: MediaPlaybackStatus) => void;
-  handlePosition: (positionMillis: number, durationMillis: number | undefined) => void;
-  play: () => Promise<void>;
-  pause: () => Promise<void>;
-  stop: (state: LecturePlayerState, text?: string) => void;
-  dropSource: () => void;
-  setState: (state: LecturePlayerState, text: string) => void;
-  checkAccess: (isCurrent: () => boolean) => Promise<void>;
-}
-
-interface Shown {
-  state: LecturePlayerState;
-  text: string;
-}
-
-interface VideoReplies {
-  access: VideoPlaybackAccess;
-  detail: MobileVideoDetail;
-  snapshot: VideoProgressSnapshot | undefined;
-}
+export {
+  VIDEO_ACCESS_FAILED_TEXT,
+  VIDEO_HEARTBEAT_MS,
+  VIDEO_HEARTBEAT_SECONDS,
+  VIDEO_TEXTS,
+  type VideoPlayer,
+} from './videoPlayerSteps';
 
 export function useVideoPlayer(latest: RefObject<LatestInputs>): VideoPlayer {
   const [state, setStateWord] = useState<LecturePlayerState>('idle');
@@ -140,17 +97,12 @@ export function useVideoPlayer(latest: RefObject<LatestInputs>): VideoPlayer {
       const lecture = inputs.lecture;
       if (!inputs.session || !canUseMobileVideoBackend(lecture) || !lecture.id || !sourceRef.current) return;
       const sentAtMs = inputs.now();
-      const whole = Math.max(0, Math.floor(at));
-      if (!force && eventType === 'viewed') {
-        const last = lastSent.current;
-        if (
-          heartbeatInFlight.current ||
-          (last &&
-            sentAtMs - last.sentAtMs < VIDEO_HEARTBEAT_MS &&
-            Math.abs(whole - last.positionSeconds) < VIDEO_HEARTBEAT_SECONDS)
-        ) {
-          return;
-        }
+      if (
+        !force &&
+        eventType === 'viewed' &&
+        (heartbeatInFlight.current || isTooSoonForHeartbeat(lastSent.current, sentAtMs, at))
+      ) {
+        return;
       }
       // The raw length goes to the guard, which sends nothing while the length is unknown.
       const event = buildGuardedVideoProgressEvent(lecture.id, {
@@ -179,9 +131,7 @@ export function useVideoPlayer(latest: RefObject<LatestInputs>): VideoPlayer {
 
   const primeResume = useCallback(
     (at: number | undefined, length: number | undefined) => {
-      if (typeof at !== 'number' || !Number.isFinite(at)) return;
-      if (typeof length !== 'number' || !Number.isFinite(length) || length <= 0) return;
-      const target = Math.min(Math.floor(length), Math.max(0, Math.floor(at)));
+      const target = resumeTargetOf(at, length);
       if (target > 0) {
         pendingResume.current = target;
         resumeApplied.current = false;
@@ -195,35 +145,18 @@ export function useVideoPlayer(latest: RefObject<LatestInputs>): VideoPlayer {
     async (lectureId: string): Promise<VideoReplies> => {
       const inputs = latest.current;
       if (!inputs.session) throw new Error('No session');
-      const client = inputs.apiClient.withSession(inputs.session);
-      const [access, detail, snapshot] = await Promise.all([
-        readMobileVideoPlaybackAccess(client, lectureId),
-        readMobileVideoDetail(client, lectureId),
-        // A missing snapshot is no failure: the resume then comes from the detail.
-        readMobileVideoProgressSnapshot(client, lectureId).catch(() => undefined),
-      ]);
-      return { access, detail, snapshot };
+      return fetchVideoReplies(inputs.apiClient.withSession(inputs.session), lectureId);
     },
     [latest],
   );
 
   const applyReplies = useCallback(
-    ({ access, detail, snapshot }: VideoReplies, catalogueResume: number | undefined) => {
-      const next =
-        access.access.isPlayable === true
-          ? resolveMobileVideoPlaybackSource(access.playback, detail.item.lecture)
-          : undefined;
+    (replies: VideoReplies, catalogueResume: number | undefined) => {
+      const next = sourceOfReplies(replies);
       holdSource(next);
-      const progress = detail.item.progress;
-      const length = detail.item.lecture.durationSeconds;
+      const length = replies.detail.item.lecture.durationSeconds;
       if (length > 0) storeDuration(length);
-      primeResume(
-        snapshot?.snapshot?.lastPositionSeconds ??
-          progress?.resumePositionSeconds ??
-          progress?.lastPositionSeconds ??
-          catalogueResume,
-        length,
-      );
+      primeResume(resumeOfReplies(replies, catalogueResume), length);
       return next;
     },
     [holdSource, primeResume, storeDuration],
@@ -343,20 +276,18 @@ export function useVideoPlayer(latest: RefObject<LatestInputs>): VideoPlayer {
         return;
       }
       const at = (status.positionMillis ?? 0) / 1000;
-      const length = status.durationMillis !== undefined ? status.durationMillis / 1000 : durationRef.current;
+      const length = lengthOfUpdate(status.durationMillis, durationRef.current);
       const view = viewRef.current;
-      if (!resumeApplied.current && pendingResume.current > 0 && length > 0 && view) {
-        const target = Math.min(pendingResume.current, Math.max(0, length - 1));
-        if (target > 0 && Math.abs(at - target) > 1) {
-          resumeApplied.current = true;
-          const mine = generation.current;
-          view.setPosition(target * 1000).then(
-            () => {
-              if (generation.current === mine) void report('seek', target, length, true);
-            },
-            () => undefined,
-          );
-        }
+      const target = resumeApplied.current || !view ? undefined : resumeSeekOf(pendingResume.current, at, length);
+      if (view && target !== undefined) {
+        resumeApplied.current = true;
+        const mine = generation.current;
+        view.setPosition(target * 1000).then(
+          () => {
+            if (generation.current === mine) void report('seek', target, length, true);
+          },
+          () => undefined,
+        );
       }
       storePosition(at);
       if (length > 0) storeDuration(length);
@@ -375,13 +306,8 @@ export function useVideoPlayer(latest: RefObject<LatestInputs>): VideoPlayer {
         if (shown.current.state !== 'playing') setState('playing', VIDEO_TEXTS.playing);
         void report('viewed', at, length, false);
       } else if (sourceRef.current) {
-        // A view that is loaded and still confirms what is shown (ready after the load, paused
-        // after the pause press, ended after the end, starting before it plays); only playback
-        // that stopped without the card's button reads as the view's own pause.
-        const resumed = beforeBuffering.current;
-        const was = resumed ?? shown.current;
-        if (was.state === 'playing') setState('paused', VIDEO_TEXTS.pausedByView);
-        else if (resumed) setState(resumed.state, resumed.text);
+        const next = shownOfStoppedView(shown.current, beforeBuffering.current);
+        if (next) setState(next.state, next.text);
       }
     },
     [report, setState, show, startView, storeDuration, storePosition],
@@ -391,7 +317,7 @@ export function useVideoPlayer(latest: RefObject<LatestInputs>): VideoPlayer {
   const handlePosition = useCallback(
     (positionMillis: number, durationMillis: number | undefined) => {
       const at = positionMillis / 1000;
-      const length = durationMillis !== undefined ? durationMillis / 1000 : durationRef.current;
+      const length = lengthOfUpdate(durationMillis, durationRef.current);
       storePosition(at);
       if (length > 0) storeDuration(length);
       if (shown.current.state === 'playing') void report('viewed', at, length, false);

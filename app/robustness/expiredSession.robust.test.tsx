@@ -4,31 +4,15 @@
 // the session is gone nothing of that account stays on screen.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  callApi,
-  postApi,
-  resetAndSignInDemo,
-  startFakeApiProcess,
-  type RunningFakeApi,
-} from '../../devtools/fake-api/testSupport';
+import { callApi, postApi, signedInStandIn } from '../../devtools/fake-api/testSupport';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { createFakeNotifications } from '../platform/notificationsFake';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { createApiClient } from '../core/apiClient';
-import type { AuthSession } from '../core/authSession';
 import { TrackingScreen } from '../tracking/TrackingScreen';
 
-let api: RunningFakeApi;
-let session: AuthSession;
-
-beforeAll(async () => {
-  api = await startFakeApiProcess();
-});
-afterAll(() => api.stop());
-beforeEach(async () => {
-  session = await resetAndSignInDemo(api.url);
-});
+const api = signedInStandIn();
 
 const endSessionOnNext = (method: string, path: string) =>
   postApi(api.url, '/__dev/faults', { mode: 'expired', count: 1, method, path });
@@ -54,7 +38,7 @@ describe('a session ended on the server while the app runs', () => {
       onOpenConnect: jest.fn(),
       onOpenWellness: jest.fn(),
     };
-    const view = renderWithPlatform(<TrackingScreen {...props} session={session} />);
+    const view = renderWithPlatform(<TrackingScreen {...props} session={api.session} />);
     await screen.findByText(/^Последний вес:/, {}, { timeout: 5000 });
     fireEvent.changeText(screen.getByTestId('weight-value'), '71,8');
     await endSessionOnNext('POST', '/weight-entries');
@@ -72,11 +56,11 @@ describe('a session ended on the server while the app runs', () => {
 
   it('reschedules no routine reminder from the refused save, and switches them off with the session', async () => {
     const { browser_enabled: _browser, ...preferences } = (
-      await callApi(api.url, '/notifications/preferences', { sessionId: session.sessionId })
+      await callApi(api.url, '/notifications/preferences', { sessionId: api.sessionId })
     ).body.data;
     await callApi(api.url, '/notifications/preferences', {
       method: 'PUT',
-      sessionId: session.sessionId,
+      sessionId: api.sessionId,
       body: { ...preferences, evening_enabled: true },
     });
     const platform = createFakePlatform({
@@ -91,7 +75,7 @@ describe('a session ended on the server while the app runs', () => {
       onThemeChange: jest.fn(),
       theme: 'light' as const,
     };
-    const view = renderWithPlatform(<ProfileScreen {...props} session={session} />, platform);
+    const view = renderWithPlatform(<ProfileScreen {...props} session={api.session} />, platform);
     await screen.findByText('Профиль обновлён.', {}, { timeout: 5000 });
     expect(screen.getByText('Цель: 65 кг')).toBeTruthy();
     await press({ text: 'Уведомления' });

@@ -1,29 +1,23 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { createApiClient } from '../core/apiClient';
-import {
-  postApi,
-  resetAndSignInDemo,
-  startFakeApiProcess,
-  type RunningFakeApi,
-} from '../../devtools/fake-api/testSupport';
+import { postApi, signedInStandIn } from '../../devtools/fake-api/testSupport';
 import { createMockHealthConnectRecords, MockHealthConnectBridge } from '../wellness/healthConnectBridges';
 import { ROOT_TEXTS } from './rootTexts';
 import { useHealthConnectActions } from './useHealthConnectActions';
 
 describe('the Connections sync against the stand-in', () => {
-  let api: RunningFakeApi;
-  let sessionId: string;
-  beforeAll(async () => {
-    api = await startFakeApiProcess();
-  });
-  afterAll(() => api.stop());
-  beforeEach(async () => {
-    sessionId = (await resetAndSignInDemo(api.url)).sessionId;
-  });
+  const api = signedInStandIn();
 
   const session = () =>
-    ({ userId: 'u', sessionId, role: 'user', expiresAt: '', rememberMe: true, nextStep: 'home' }) as const;
+    ({
+      userId: 'u',
+      sessionId: api.sessionId,
+      role: 'user',
+      expiresAt: '',
+      rememberMe: true,
+      nextStep: 'home',
+    }) as const;
   const bridge = () => new MockHealthConnectBridge(createMockHealthConnectRecords(new Date(Date.now() - 3 * 3600000)));
 
   function renderSync() {

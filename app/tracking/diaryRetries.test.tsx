@@ -2,33 +2,17 @@
 // write and the reply is lost, pressing again must not store it twice.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  callApi,
-  postApi,
-  resetAndSignInDemo,
-  startFakeApiProcess,
-  type RunningFakeApi,
-} from '../../devtools/fake-api/testSupport';
+import { callApi, postApi, signedInStandIn } from '../../devtools/fake-api/testSupport';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
 import { createApiClient } from '../core/apiClient';
-import type { AuthSession } from '../core/authSession';
 import type { TrackingSection } from '../core/navigation';
 import { localDaysAgoDateISO, toLocalDateISO } from '../ui/localDate';
 import { TrackingScreen } from './TrackingScreen';
 
-let api: RunningFakeApi;
-let session: AuthSession;
-
-beforeAll(async () => {
-  api = await startFakeApiProcess();
-});
-afterAll(() => api.stop());
-beforeEach(async () => {
-  session = await resetAndSignInDemo(api.url);
-});
+const api = signedInStandIn();
 
 async function listOf(path: string): Promise<any[]> {
-  const reply = await callApi(api.url, path, { sessionId: session.sessionId });
+  const reply = await callApi(api.url, path, { sessionId: api.sessionId });
   return reply.body.data.entries;
 }
 
@@ -40,7 +24,7 @@ function openOn(section: TrackingSection) {
   renderWithPlatform(
     <TrackingScreen
       apiClient={createApiClient({ baseUrl: api.url })}
-      session={session}
+      session={api.session}
       initialSection={section}
       onOpenConnect={jest.fn()}
       onOpenWellness={jest.fn()}
@@ -61,24 +45,28 @@ function fill(values: Record<string, string>) {
 
 const yesterday = () => localDaysAgoDateISO(1, new Date());
 
+/** One lunch of yesterday, entered the same each time. */
+const soupForm = () => ({
+  'food-title': 'Суп дня',
+  'food-consumed-at': `${yesterday()} 13:00`,
+  'food-portionText': '300',
+  'food-caloriesText': '180',
+  'food-proteinText': '10',
+  'food-fatText': '5',
+  'food-carbsText': '20',
+});
+const storedSoups = async () =>
+  (await listOf(`/food-entries?date=${yesterday()}`)).filter((entry) => entry.title === 'Суп дня');
+
 describe('a write whose reply was lost, pressed again unchanged', () => {
   it('stores one meal', async () => {
     openOn('food');
     await screen.findByText('Чай с лимоном', {}, { timeout: 5000 });
-    fill({
-      'food-title': 'Суп дня',
-      'food-consumed-at': `${yesterday()} 13:00`,
-      'food-portionText': '300',
-      'food-caloriesText': '180',
-      'food-proteinText': '10',
-      'food-fatText': '5',
-      'food-carbsText': '20',
-    });
+    fill(soupForm());
     await dropReplyOf('POST', '/food-entries');
     await pressAndSee('food-save', 'Не удалось сохранить приём пищи. Проверьте соединение и повторите.');
     await pressAndSee('food-save', 'Приём пищи сохранён');
-    const soups = (await listOf(`/food-entries?date=${yesterday()}`)).filter((entry) => entry.title === 'Суп дня');
-    expect(soups).toHaveLength(1);
+    expect(await storedSoups()).toHaveLength(1);
   });
 
   it('stores one drink of water', async () => {
@@ -165,17 +153,8 @@ describe('a record deleted by mistake and entered again the same', () => {
       name: 'meal',
       section: 'food',
       ready: 'Чай с лимоном',
-      form: () => ({
-        'food-title': 'Суп дня',
-        'food-consumed-at': `${yesterday()} 13:00`,
-        'food-portionText': '300',
-        'food-caloriesText': '180',
-        'food-proteinText': '10',
-        'food-fatText': '5',
-        'food-carbsText': '20',
-      }),
-      records: async () =>
-        (await listOf(`/food-entries?date=${yesterday()}`)).filter((entry) => entry.title === 'Суп дня'),
+      form: soupForm,
+      records: storedSoups,
       saved: /^«Суп дня» сохранено/,
       remove: 'Удалить Суп дня',
       removed: '«Суп дня» удалено из дневника.',

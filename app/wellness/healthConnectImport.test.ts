@@ -1,11 +1,6 @@
 import { createFakeHttp, jsonReply, textReply } from '../platform/httpFake';
 import { createApiClient } from '../core/apiClient';
-import {
-  postApi,
-  resetAndSignInDemo,
-  startFakeApiProcess,
-  type RunningFakeApi,
-} from '../../devtools/fake-api/testSupport';
+import { postApi, signedInStandIn } from '../../devtools/fake-api/testSupport';
 import { createMockHealthConnectRecords, MockHealthConnectBridge } from './healthConnectBridges';
 import {
   deduplicateNormalizedImports,
@@ -244,22 +239,14 @@ describe('syncHealthConnectRange', () => {
 });
 
 describe('against the stand-in', () => {
-  let api: RunningFakeApi;
-  let sessionId: string;
-  beforeAll(async () => {
-    api = await startFakeApiProcess();
-  });
-  afterAll(() => api.stop());
-  beforeEach(async () => {
-    sessionId = (await resetAndSignInDemo(api.url)).sessionId;
-  });
+  const api = signedInStandIn();
 
   const bridge = () => new MockHealthConnectBridge(createMockHealthConnectRecords(new Date(Date.now() - 3 * 3600000)));
 
   it('imports the mock records and stores a repeated key once', async () => {
     const options = {
       bridge: bridge(),
-      apiClient: createApiClient({ baseUrl: api.url }).withSession({ sessionId }),
+      apiClient: createApiClient({ baseUrl: api.url }).withSession({ sessionId: api.sessionId }),
       range: { startAt: new Date(Date.now() - 86400000).toISOString(), endAt: new Date().toISOString() },
       device: DEVICE,
       now: new Date(),
@@ -275,7 +262,7 @@ describe('against the stand-in', () => {
     await postApi(api.url, '/__dev/faults', { mode: 'drop-after', count: 1, path: '/health/imports' });
     const options = {
       bridge: bridge(),
-      apiClient: createApiClient({ baseUrl: api.url }).withSession({ sessionId }),
+      apiClient: createApiClient({ baseUrl: api.url }).withSession({ sessionId: api.sessionId }),
       range: { startAt: new Date(Date.now() - 86400000).toISOString(), endAt: new Date().toISOString() },
       device: DEVICE,
       now: new Date(),

@@ -2,30 +2,14 @@
 // the same is stored again, and a lost reply pressed again unchanged is stored once.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import {
-  callApi,
-  postApi,
-  resetAndSignInDemo,
-  startFakeApiProcess,
-  type RunningFakeApi,
-} from '../../devtools/fake-api/testSupport';
+import { callApi, postApi, signedInStandIn } from '../../devtools/fake-api/testSupport';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
 import { createApiClient } from '../core/apiClient';
-import type { AuthSession } from '../core/authSession';
 import type { WellnessSection } from '../core/navigation';
 import { localDaysAgoDateISO } from '../ui/localDate';
 import { WellnessScreen } from './WellnessScreen';
 
-let api: RunningFakeApi;
-let session: AuthSession;
-
-beforeAll(async () => {
-  api = await startFakeApiProcess();
-});
-afterAll(() => api.stop());
-beforeEach(async () => {
-  session = await resetAndSignInDemo(api.url);
-});
+const api = signedInStandIn();
 
 const WAIT = { timeout: 5000 };
 
@@ -33,7 +17,7 @@ function openOn(section: WellnessSection) {
   renderWithPlatform(
     <WellnessScreen
       apiClient={createApiClient({ baseUrl: api.url })}
-      session={session}
+      session={api.session}
       initialSection={section}
       onOpenConnect={jest.fn()}
       onOpenTracking={jest.fn()}
@@ -53,7 +37,7 @@ function fillDateTime(label: string, at: string) {
 }
 
 async function serverList(path: string, field: string): Promise<any[]> {
-  const reply = await callApi(api.url, path, { sessionId: session.sessionId });
+  const reply = await callApi(api.url, path, { sessionId: api.sessionId });
   return reply.body.data[field];
 }
 

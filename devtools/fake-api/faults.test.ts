@@ -1,23 +1,15 @@
 import { request as httpRequest } from 'node:http';
 
-import { callApi, postApi, resetAndSignInDemo, startFakeApiProcess, type RunningFakeApi } from './testSupport';
+import { callApi, postApi, signedInStandIn, startFakeApiProcess } from './testSupport';
 
-let api: RunningFakeApi;
-let sessionId: string;
-
-beforeAll(async () => {
-  api = await startFakeApiProcess();
-});
-afterAll(() => api.stop());
-beforeEach(async () => {
-  sessionId = (await resetAndSignInDemo(api.url)).sessionId;
-});
+const api = signedInStandIn();
 
 type RawReply = { status: number; contentType: string; text: string } | { dropped: true };
 
 function rawCall(path: string, method = 'GET'): Promise<RawReply> {
   return new Promise((resolve) => {
-    const req = httpRequest(new URL(path, api.url).href, { method, headers: { 'x-session-id': sessionId } }, (res) => {
+    const headers = { 'x-session-id': api.sessionId };
+    const req = httpRequest(new URL(path, api.url).href, { method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -46,7 +38,7 @@ describe('fault modes', () => {
   ])('%s serves the matching request once, then the route answers again', async (mode, looksRight) => {
     await postApi(api.url, '/__dev/faults', { mode, path: '/auth/session' });
     expect(looksRight(await rawCall('/auth/session'))).toBe(true);
-    const after = await callApi(api.url, '/auth/session', { sessionId });
+    const after = await callApi(api.url, '/auth/session', { sessionId: api.sessionId });
     expect(after.status).toBe(mode === 'expired' ? 401 : 200);
   });
 
@@ -62,16 +54,16 @@ describe('fault modes', () => {
   it('stores the write of a "drop-after" request although the reply is lost', async () => {
     await postApi(api.url, '/__dev/faults', { mode: 'drop-after', method: 'POST', path: '/auth/logout' });
     expect(await rawCall('/auth/logout', 'POST')).toEqual({ dropped: true });
-    expect((await callApi(api.url, '/auth/session', { sessionId })).status).toBe(401);
+    expect((await callApi(api.url, '/auth/session', { sessionId: api.sessionId })).status).toBe(401);
   });
 
   it('delays every request and clears on DELETE', async () => {
     await postApi(api.url, '/__dev/faults', { delayMs: 300, mode: '500', count: 5 });
     const started = Date.now();
-    expect((await callApi(api.url, '/auth/session', { sessionId })).status).toBe(500);
+    expect((await callApi(api.url, '/auth/session', { sessionId: api.sessionId })).status).toBe(500);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     await callApi(api.url, '/__dev/faults', { method: 'DELETE' });
-    expect((await callApi(api.url, '/auth/session', { sessionId })).status).toBe(200);
+    expect((await callApi(api.url, '/auth/session', { sessionId: api.sessionId })).status).toBe(200);
   });
 });
 

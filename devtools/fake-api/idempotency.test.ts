@@ -1,18 +1,9 @@
 // The stand-in keeps what a server with idempotency keys keeps: a key names one request. The same
 // key with the same body answers the first reply and stores nothing, even once the record it made
 // was deleted; the same key with another body is refused; a new key is a new record.
-import { callApi, postApi, resetAndSignInDemo, startFakeApiProcess, type RunningFakeApi } from './testSupport';
+import { callApi, postApi, signedInStandIn } from './testSupport';
 
-let api: RunningFakeApi;
-let sessionId: string;
-
-beforeAll(async () => {
-  api = await startFakeApiProcess();
-});
-afterAll(() => api.stop());
-beforeEach(async () => {
-  sessionId = (await resetAndSignInDemo(api.url)).sessionId;
-});
+const api = signedInStandIn();
 
 const yesterday = (time: string) => {
   const day = new Date(Date.now() - 86_400_000);
@@ -60,8 +51,9 @@ const CREATES = [
 ];
 
 describe.each(CREATES)('$name under an idempotency key', (create) => {
-  const post = (body: unknown) => postApi(api.url, create.path, body, sessionId);
-  const count = async () => create.listed((await callApi(api.url, create.list, { sessionId })).body.data).length;
+  const post = (body: unknown) => postApi(api.url, create.path, body, api.sessionId);
+  const count = async () =>
+    create.listed((await callApi(api.url, create.list, { sessionId: api.sessionId })).body.data).length;
 
   it('is stored once, replayed as it was first answered, and refused with another body', async () => {
     const before = await count();
@@ -77,7 +69,7 @@ describe.each(CREATES)('$name under an idempotency key', (create) => {
     const first = await post(create.body('k-2'));
     const removed = await callApi(api.url, create.remove(create.idOf(first.body.data)), {
       method: 'DELETE',
-      sessionId,
+      sessionId: api.sessionId,
     });
     expect(removed.status).toBeLessThan(300);
     expect((await post(create.body('k-2'))).body.data).toEqual(first.body.data);

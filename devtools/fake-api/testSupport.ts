@@ -100,3 +100,42 @@ export async function resetAndSignInDemo(baseUrl: string): Promise<any> {
   await postApi(baseUrl, '/__dev/reset');
   return signInDemo(baseUrl);
 }
+
+export type SignedInStandIn = {
+  readonly url: string;
+  /** the demo account's session of the running test */
+  readonly session: any;
+  readonly sessionId: string;
+};
+
+/**
+ * One stand-in for the whole test file, reseeded before each test with the demo account signed
+ * in again, so that no test sees what another one stored. Call it at the top of a file or a
+ * describe block; read its fields inside the tests.
+ */
+export function signedInStandIn(): SignedInStandIn {
+  let running: RunningFakeApi | undefined;
+  let session: any;
+  const started = () => {
+    if (!running) throw new Error('the stand-in is read outside a test');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startFakeApiProcess();
+  });
+  afterAll(() => running?.stop());
+  beforeEach(async () => {
+    session = await resetAndSignInDemo(started().url);
+  });
+  return {
+    get url() {
+      return started().url;
+    },
+    get session() {
+      return session;
+    },
+    get sessionId() {
+      return session.sessionId;
+    },
+  };
+}

@@ -28,6 +28,22 @@ export class FakeFailure extends Error {
 
 export const session = (userId = 'u1'): AuthSession => testSessionOf(userId);
 
+/** The nutrition search's answer for "печенье", the product the quick food forms write. */
+export const cookieSearch = () => ({
+  result: {
+    query: 'печенье',
+    sourceType: 'search',
+    product: {
+      id: 'p1',
+      title: 'Печенье',
+      caloriesKcalPer100g: 400,
+      proteinGPer100g: 6,
+      fatGPer100g: 16,
+      carbsGPer100g: 60,
+    },
+  },
+});
+
 function toFoodRequest(request: HttpRequest): FoodRequest {
   const url = new URL(request.url);
   return {
