@@ -44,8 +44,11 @@ describe('fault modes', () => {
 
   it('answers an "unpaged" list with every record once, then pages it again', async () => {
     const page = async () =>
-      ((await callApi(api.url, '/notifications?limit=2', { sessionId })).body as { data: { notifications: unknown[] } })
-        .data.notifications.length;
+      (
+        (await callApi(api.url, '/notifications?limit=2', { sessionId: api.sessionId })).body as {
+          data: { notifications: unknown[] };
+        }
+      ).data.notifications.length;
     await postApi(api.url, '/__dev/faults', { mode: 'unpaged', path: '/notifications' });
     expect(await page()).toBe(5);
     expect(await page()).toBe(2);
