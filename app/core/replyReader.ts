@@ -38,6 +38,8 @@ function renamedFailure(error: unknown, path: string, name: string | number): un
   return new ReplyShapeError(at(path, name) + glue + rest, error.expected);
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -181,17 +183,20 @@ type Optionalize<T> = { [K in keyof T as undefined extends T[K] ? never : K]: T[
  */
 export function readObject<S extends Shape>(shape: S): Reader<Optionalize<ShapeResult<S>>> {
   const names = Object.keys(shape);
+  const readers = names.map((name) => shape[name]);
+  const count = names.length;
   return (value, path) => {
     if (!isRecord(value)) throw new ReplyShapeError(path, 'an object');
     const result: Record<string, unknown> = {};
-    let name = '';
+    let index = 0;
     try {
-      for (name of names) {
-        const field = shape[name](Object.prototype.hasOwnProperty.call(value, name) ? value[name] : undefined, path);
+      for (; index < count; index += 1) {
+        const name = names[index];
+        const field = readers[index](hasOwn.call(value, name) ? value[name] : undefined, path);
         if (field !== undefined) result[name] = field;
       }
     } catch (error) {
-      throw renamedFailure(error, path, name);
+      throw renamedFailure(error, path, names[index]);
     }
     return result as Optionalize<ShapeResult<S>>;
   };

@@ -23,9 +23,8 @@ export async function fillDemoLogin(page, demo) {
 /** How long the page's last POST /auth/login took, request sent to reply read (page clock). */
 export function loginRequestMs(page) {
   return page.evaluate(() => {
-    const entries = performance.getEntriesByType('resource').filter((entry) => /\/auth\/login$/.test(entry.name));
-    const last = entries[entries.length - 1];
+    const last = window.__bench.requestsMatching('/auth/login$').at(-1);
     if (!last) throw new Error('the page sent no login');
-    return last.responseEnd - last.startTime;
+    return last.endTime - last.startTime;
   });
 }

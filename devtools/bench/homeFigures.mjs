@@ -32,10 +32,8 @@ export async function measureHomeFill(context) {
   try {
     const { paintedAt } = await page.evaluate(() => window.__bench.startup);
     const firstReadAt = await page.evaluate(() => {
-      const reads = performance
-        .getEntriesByType('resource')
-        .filter((entry) => /\/water-entries\/today|\/food-entries\?|\/meal-planner\/day-plan$/.test(entry.name));
-      return Math.min(...reads.map((entry) => entry.startTime));
+      const reads = window.__bench.requestsMatching('/water-entries/today|/food-entries\\?|/meal-planner/day-plan$');
+      return Math.min(...reads.map((request) => request.startTime));
     });
     if (!Number.isFinite(firstReadAt)) throw new Error('home sent no read');
     return ((paintedAt - firstReadAt) / READ_DELAY_MS) * 100;
@@ -73,14 +71,14 @@ export async function measureWaterTaps(context) {
       );
       await page.getByTestId('home-water-add').click();
       const { since, paintedAt } = await withTimeout(page.evaluate(() => window.__bench.press));
-      const networkMs = await page.evaluate((from) => {
-        const requests = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.includes('/water-entries') && entry.startTime >= from);
-        return requests.reduce((sum, entry) => sum + (entry.responseEnd - entry.startTime), 0);
-      }, since);
+      const networkMs = await page.evaluate(
+        (from) =>
+          window.__bench
+            .requestsMatching('/water-entries', from)
+            .reduce((sum, request) => sum + (request.endTime - request.startTime), 0),
+        since,
+      );
       samples.push(Math.max(0, paintedAt - since - networkMs));
-      await page.evaluate(() => performance.clearResourceTimings());
     }
     return samples;
   } finally {

@@ -82,7 +82,6 @@ async function openSettledHome({ build, open, standIn }, readyTestId, readyText)
 async function pressBeyondRead(page, controlName, spec, readPattern) {
   const control = page.getByTestId('screen-home').getByRole('button', { name: controlName, exact: true });
   await control.waitFor({ timeout: WAIT_MS });
-  await page.evaluate(() => performance.clearResourceTimings());
   await page.evaluate(
     ([name, watched]) => {
       window.__longReply = new Promise((resolve) => {
@@ -107,10 +106,9 @@ async function pressBeyondRead(page, controlName, spec, readPattern) {
   });
   const networkMs = await page.evaluate(
     ([pattern, since]) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => new RegExp(pattern).test(entry.name) && entry.startTime >= since)
-        .reduce((sum, entry) => sum + (entry.responseEnd - entry.startTime), 0),
+      window.__bench
+        .requestsMatching(pattern, since)
+        .reduce((sum, request) => sum + (request.endTime - request.startTime), 0),
     [readPattern, painted.since],
   );
   return Math.max(0, painted.ms - networkMs);

@@ -11,20 +11,55 @@ function installWatch(startSpec) {
   const state = { sessionReplyAt: null, startup: null };
   window.__bench = state;
 
+  const noteSessionReply = (url) => {
+    if (/\/auth\/session(\?|$)/.test(url) && state.sessionReplyAt === null) state.sessionReplyAt = performance.now();
+  };
+
   const nativeFetch = window.fetch;
   window.fetch = function benchFetch(input, init) {
     const reply = nativeFetch.call(this, input, init);
     const url = typeof input === 'string' ? input : (input && input.url) || '';
-    if (/\/auth\/session(\?|$)/.test(url)) {
-      reply.then(
-        () => {
-          if (state.sessionReplyAt === null) state.sessionReplyAt = performance.now();
-        },
-        () => undefined,
-      );
-    }
+    reply.then(
+      () => noteSessionReply(url),
+      () => undefined,
+    );
     return reply;
   };
+
+  // The app's browser build sends its API requests from a worker: the page posts each one to it
+  // as an order with an id and a url, and the worker posts the answer back under that id. Every
+  // such request is logged on the page's clock, from the order posted to the answer received,
+  // which is the time the request kept away from the page.
+  state.requests = [];
+  const NativeWorker = window.Worker;
+  if (typeof NativeWorker === 'function') {
+    const BenchWorker = function BenchWorker(...args) {
+      const worker = new NativeWorker(...args);
+      const sent = new Map();
+      const post = worker.postMessage.bind(worker);
+      worker.postMessage = (message, ...rest) => {
+        if (message && typeof message.url === 'string') {
+          sent.set(message.id, { url: message.url, startTime: performance.now(), endTime: null });
+        }
+        return post(message, ...rest);
+      };
+      worker.addEventListener('message', (event) => {
+        const request = sent.get(event.data && event.data.id);
+        if (!request) return;
+        sent.delete(event.data.id);
+        request.endTime = performance.now();
+        state.requests.push(request);
+        noteSessionReply(request.url);
+      });
+      return worker;
+    };
+    BenchWorker.prototype = NativeWorker.prototype;
+    window.Worker = BenchWorker;
+  }
+
+  /** The logged requests whose url matches `pattern` (a RegExp source) and that left at `since` or later. */
+  state.requestsMatching = (pattern, since = 0) =>
+    state.requests.filter((request) => new RegExp(pattern).test(request.url) && request.startTime >= since);
 
   // What the user can see: an element drawn out of sight (hidden from assistive technology with
   // everything around it, as the app's rehearsal of a screen is) does not count.

@@ -6,5 +6,6 @@ export default {
   id: 'foodDiaryOpenLong',
   label: 'Food diary opened, 25 000 meals: press to first row, beyond its read (ms)',
   builds: ['app'],
+  runs: 7,
   measure: (bench) => measureFoodDiaryOpen(bench, LONG_REPLY),
 };

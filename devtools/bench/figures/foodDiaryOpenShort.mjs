@@ -6,5 +6,6 @@ export default {
   id: 'foodDiaryOpenShort',
   label: 'Food diary opened, 30 meals: press to first row, beyond its read (ms)',
   builds: ['app'],
+  runs: 7,
   measure: (bench) => measureFoodDiaryOpen(bench, SHORT_REPLY),
 };

@@ -6,5 +6,6 @@ export default {
   id: 'inboxOpenLong',
   label: 'Inbox opened, 25 000 notifications: press to first card, beyond its read (ms)',
   builds: ['app'],
+  runs: 7,
   measure: (bench) => measureInboxOpen(bench, LONG_REPLY),
 };

@@ -6,5 +6,6 @@ export default {
   id: 'inboxOpenShort',
   label: 'Inbox opened, 30 notifications: press to first card, beyond its read (ms)',
   builds: ['app'],
+  runs: 7,
   measure: (bench) => measureInboxOpen(bench, SHORT_REPLY),
 };

@@ -123,6 +123,29 @@ describe('exact sums and products', () => {
     );
   });
 
+  it('stays exact where a sum outgrows whole numbers of its smallest place, or a value has an exponent', () => {
+    expect(sumDecimals([9007199254740990, 0.5, 0.25])).toBe(Number('9007199254740990.75'));
+    expect(sumDecimals([1e21, 1e-7, 2])).toBe(Number('1000000000000000000002.0000001'));
+    const wide = fc
+      .record({ units: fc.bigInt({ min: -(2n ** 62n), max: 2n ** 62n }), scale: fc.integer({ min: 0, max: 24 }) })
+      .map(({ units, scale }) => ({ units, scale, value: Number(write(units, scale)) }));
+    fc.assert(
+      fc.property(fc.array(wide, { maxLength: 12 }), (values) => {
+        // The values as written (their shortest texts), summed in integers.
+        const exact = values.map((w) => {
+          const [, mantissa, exponent = '0'] = /^(-?[\d.]+)(?:e([+-]\d+))?$/.exec(String(w.value)) ?? [];
+          const [whole, fraction = ''] = mantissa.split('.');
+          const scale = fraction.length - Number(exponent);
+          const units = BigInt(`${whole}${fraction}`);
+          return scale >= 0 ? { units, scale } : { units: units * 10n ** BigInt(-scale), scale: 0 };
+        });
+        const scale = exact.reduce((widest, w) => Math.max(widest, w.scale), 0);
+        const total = exact.reduce((sum, w) => sum + w.units * 10n ** BigInt(scale - w.scale), 0n);
+        expect(sumDecimals(values.map((w) => w.value))).toBe(Number(write(total, scale)) + 0);
+      }),
+    );
+  });
+
   it('multiplies values of one or two decimals exactly', () => {
     expect(multiplyDecimals(0.15, 3)).toBe(0.45);
     fc.assert(

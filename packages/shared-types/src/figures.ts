@@ -84,9 +84,12 @@ export function formatHalfUpTrimmed(value: number, decimals: number): string {
 
 /** The exact sum of the values as written: 320 + 3.3 + 1.1 is 324.4, not 324.40000000000003. */
 export function sumDecimals(values: Iterable<number>): number {
+  const list = Array.isArray(values) ? (values as readonly number[]) : [...values];
+  const small = sumSmallDecimals(list);
+  if (small !== undefined) return small;
   const decimals: Decimal[] = [];
   let plain = 0;
-  for (const value of values) {
+  for (const value of list) {
     plain += value;
     if (Number.isFinite(value)) decimals.push(decimalOf(value));
   }
@@ -94,6 +97,48 @@ export function sumDecimals(values: Iterable<number>): number {
   const scale = decimals.reduce((widest, decimal) => Math.max(widest, decimal.scale), 0);
   const units = decimals.reduce((total, decimal) => total + atScale(decimal, scale), BigInt(0));
   return Number(writeUnits(units, scale, false)) + 0;
+}
+
+// Ten to the powers whose doubles are exact, so a whole number of hundredths over 100 is the
+// double nearest the decimal: the same number the decimal's text reads back as.
+const EXACT_POWERS = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
+/**
+ * The common case of sumDecimals, in plain numbers: values of a few decimal places are added as
+ * whole numbers of their smallest place for as long as every step stays a safe integer. Undefined
+ * when a value is not finite, is written with an exponent, or the sum outgrows that range; the
+ * exact path then takes over.
+ */
+function sumSmallDecimals(values: readonly number[]): number | undefined {
+  let total = 0;
+  let scale = 0;
+  for (const value of values) {
+    let units: number;
+    let places: number;
+    if (Number.isSafeInteger(value)) {
+      units = value;
+      places = 0;
+    } else {
+      const match = WRITTEN.exec(String(value));
+      if (!match || match[4] !== undefined) return undefined;
+      const fraction = match[3] ?? '';
+      places = fraction.length;
+      if (places >= EXACT_POWERS.length) return undefined;
+      units = Number(`${match[1]}${match[2]}${fraction}`);
+      if (!Number.isSafeInteger(units)) return undefined;
+    }
+    if (places > scale) {
+      total *= EXACT_POWERS[places - scale];
+      scale = places;
+      if (!Number.isSafeInteger(total)) return undefined;
+    } else if (places < scale) {
+      units *= EXACT_POWERS[scale - places];
+      if (!Number.isSafeInteger(units)) return undefined;
+    }
+    total += units;
+    if (!Number.isSafeInteger(total)) return undefined;
+  }
+  return total / EXACT_POWERS[scale] + 0;
 }
 
 /** The exact product of two values as written: 0.15 × 3 is 0.45, not 0.44999999999999996. */

@@ -1,0 +1,43 @@
+import {
+  HttpTransportError,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpSendOptions,
+  type HttpTransport,
+} from './httpTypes';
+
+type FetchFunction = typeof fetch;
+
+/**
+ * The transport over the platform's fetch. The fetch is looked up at each request unless one
+ * is given, so a fetch installed after this module loaded is the one used.
+ */
+export function createHttpTransport(fetchImpl?: FetchFunction): HttpTransport {
+  return async (request: HttpRequest, options?: HttpSendOptions): Promise<HttpResponse> => {
+    const send = fetchImpl ?? globalThis.fetch;
+    let response: Response;
+    let bodyText: string;
+    try {
+      response = await send(request.url, {
+        method: request.method,
+        headers: { ...request.headers },
+        body: request.body,
+        ...(options?.signal ? { signal: options.signal } : {}),
+      });
+      bodyText = await response.text();
+    } catch (error) {
+      throw new HttpTransportError(describeFailure(error), { cause: error });
+    }
+    const status = response.status;
+    // A fetch stand-in that answers without a real status has not talked to any server.
+    if (typeof status !== 'number' || !Number.isInteger(status)) {
+      throw new HttpTransportError('HTTP transport returned no status');
+    }
+    return { status, bodyText: typeof bodyText === 'string' ? bodyText : '' };
+  };
+}
+
+function describeFailure(error: unknown): string {
+  if (error instanceof Error && error.message) return `HTTP request failed: ${error.message}`;
+  return 'HTTP request failed';
+}
