@@ -132,3 +132,62 @@ describe('createWorkerHttpTransport', () => {
     expect(calls).toHaveLength(1);
   });
 });
+
+describe('the browser binding', () => {
+  // The test environment is the phone's: its Blob and URL are React Native's, so the browser's are
+  // stood in for.
+  const browserGlobals = globalThis as { Worker?: unknown; Blob?: unknown; URL: { createObjectURL?: unknown } };
+  const real = {
+    Worker: browserGlobals.Worker,
+    Blob: browserGlobals.Blob,
+    createObjectURL: browserGlobals.URL.createObjectURL,
+  };
+  beforeEach(() => {
+    browserGlobals.Blob = jest.requireActual<typeof import('node:buffer')>('node:buffer').Blob;
+    browserGlobals.URL.createObjectURL = () => 'blob:https://x.test/worker';
+  });
+  afterEach(() => {
+    browserGlobals.Worker = real.Worker;
+    browserGlobals.Blob = real.Blob;
+    browserGlobals.URL.createObjectURL = real.createObjectURL;
+  });
+
+  it('sends the app’s requests from a worker started on its own code', async () => {
+    const started: { url: string; orders: unknown[]; listeners: Map<string, (event: { data: unknown }) => void> }[] =
+      [];
+    browserGlobals.Worker = class {
+      private readonly record;
+      constructor(url: string) {
+        this.record = { url, orders: [] as unknown[], listeners: new Map() };
+        started.push(this.record);
+      }
+      postMessage(order: { id: number }) {
+        this.record.orders.push(order);
+        setTimeout(() =>
+          this.record.listeners.get('message')?.({ data: { id: order.id, status: 201, bodyText: '{}' } }),
+        );
+      }
+      addEventListener(type: string, listener: (event: { data: unknown }) => void) {
+        this.record.listeners.set(type, listener);
+      }
+    };
+    let httpTransport: HttpTransport | undefined;
+    jest.isolateModules(() => {
+      ({ httpTransport } = jest.requireActual<typeof import('./http.web')>('./http.web'));
+    });
+
+    const reply = await httpTransport!({
+      method: 'POST',
+      url: 'https://x.test/water-entries',
+      headers: {},
+      body: '{}',
+    });
+
+    expect(reply).toEqual({ status: 201, bodyText: '{}' });
+    expect(started).toHaveLength(1);
+    expect(started[0].url).toMatch(/^blob:/);
+    expect(started[0].orders).toEqual([
+      { id: 1, url: 'https://x.test/water-entries', method: 'POST', headers: {}, body: '{}' },
+    ]);
+  });
+});
