@@ -27,6 +27,11 @@ export interface Mutation {
 
 const LONG_TEXT = `${'Очень длинный текст 🍏 \u202e'.repeat(400)}`.slice(0, 10_000);
 const HUGE_LIST_LENGTH = 5_000;
+/**
+ * At most this many nodes in one huge list. A huge list of a value that already holds one would
+ * otherwise multiply: three in a row made fifty million nodes, and one run took minutes.
+ */
+export const HUGE_LIST_NODES = 250_000;
 /** A word no list of the app holds: a status, kind or key the server added later. */
 export const UNKNOWN_WORD = 'word_the_app_does_not_know';
 const ODD_NUMBERS: readonly unknown[] = [-0, -1, 1e308, 'NaN', '1e309', '٣', 0.30000000000000004, -999999, '12,5'];
@@ -61,6 +66,15 @@ function slotsOf(root: { value: unknown }): Slot[] {
   return slots;
 }
 
+/** How many values the value is made of, itself included. */
+export function nodeCount(value: unknown): number {
+  let count = 1;
+  if (Array.isArray(value)) for (const item of value) count += nodeCount(item);
+  else if (value !== null && typeof value === 'object')
+    for (const item of Object.values(value)) count += nodeCount(item);
+  return count;
+}
+
 function wrongTypeOf(value: unknown, variant: number): unknown {
   const choices: unknown[] =
     typeof value === 'string'
@@ -93,7 +107,8 @@ function replaced(mutation: Mutation, value: unknown): { remove: true } | { valu
       return { value: typeof value === 'string' ? UNKNOWN_WORD : value };
     case 'huge-list': {
       const item = Array.isArray(value) ? (value[0] ?? mutation.extra) : value;
-      return { value: Array.from({ length: HUGE_LIST_LENGTH }, () => structuredClone(item)) };
+      const length = Math.max(2, Math.min(HUGE_LIST_LENGTH, Math.floor(HUGE_LIST_NODES / nodeCount(item))));
+      return { value: Array.from({ length }, () => structuredClone(item)) };
     }
     case 'extra':
       if (Array.isArray(value)) return { value: [...value, mutation.extra] };
