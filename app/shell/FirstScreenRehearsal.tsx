@@ -11,9 +11,10 @@ import type { KalvioRoot } from './useKalvioRoot';
 // home draws (Cyrillic, digits, an emoji).
 const TEXT_LOOKS_PER_STAGE = 12;
 const TEXT_SAMPLE = 'Привет! 0 ккал 👋';
-// Home is drawn, taken away and drawn again: code run once is still only interpreted; run twice,
-// the engine has begun compiling it, as it has for a home drawn again from the bar.
-const FRAME_STAGES = ['drawn', 'taken away', 'drawn'] as const;
+// Home is drawn and taken away here; the root then draws it again, to keep under the gate. Code
+// run once is still only interpreted; run twice, the engine has begun compiling it, as it has for
+// a home drawn again from the bar.
+const FRAME_STAGES = ['drawn', 'taken away'] as const;
 
 /**
  * Home drawn once, out of sight and out of reach, while the gate waits for the user: first its

@@ -119,24 +119,58 @@ describe('the faces warmed up ahead of their first draw', () => {
     await waitFor(() => expect(withSession.others).toHaveBeenCalledTimes(1));
   });
 
-  it('rehearses home out of sight under the gate once home is ready, asking the server nothing, and warms the rest after the gate', async () => {
+  it('rehearses home out of sight under the gate, asking the server nothing, keeps it there and shows that same home at the first press', async () => {
     const idle = heldIdle();
     const warmUp = { ...warmUpOf(true), idle: idle.waitForIdle };
     const { http } = renderApp(undefined, undefined, warmUp);
     await screen.findByTestId('auth-screen');
-    const hidden = { includeHiddenElements: true };
-    while (!screen.queryByTestId('screen-home', hidden)) await idle.release();
-    // Out of reach of assistive technology and of presses alike.
+    const homes = () => screen.queryAllByTestId('screen-home', { includeHiddenElements: true });
+    // Drawn and taken away once, then kept drawn where the first press shows it from.
+    while (homes().length === 0) await idle.release();
+    while (homes().length > 0) await idle.release();
+    while (homes().length === 0) await idle.release();
+    const [kept] = homes();
+    // Out of reach of assistive technology and of presses alike, the bar as well.
     expect(screen.queryByTestId('screen-home')).toBeNull();
-    expect(warmUp.others).not.toHaveBeenCalled();
-    while (screen.queryByTestId('screen-home', hidden)) await idle.release();
+    expect(screen.queryByLabelText('Главная')).toBeNull();
+    expect(screen.queryByLabelText('Главная', { includeHiddenElements: true })).not.toBeNull();
     expect(screen.getByTestId('auth-screen')).toBeTruthy();
     expect(http.requests.map((request) => request.url)).toEqual([]);
     // The other faces wait until the gate is left, out of the way of its first press.
     expect(warmUp.others).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Посмотреть без входа'));
-    await screen.findByTestId('screen-home', {}, SCREEN_LOADED);
+    expect(screen.getByTestId('screen-home')).toBe(kept);
+    expect(screen.getByLabelText('Главная')).toBeTruthy();
+    expect(screen.queryByTestId('auth-screen')).toBeNull();
     await waitFor(() => expect(warmUp.others).toHaveBeenCalledTimes(1));
+  });
+
+  it('rehearses afresh each time the gate comes up again, and keeps a new home under it', async () => {
+    const idle = heldIdle();
+    const warmUp = { ...warmUpOf(true), idle: idle.waitForIdle };
+    renderApp(undefined, undefined, warmUp);
+    await screen.findByTestId('auth-screen');
+    const homes = () => screen.queryAllByTestId('screen-home', { includeHiddenElements: true });
+    const keptAfterRehearsal = async () => {
+      while (homes().length === 0) await idle.release();
+      while (homes().length > 0) await idle.release();
+      while (homes().length === 0) await idle.release();
+      return homes()[0];
+    };
+    const first = await keptAfterRehearsal();
+    fireEvent.press(screen.getByText('Посмотреть без входа'));
+    expect(screen.getByTestId('screen-home')).toBe(first);
+    // From the connections back to the gate, by email: home is where the gate comes up.
+    fireEvent.press(screen.getByLabelText('Профиль'));
+    fireEvent.press(await screen.findByText('Подключения', {}, SCREEN_LOADED));
+    fireEvent.press(await screen.findByText('Health Connect', {}, SCREEN_LOADED));
+    fireEvent.press(await screen.findByTestId('connect-email-auth', {}, SCREEN_LOADED));
+    await screen.findByTestId('auth-screen');
+    expect(homes()).toEqual([]);
+    const second = await keptAfterRehearsal();
+    expect(second).not.toBe(first);
+    fireEvent.press(screen.getByText('Посмотреть без входа'));
+    expect(screen.getByTestId('screen-home')).toBe(second);
   });
 });
 

@@ -1,7 +1,8 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, ScrollView, View } from 'react-native';
+import { startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Image, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { createAppPlatform } from '../platform';
+import { OUT_OF_SIGHT } from '../platform/outOfSight';
 import { PlatformProvider, type ScreenPlatform } from '../platform/platformContext';
 import { SafeAreaProvider, SafeAreaView } from '../platform/safeArea';
 import { AppStatusBar } from '../platform/statusBar';
@@ -93,8 +94,18 @@ export function KalvioRootView({
   // in the way of that press. A start with a stored session has begun this already, beside the
   // session's check.
   const [rehearsal, setRehearsal] = useState<'waiting' | 'due' | 'done'>('waiting');
-  const endRehearsal = useCallback(() => setRehearsal('done'), []);
+  const endRehearsal = useCallback(() => startTransition(() => setRehearsal('done')), []);
   const gateUp = state.authGateVisible;
+  // Once rehearsed, home and the bar stay drawn out of sight under the gate, in the very places
+  // they are shown from once the gate is left: the first press only takes the gate down and shows
+  // them. Each time the gate comes up again it is rehearsed afresh, and the screen kept under it is
+  // a new one: nothing a signed-out session's screen held is kept for the next.
+  const [gateShownAs, setGateShownAs] = useState({ up: gateUp, times: 0 });
+  if (gateShownAs.up !== gateUp) {
+    setGateShownAs({ up: gateUp, times: gateShownAs.times + (gateUp ? 1 : 0) });
+    if (gateUp) setRehearsal((was) => (was === 'done' ? 'waiting' : was));
+  }
+  const frameKept = rehearsal === 'done' && gateUp && state.location.screen === 'home';
   useEffect(() => {
     if (startingUp) return;
     let active = true;
@@ -152,6 +163,16 @@ export function KalvioRootView({
           ) : null}
           <ScrollView ref={scrollViewRef} showsVerticalScrollIndicator={false} contentContainerStyle={styles.container}>
             <Suspense fallback={<ScreenLoading />}>
+              {faceIsScreenHost || frameKept ? (
+                <KeptOutOfSight
+                  key={gateShownAs.times}
+                  kept={frameKept}
+                  keptStyle={styles.rehearsalStage}
+                  shownStyle={styles.shownScreen}
+                >
+                  <ScreenHost root={root} />
+                </KeptOutOfSight>
+              ) : null}
               {state.onboardingActive && state.session ? (
                 <OnboardingScreen
                   apiClient={root.apiClient}
@@ -172,9 +193,7 @@ export function KalvioRootView({
                 />
               ) : startingUp ? (
                 <ScreenLoading />
-              ) : (
-                <ScreenHost root={root} />
-              )}
+              ) : null}
             </Suspense>
           </ScrollView>
           {faceIsScreenHost && CHAT_BUTTON_SCREENS.includes(state.location.screen) ? (
@@ -189,15 +208,17 @@ export function KalvioRootView({
               <Image source={mobileAssets.mascot} style={styles.zukFabImage} aria-hidden />
             </PressableControl>
           ) : null}
-          {faceIsScreenHost ? (
-            <Suspense fallback={<BottomNavigationLoading />}>
-              <BottomNavigation
-                items={navItems}
-                activeScreen={state.location.screen}
-                onChange={(key: MobileScreenKey) => actions.navigate(key)}
-                onHomeLongPress={() => actions.navigate('zuk')}
-              />
-            </Suspense>
+          {faceIsScreenHost || frameKept ? (
+            <KeptOutOfSight key={gateShownAs.times} kept={frameKept} keptStyle={styles.keptBar}>
+              <Suspense fallback={<BottomNavigationLoading />}>
+                <BottomNavigation
+                  items={navItems}
+                  activeScreen={state.location.screen}
+                  onChange={(key: MobileScreenKey) => actions.navigate(key)}
+                  onHomeLongPress={() => actions.navigate('zuk')}
+                />
+              </Suspense>
+            </KeptOutOfSight>
           ) : null}
         </View>
         {chatSheetWanted ? (
@@ -221,6 +242,33 @@ export function KalvioRootView({
         ) : null}
       </SafeAreaView>
     </PlatformProvider>
+  );
+}
+
+/**
+ * A part of the frame, shown; or, while the gate is up, kept drawn where it is shown from, out of
+ * sight, out of reach of presses and of assistive technology.
+ */
+function KeptOutOfSight({
+  kept,
+  keptStyle,
+  shownStyle,
+  children,
+}: {
+  kept: boolean;
+  keptStyle: StyleProp<ViewStyle>;
+  shownStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  // One view either way, so that what it holds is never drawn anew when it is shown.
+  return (
+    <View
+      style={kept ? [keptStyle, OUT_OF_SIGHT] : shownStyle}
+      aria-hidden={kept || undefined}
+      pointerEvents={kept ? 'none' : undefined}
+    >
+      {children}
+    </View>
   );
 }
 

@@ -28,5 +28,9 @@ export function rootFrameStyles(p: Palette) {
     // Laid out at the width of the screens, never seen (with the platform's out-of-sight look): no
     // height, nothing drawn beyond it.
     rehearsalStage: { position: 'absolute', top: 0, left: 16, right: 16, height: 0, overflow: 'hidden' },
+    // The screen in the frame, with the frame's own spacing between whatever the screen draws.
+    shownScreen: { gap: 18 },
+    // The bar kept drawn under the gate: at its own width, with no height.
+    keptBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 0, overflow: 'hidden' },
   });
 }
