@@ -106,6 +106,7 @@ export function KalvioRootView({
     if (gateUp) setRehearsal((was) => (was === 'done' ? 'waiting' : was));
   }
   const frameKept = rehearsal === 'done' && gateUp && state.location.screen === 'home';
+  const frameDrawn = faceIsScreenHost || frameKept;
   useEffect(() => {
     if (startingUp) return;
     let active = true;
@@ -163,7 +164,7 @@ export function KalvioRootView({
           ) : null}
           <ScrollView ref={scrollViewRef} showsVerticalScrollIndicator={false} contentContainerStyle={styles.container}>
             <Suspense fallback={<ScreenLoading />}>
-              {faceIsScreenHost || frameKept ? (
+              {frameDrawn ? (
                 <KeptOutOfSight
                   key={gateShownAs.times}
                   kept={frameKept}
@@ -208,7 +209,7 @@ export function KalvioRootView({
               <Image source={mobileAssets.mascot} style={styles.zukFabImage} aria-hidden />
             </PressableControl>
           ) : null}
-          {faceIsScreenHost || frameKept ? (
+          {frameDrawn ? (
             <KeptOutOfSight key={gateShownAs.times} kept={frameKept} keptStyle={styles.keptBar}>
               <Suspense fallback={<BottomNavigationLoading />}>
                 <BottomNavigation
