@@ -1,5 +1,6 @@
 import {
-  HttpTransportError,
+  httpRequestFailure,
+  httpResponseOf,
   type HttpRequest,
   type HttpResponse,
   type HttpSendOptions,
@@ -26,18 +27,8 @@ export function createHttpTransport(fetchImpl?: FetchFunction): HttpTransport {
       });
       bodyText = await response.text();
     } catch (error) {
-      throw new HttpTransportError(describeFailure(error), { cause: error });
+      throw httpRequestFailure(error instanceof Error ? error.message : undefined, error);
     }
-    const status = response.status;
-    // A fetch stand-in that answers without a real status has not talked to any server.
-    if (typeof status !== 'number' || !Number.isInteger(status)) {
-      throw new HttpTransportError('HTTP transport returned no status');
-    }
-    return { status, bodyText: typeof bodyText === 'string' ? bodyText : '' };
+    return httpResponseOf(response.status, bodyText);
   };
-}
-
-function describeFailure(error: unknown): string {
-  if (error instanceof Error && error.message) return `HTTP request failed: ${error.message}`;
-  return 'HTTP request failed';
 }

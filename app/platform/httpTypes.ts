@@ -33,3 +33,19 @@ export class HttpTransportError extends Error {
     Object.setPrototypeOf(this, new.target.prototype);
   }
 }
+
+/** The failure of a request that had no answer, with what the platform said of it, if anything. */
+export function httpRequestFailure(message: unknown, cause?: unknown): HttpTransportError {
+  return new HttpTransportError(
+    typeof message === 'string' && message ? `HTTP request failed: ${message}` : 'HTTP request failed',
+    cause === undefined ? undefined : { cause },
+  );
+}
+
+/** The answer as a transport gives it; a stand-in that answers without a real status talked to no server. */
+export function httpResponseOf(status: unknown, bodyText: unknown): HttpResponse {
+  if (typeof status !== 'number' || !Number.isInteger(status)) {
+    throw new HttpTransportError('HTTP transport returned no status');
+  }
+  return { status, bodyText: typeof bodyText === 'string' ? bodyText : '' };
+}

@@ -1,5 +1,7 @@
 import {
   HttpTransportError,
+  httpRequestFailure,
+  httpResponseOf,
   type HttpRequest,
   type HttpResponse,
   type HttpSendOptions,
@@ -83,12 +85,6 @@ function absoluteUrl(url: string): string {
   }
 }
 
-function failureOf(message: unknown): HttpTransportError {
-  return new HttpTransportError(
-    typeof message === 'string' && message ? `HTTP request failed: ${message}` : 'HTTP request failed',
-  );
-}
-
 /**
  * A transport that sends every request from one worker, started at the first request, with the
  * same outcomes as the fetch transport: any status the server answered resolves, and no answer
@@ -122,10 +118,15 @@ export function createWorkerHttpTransport({
     if (typeof reply.id !== 'number') return;
     const entry = settle(reply.id);
     if (!entry) return;
-    if ('failure' in reply) entry.reject(failureOf(reply.failure));
-    else if (typeof reply.status !== 'number' || !Number.isInteger(reply.status)) {
-      entry.reject(new HttpTransportError('HTTP transport returned no status'));
-    } else entry.resolve({ status: reply.status, bodyText: typeof reply.bodyText === 'string' ? reply.bodyText : '' });
+    if ('failure' in reply) {
+      entry.reject(httpRequestFailure(reply.failure));
+      return;
+    }
+    try {
+      entry.resolve(httpResponseOf(reply.status, reply.bodyText));
+    } catch (error) {
+      entry.reject(error as HttpTransportError);
+    }
   };
 
   const onFailure = () => {
@@ -133,7 +134,7 @@ export function createWorkerHttpTransport({
     worker = undefined;
     unavailable = true;
     stopped?.terminate?.();
-    for (const id of [...waiting.keys()]) settle(id)?.reject(failureOf('the request worker stopped'));
+    for (const id of [...waiting.keys()]) settle(id)?.reject(httpRequestFailure('the request worker stopped'));
   };
 
   const workerFor = (): FetchWorker | undefined => {
@@ -152,14 +153,14 @@ export function createWorkerHttpTransport({
     const sender = workerFor();
     if (!sender) return fallback(request, options);
     const signal = options?.signal;
-    if (signal?.aborted) return Promise.reject(failureOf('aborted'));
+    if (signal?.aborted) return Promise.reject(httpRequestFailure('aborted'));
     lastId += 1;
     const id = lastId;
     return new Promise<HttpResponse>((resolve, reject) => {
       const onAbort = () => {
         if (!settle(id)) return;
         sender.postMessage({ id, abort: true } satisfies WorkerOrder);
-        reject(failureOf('aborted'));
+        reject(httpRequestFailure('aborted'));
       };
       waiting.set(id, { resolve, reject, release: () => signal?.removeEventListener('abort', onAbort) });
       signal?.addEventListener('abort', onAbort);
