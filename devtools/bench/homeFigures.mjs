@@ -72,10 +72,7 @@ export async function measureWaterTaps(context) {
       await page.getByTestId('home-water-add').click();
       const { since, paintedAt } = await withTimeout(page.evaluate(() => window.__bench.press));
       const networkMs = await page.evaluate(
-        (from) =>
-          window.__bench
-            .requestsMatching('/water-entries', from)
-            .reduce((sum, request) => sum + (request.endTime - request.startTime), 0),
+        (from) => window.__bench.requestTimeMatching('/water-entries', from),
         since,
       );
       samples.push(Math.max(0, paintedAt - since - networkMs));

@@ -105,10 +105,7 @@ async function pressBeyondRead(page, controlName, spec, readPattern) {
     throw error;
   });
   const networkMs = await page.evaluate(
-    ([pattern, since]) =>
-      window.__bench
-        .requestsMatching(pattern, since)
-        .reduce((sum, request) => sum + (request.endTime - request.startTime), 0),
+    ([pattern, since]) => window.__bench.requestTimeMatching(pattern, since),
     [readPattern, painted.since],
   );
   return Math.max(0, painted.ms - networkMs);

@@ -60,9 +60,12 @@ function installWatch(startSpec) {
   /** The logged requests whose url matches `pattern` (a RegExp source) and that left at `since` or later. */
   state.requestsMatching = (pattern, since = 0) =>
     state.requests.filter((request) => new RegExp(pattern).test(request.url) && request.startTime >= since);
+  /** How long those requests kept away from the page, added up. */
+  state.requestTimeMatching = (pattern, since = 0) =>
+    state.requestsMatching(pattern, since).reduce((sum, request) => sum + (request.endTime - request.startTime), 0);
 
   // What the user can see: an element drawn out of sight (hidden from assistive technology with
-  // everything around it, as the app's rehearsal of a screen is) does not count.
+  // everything around it, as the home the app keeps under the gate is) does not count.
   const shown = (element) => !element.closest('[aria-hidden="true"]');
 
   function find(spec) {
