@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEMO_LOGIN, issueConnectionCode, postToStandIn, signedInUserIds, userIdOf } from './standIn.mjs';
-import { CONNECT_TEXTS, gate, screen, WAIT, waitForGate } from './steps.mjs';
+import { CONNECT_TEXTS, gate, openFromBar, screen, signInAsDemo, WAIT, waitForGate } from './steps.mjs';
 import { setUpJourney } from './support.mjs';
 
 const stage = setUpJourney();
@@ -56,4 +56,21 @@ test('a code that was already used is refused and leaves the phone signed out', 
 
   await page.reload();
   await waitForGate(page);
+});
+
+test('a code typed and left before a password sign-in is gone once that person signs out', async (t) => {
+  const code = await issueConnectionCode();
+  const page = await openConnections(t);
+  await page.getByTestId('connect-code').fill(code);
+  await page.getByTestId('connect-email-auth').click();
+  await signInAsDemo(page);
+
+  await openFromBar(page, 'profile');
+  await screen(page, 'profile').getByRole('button', { name: 'Выйти из аккаунта' }).click();
+  await waitForGate(page);
+  await page.getByTestId('auth-manual-connect').click();
+  await page.getByTestId('connect-screen').waitFor({ timeout: WAIT });
+  assert.equal(await page.getByTestId('connect-code').inputValue(), '', 'the next person finds no code to redeem');
+  assert.equal(await page.getByTestId('connect-redeem').getAttribute('aria-disabled'), 'true');
+  assert.deepEqual(signedInUserIds(stage.api), []);
 });

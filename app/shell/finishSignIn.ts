@@ -16,7 +16,6 @@ export interface SignInPolicy {
   readonly writeFailure: 'fails' | 'signs-in';
   readonly leavesPreview: boolean;
   readonly resolvesStartup: boolean;
-  readonly emptiesCode: boolean;
   readonly goesHome: boolean;
   readonly marksHydrated: boolean;
 }
@@ -29,27 +28,25 @@ const COMMON = { leavesPreview: true, resolvesStartup: true, marksHydrated: fals
  * losing the sign-in; a Google sign-in can simply be repeated.
  */
 export const SIGN_IN_POLICIES = {
-  redeem: { ...COMMON, store: 'keep', writeFailure: 'signs-in', emptiesCode: true, goesHome: false },
-  google: { ...COMMON, store: 'keep', writeFailure: 'fails', emptiesCode: true, goesHome: false },
+  redeem: { ...COMMON, store: 'keep', writeFailure: 'signs-in', goesHome: false },
+  google: { ...COMMON, store: 'keep', writeFailure: 'fails', goesHome: false },
   startupGoogle: {
     ...COMMON,
     store: 'keep',
     writeFailure: 'fails',
     leavesPreview: false,
     resolvesStartup: false,
-    emptiesCode: true,
     goesHome: false,
   },
   browser: {
     ...COMMON,
     store: 'keep',
     writeFailure: 'signs-in',
-    emptiesCode: true,
     goesHome: true,
     marksHydrated: true,
   },
-  gateRemembered: { ...COMMON, store: 'keep', writeFailure: 'signs-in', emptiesCode: false, goesHome: true },
-  gateNotRemembered: { ...COMMON, store: 'clear', writeFailure: 'signs-in', emptiesCode: false, goesHome: true },
+  gateRemembered: { ...COMMON, store: 'keep', writeFailure: 'signs-in', goesHome: true },
+  gateNotRemembered: { ...COMMON, store: 'clear', writeFailure: 'signs-in', goesHome: true },
 } as const satisfies Record<string, SignInPolicy>;
 
 export interface SignInAttempt {

@@ -6,7 +6,6 @@ import type { ApiClient } from '../core/apiClient';
 import type { AuthSession } from '../core/authSession';
 import type { AuthState } from './authState';
 import {
-  clearPendingMobileSocialAuthAttempt,
   parseMobileSocialAuthCallbackUrl,
   readPendingMobileSocialAuthAttempt,
   redeemMobileSocialAuthCallback,
@@ -88,8 +87,8 @@ export function useIncomingLinks(options: {
         return;
       }
       const { adopted, saved } = await finish(next, token, SIGN_IN_POLICIES.browser, () => active);
+      // Adopting the session also forgot the pending attempt, now spent.
       if (!adopted) return;
-      clearPendingMobileSocialAuthAttempt({ secureStore }).catch(() => undefined);
       setStatus(
         next.nextStep === 'onboarding'
           ? ROOT_TEXTS.signedInFillPlan

@@ -53,6 +53,14 @@ export function useSignInFlows(options: SignInFlowOptions) {
   const { setPreviewMode, setStartupAuthResolved, markSessionHydrated, setGoogleSignInLoading } = auth;
   const { setRedeemRunning, redeemRunningRef, googleSignInLoadingRef, handoffTokenRef, sessionRef } = auth;
 
+  // What could still sign someone in once a person has signed in or out: a code left in the
+  // field (typed, or put there by a return link), a browser sign-in left open. Left behind, the
+  // next person on the phone signs in with it as the one before.
+  const forgetUnspentCredentials = useCallback(() => {
+    setHandoffToken('');
+    clearPendingMobileSocialAuthAttempt({ secureStore }).catch(() => undefined);
+  }, [secureStore, setHandoffToken]);
+
   const finish = useCallback(
     (session: AuthSession, token: number, policy: SignInPolicy, isActive?: () => boolean) =>
       finishSignIn({ secureStore, counter }, { session, token, policy, isActive }, () => {
@@ -60,15 +68,15 @@ export function useSignInFlows(options: SignInFlowOptions) {
         if (policy.leavesPreview) setPreviewMode(false);
         if (policy.resolvesStartup) setStartupAuthResolved(true);
         if (policy.marksHydrated) markSessionHydrated();
-        if (policy.emptiesCode) setHandoffToken('');
+        forgetUnspentCredentials();
         if (policy.goesHome) resetToHome();
       }),
     [
       counter,
+      forgetUnspentCredentials,
       markSessionHydrated,
       resetToHome,
       secureStore,
-      setHandoffToken,
       setPreviewMode,
       setSession,
       setStartupAuthResolved,
@@ -165,8 +173,7 @@ export function useSignInFlows(options: SignInFlowOptions) {
   const clearSession = useCallback(async () => {
     const signedOut = sessionRef.current;
     const token = beginAttempt();
-    // A browser sign-in left unfinished must not sign the next person in on its return.
-    clearPendingMobileSocialAuthAttempt({ secureStore }).catch(() => undefined);
+    forgetUnspentCredentials();
     await clearStoredSession(secureStore).catch(() => undefined);
     if (!isCurrent(token)) return;
     setSession(undefined);
@@ -183,6 +190,7 @@ export function useSignInFlows(options: SignInFlowOptions) {
   }, [
     apiClient,
     beginAttempt,
+    forgetUnspentCredentials,
     isCurrent,
     notifications,
     secureStore,
