@@ -15,6 +15,7 @@ export function loadNativeGoogleSignIn(): NativeGoogleSignIn {
       signIn: () => GoogleSignin.signIn(),
       signInSilently: () => GoogleSignin.signInSilently(),
       getTokens: () => GoogleSignin.getTokens(),
+      signOut: () => GoogleSignin.signOut(),
     };
   }
   return loaded;

@@ -55,6 +55,10 @@ export function createFakeGoogleSignIn(options: FakeGoogleSignInOptions = {}): F
       calls.push('signIn');
       return settle(options.signIn ?? success);
     },
+    signOut() {
+      calls.push('signOut');
+      return Promise.resolve(null);
+    },
   };
   if (options.signInSilently !== null) {
     const outcome = options.signInSilently ?? success;

@@ -27,4 +27,6 @@ export interface NativeGoogleSignIn {
   signInSilently?: () => Promise<NativeGoogleSignInResult>;
   /** The current account's tokens; not offered everywhere. */
   getTokens?: () => Promise<NativeGoogleTokens>;
+  /** Forgets the account signed in before, so a later silent sign-in finds none. */
+  signOut?: () => Promise<unknown>;
 }

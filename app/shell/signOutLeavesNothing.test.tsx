@@ -53,6 +53,11 @@ function renderApp(routes: Record<string, (request: HttpRequest) => Reply> = {})
   });
   const secureStore = createFakeSecureStore();
   const links = createFakeLinks();
+  // Google is set up, but no account was confirmed before: the gate comes up.
+  const googleSignIn = createFakeGoogleSignIn({
+    signInSilently: { value: { type: 'noSavedCredentialFound', data: null } },
+    getTokens: null,
+  });
   render(
     <KalvioRootView
       platform={{
@@ -65,18 +70,14 @@ function renderApp(routes: Record<string, (request: HttpRequest) => Reply> = {})
         dialog: createFakeDialog(),
         toast: createFakeToast(),
         transport: http.transport,
-        // Google is set up, but no account was confirmed before: the gate comes up.
-        googleSignIn: createFakeGoogleSignIn({
-          signInSilently: { value: { type: 'noSavedCredentialFound', data: null } },
-          getTokens: null,
-        }),
+        googleSignIn,
         googleSignInConfig: CONFIGURED,
         apiBaseUrl: 'https://api.test',
       }}
     />,
   );
   const redeems = () => http.requests.filter((request) => request.url.endsWith('/auth/mobile/handoff/redeem'));
-  return { http, secureStore, links, redeems };
+  return { http, secureStore, links, redeems, googleSignIn };
 }
 
 type App = ReturnType<typeof renderApp>;
@@ -243,6 +244,19 @@ describe('sign-out leaves nothing that signs the next person in', () => {
     await signOut(app);
     expect(await fieldAfterSignOut()).toBe('');
   });
+
+  // The phone's Google sign-in remembers the account it last signed in; the next start's silent
+  // sign-in would take the next person in as that account unless the sign-out forgets it.
+  it.each<Way>(['Google on the gate', 'a login with a password'])(
+    'forgets the Google account at a sign-out after %s',
+    async (way) => {
+      const app = renderApp();
+      await ways[way](app);
+      expect(app.googleSignIn.calls).not.toContain('signOut');
+      await signOut(app);
+      expect(app.googleSignIn.calls).toContain('signOut');
+    },
+  );
 
   // A browser sign-in started and then left: its verifier would redeem a return link that comes
   // later, signing whoever finished it in the browser in over the person now on the phone.

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { loadNativeGoogleSignIn } from '../platform/googleSignIn';
 import type { NativeGoogleSignIn } from '../platform/googleSignInTypes';
 import type { NotificationsPort } from '../platform/notificationsTypes';
 import type { SecureStore } from '../platform/secureStoreTypes';
@@ -27,6 +28,14 @@ const switchOffRoutineReminders = (notifications: NotificationsPort) =>
       return syncRoutineNotifications(ROUTINE_REMINDERS_SWITCHED_OFF, notifications);
     })
     .catch(() => undefined);
+
+function forgetGoogleAccount(googleSignIn: NativeGoogleSignIn | undefined) {
+  try {
+    void (googleSignIn ?? loadNativeGoogleSignIn()).signOut?.().catch(() => undefined);
+  } catch {
+    // A build without the native module has no account to forget.
+  }
+}
 
 export interface SignInFlowOptions {
   secureStore: SecureStore;
@@ -174,6 +183,9 @@ export function useSignInFlows(options: SignInFlowOptions) {
     const signedOut = sessionRef.current;
     const token = beginAttempt();
     forgetUnspentCredentials();
+    // The phone's Google sign-in remembers the account; left so, the next start's silent
+    // sign-in would let the next person in as the one who just left.
+    if (googleConfig.configured) forgetGoogleAccount(googleSignIn);
     await clearStoredSession(secureStore).catch(() => undefined);
     if (!isCurrent(token)) return;
     setSession(undefined);
@@ -191,6 +203,8 @@ export function useSignInFlows(options: SignInFlowOptions) {
     apiClient,
     beginAttempt,
     forgetUnspentCredentials,
+    googleConfig.configured,
+    googleSignIn,
     isCurrent,
     notifications,
     secureStore,
