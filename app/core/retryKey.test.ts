@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { InvalidPathSegmentError } from '@kalvio/shared-types';
+
 import { ApiClientError } from './apiClient';
 import { ReplyShapeError } from './replyReader';
 import { createWriteAttempts, fingerprintOf, isOutcomeUnknown, keyForSubmit } from './retryKey';
@@ -33,6 +35,7 @@ describe('an attempt whose outcome', () => {
     ['was refused', false, new ApiClientError('API request failed with status 400', 400, undefined)],
     ['met an ended session', false, new ApiClientError('API request failed with status 401', 401, undefined)],
     ['was refused in an envelope', false, new ApiClientError('no', 200, { ok: false })],
+    ['was never sent, its id not a path segment', false, new InvalidPathSegmentError()],
   ])('%s: an unchanged retry reuses its key: %s', async (_name, kept, error) => {
     expect(isOutcomeUnknown(error)).toBe(kept);
     const attempts = createWriteAttempts();

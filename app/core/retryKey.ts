@@ -5,6 +5,8 @@
 // new write, and so is the same glass of water drunk twice.
 import { useState } from 'react';
 
+import { InvalidPathSegmentError } from '@kalvio/shared-types';
+
 import { ApiClientError } from './apiClient';
 
 /** An idempotency key with the form it was made for. */
@@ -43,10 +45,12 @@ export function fingerprintOf(values: unknown): string {
 /**
  * Whether a failed write may still have been stored: no reply at all, a reply cut off or not
  * the shape the write answers with, or a server error. A refusal the server stated (a 4xx, or
- * an envelope saying no) stored nothing, so its key has done its work.
+ * an envelope saying no) stored nothing, so its key has done its work; nor did a write whose
+ * id was refused before it was sent.
  */
 export function isOutcomeUnknown(error: unknown): boolean {
   if (error instanceof ApiClientError) return error.status >= 500;
+  if (error instanceof InvalidPathSegmentError) return false;
   return true;
 }
 

@@ -1,5 +1,7 @@
 // Every server call of diet programmes, the manual plan, shopping lists and the quick food.
 // The client passed in is already bound to the session; each reply is read strictly.
+import { encodePathSegment } from '@kalvio/shared-types';
+
 import type { ApiClient } from '../core/apiClient';
 import {
   optional,
@@ -133,7 +135,7 @@ export async function readMobileDietPrograms(client: ApiClient): Promise<DietPro
 }
 
 export async function enrollInMobileDietProgram(client: ApiClient, programKey: string): Promise<void> {
-  readReply(readWriteAcknowledgement, await client.post(`/diet-programs/${encodeURIComponent(programKey)}/enroll`));
+  readReply(readWriteAcknowledgement, await client.post(`/diet-programs/${encodePathSegment(programKey)}/enroll`));
 }
 
 export async function readMobileDietToday(client: ApiClient): Promise<DietToday> {

@@ -1,5 +1,7 @@
 // Quizzes on the themes of the diet programmes: the list, one quiz, a submission, the answer
 // check and the list line. The server checks the answers and gives the points.
+import { encodePathSegment } from '@kalvio/shared-types';
+
 import type { ApiClient } from '../core/apiClient';
 import {
   optional,
@@ -68,7 +70,7 @@ export async function readMobileQuizzes(client: ApiClient): Promise<MobileQuizSu
 }
 
 export async function readMobileQuizDetail(client: ApiClient, quizId: string): Promise<MobileQuizDetail> {
-  return readReply(readDetail, await client.get(`/quizzes/${encodeURIComponent(quizId)}`));
+  return readReply(readDetail, await client.get(`/quizzes/${encodePathSegment(quizId)}`));
 }
 
 export async function submitMobileQuiz(
@@ -78,7 +80,7 @@ export async function submitMobileQuiz(
 ): Promise<MobileQuizResult> {
   return readReply(
     readResult,
-    await client.post(`/quizzes/${encodeURIComponent(quizId)}/submit`, { answers: [...answers] }),
+    await client.post(`/quizzes/${encodePathSegment(quizId)}/submit`, { answers: [...answers] }),
   );
 }
 

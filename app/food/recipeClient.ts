@@ -1,6 +1,8 @@
 // Every server call of the recipe area: the personal feed, a recipe's detail, favourites, the
 // pantry, logging a recipe into the diary and the meal suggestion. The client passed in is
 // already bound to the session; each reply is read strictly before it reaches a screen.
+import { encodePathSegment } from '@kalvio/shared-types';
+
 import type { ApiClient } from '../core/apiClient';
 import {
   optional,
@@ -29,8 +31,8 @@ import {
 
 const RECIPE_PATHS = {
   feed: '/recipe-feed',
-  recipe: (id: string) => `/recipes/${encodeURIComponent(id)}`,
-  systemRecipe: (id: string) => `/recipes/system/${encodeURIComponent(id)}`,
+  recipe: (id: string) => `/recipes/${encodePathSegment(id)}`,
+  systemRecipe: (id: string) => `/recipes/system/${encodePathSegment(id)}`,
   favoriteToggle: '/favorites/toggle',
   pantry: '/me/pantry',
   suggestions: '/meal-planner/suggestions',

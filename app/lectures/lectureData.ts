@@ -1,6 +1,8 @@
 // The one client of the lectures area of the server: one function per request, each given a
 // client already bound to the session. It keeps nothing, retries nothing and catches nothing;
 // a reply of the wrong shape fails as ReplyShapeError, which the screen treats as a failure.
+import { encodePathSegment } from '@kalvio/shared-types';
+
 import type { ApiClient } from '../core/apiClient';
 import { readReply, readWriteAcknowledgement } from '../core/replyReader';
 import {
@@ -26,19 +28,17 @@ import {
 } from './lectureRecords';
 import type { AudioProgressEvent, VideoProgressEvent } from './lectureRules';
 
-const id = (value: string) => encodeURIComponent(value);
-
 export const LECTURE_API_PATHS = {
   audioHome: '/audio-lectures/v2/home',
   audioBookmarks: '/audio-lectures/v2/bookmarks',
-  audioCourse: (courseId: string) => `/audio-lectures/v2/courses/${id(courseId)}`,
-  audioPlaybackAccess: (lectureId: string) => `/audio-lectures/${id(lectureId)}/playback-access`,
-  audioProgressEvents: (lectureId: string) => `/audio-lectures/${id(lectureId)}/progress-events`,
+  audioCourse: (courseId: string) => `/audio-lectures/v2/courses/${encodePathSegment(courseId)}`,
+  audioPlaybackAccess: (lectureId: string) => `/audio-lectures/${encodePathSegment(lectureId)}/playback-access`,
+  audioProgressEvents: (lectureId: string) => `/audio-lectures/${encodePathSegment(lectureId)}/progress-events`,
   videoCatalog: '/video-lectures/catalog?includeProgress=true&includeRecommendations=true',
-  videoDetail: (lectureId: string) => `/video-lectures/${id(lectureId)}`,
-  videoPlaybackAccess: (lectureId: string) => `/video-lectures/${id(lectureId)}/playback-access`,
-  videoProgressSnapshot: (lectureId: string) => `/video-lectures/${id(lectureId)}/progress-snapshot`,
-  videoProgressEvents: (lectureId: string) => `/video-lectures/${id(lectureId)}/progress-events`,
+  videoDetail: (lectureId: string) => `/video-lectures/${encodePathSegment(lectureId)}`,
+  videoPlaybackAccess: (lectureId: string) => `/video-lectures/${encodePathSegment(lectureId)}/playback-access`,
+  videoProgressSnapshot: (lectureId: string) => `/video-lectures/${encodePathSegment(lectureId)}/progress-snapshot`,
+  videoProgressEvents: (lectureId: string) => `/video-lectures/${encodePathSegment(lectureId)}/progress-events`,
 } as const;
 
 export interface AudioBookmarkChange {

@@ -1,6 +1,6 @@
 // The user's allergies, kept on the server in the account, and the fixed catalogue they are
 // picked from.
-import type { AllergyCategory } from '@kalvio/shared-types';
+import { encodePathSegment, type AllergyCategory } from '@kalvio/shared-types';
 
 import type { ApiClient } from '../core/apiClient';
 import { optional, readList, readObject, readReply, readString, readWriteAcknowledgement } from '../core/replyReader';
@@ -72,5 +72,5 @@ export async function createMobileAllergy(client: ApiClient, body: AllergyCreate
 
 export async function deleteMobileAllergy(client: ApiClient, id: string): Promise<void> {
   // A server id is outside input: encoded, it can only ever name one record of this path.
-  readReply(readWriteAcknowledgement, await client.delete(`/user/allergies/${encodeURIComponent(id)}`));
+  readReply(readWriteAcknowledgement, await client.delete(`/user/allergies/${encodePathSegment(id)}`));
 }

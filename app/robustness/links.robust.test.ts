@@ -4,6 +4,7 @@
 import {
   array,
   assert,
+  asyncProperty,
   constant,
   constantFrom,
   domain,
@@ -18,7 +19,12 @@ import {
   type Arbitrary,
 } from 'fast-check';
 
+import { InvalidPathSegmentError } from '@kalvio/shared-types';
+
+import { createApiClient } from '../core/apiClient';
+import { readMobileRecipeDetail } from '../food/recipeClient';
 import { notificationNavigationIntent } from '../home/notificationRules';
+import { createFakeHttp, jsonReply } from '../platform/httpFake';
 import { parseMobileSocialAuthCallbackUrl, PRODUCTION_WEB_HOST } from '../shell/browserSignIn';
 import { resolveLectureNavigationIntent } from '../core/lectureLinks';
 import {
@@ -182,7 +188,6 @@ describe('a notification link', () => {
   it('carries a recipe id of any text, decoded, as one id', () => {
     assert(
       property(string({ unit: 'grapheme', minLength: 1, maxLength: 30 }), (id) => {
-        if (id === '.' || id === '..') return;
         expect(notificationNavigationIntent(`/recipes/${encodeURIComponent(id)}`)).toEqual({
           screen: 'recipes',
           recipeId: id,
@@ -192,6 +197,41 @@ describe('a notification link', () => {
       }),
       RUNS,
     );
+  });
+  it('leads to a recipe whose detail request stays under the recipe routes, or is refused', async () => {
+    const recipeLink = tuple(
+      constantFrom('/recipes/', '/recipes/system/'),
+      oneof(constantFrom(...KNOWN_SEGMENTS, '%2E%2E', '.%2e', '%252E', '%3F', '%23'), string({ maxLength: 6 })),
+    ).map(([route, segment]) => `${route}${segment}`);
+    let refused = 0;
+    await assert(
+      asyncProperty(oneof(recipeLink, anyLink), async (link) => {
+        const intent = notificationNavigationIntent(link);
+        if (typeof intent !== 'object' || intent.screen !== 'recipes') return;
+        const http = createFakeHttp(() => jsonReply(200, { ok: true, data: {} }));
+        const client = createApiClient({ baseUrl: 'https://api.test/api', fetchImpl: http.transport });
+        const failure = await readMobileRecipeDetail(client, {
+          id: intent.recipeId,
+          // As the recipes screen reads a linked recipe's source type.
+          sourceType: intent.recipeSourceType === 'system_recipe' ? 'system_recipe' : 'recipe',
+        })
+          .then(() => undefined)
+          .catch((error: unknown) => error);
+        if (http.requests.length === 0) {
+          expect(failure).toBeInstanceOf(InvalidPathSegmentError);
+          refused += 1;
+          return;
+        }
+        const url = new URL(http.requests[0].url);
+        const route = intent.recipeSourceType === 'system_recipe' ? '/api/recipes/system/' : '/api/recipes/';
+        expect(url.pathname.startsWith(route)).toBe(true);
+        expect(decodeURIComponent(url.pathname.slice(route.length))).toBe(intent.recipeId);
+        expect([url.search, url.hash]).toEqual(['?renderSurface=app', '']);
+      }),
+      RUNS,
+    );
+    // The generated links reach the ids read as path steps, not only the plain ones.
+    expect(refused).toBeGreaterThan(5);
   });
 });
 

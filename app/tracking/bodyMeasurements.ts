@@ -1,4 +1,4 @@
-import type { BodyMeasurementType } from '@kalvio/shared-types';
+import { encodePathSegment, type BodyMeasurementType } from '@kalvio/shared-types';
 import type { ApiClient } from '../core/apiClient';
 import {
   optional,
@@ -12,7 +12,7 @@ import {
   ReplyShapeError,
   type Reader,
 } from '../core/replyReader';
-import { encodeEntryId, readEntryId } from './diaryIds';
+import { readEntryId } from './diaryIds';
 
 export type { BodyMeasurementType };
 
@@ -114,7 +114,7 @@ export async function deleteMobileBodyMeasurement(
   id: string,
 ): Promise<void> {
   if (typeof client.delete !== 'function') throw new Error('DELETE is unavailable');
-  readReply(readWriteAcknowledgement, await client.delete(`/body-measurements/${encodeEntryId(id)}`));
+  readReply(readWriteAcknowledgement, await client.delete(`/body-measurements/${encodePathSegment(id)}`));
 }
 
 /** "mobile-body-measurement-" and a random UUID, or the time and a random base-36 text without one. */

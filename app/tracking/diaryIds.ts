@@ -6,8 +6,3 @@ export const readEntryId: Reader<string> = (value, path) => {
   if (Number.isSafeInteger(value)) return String(value);
   throw new ReplyShapeError(path, 'a record id');
 };
-
-/** A record id as one path segment: every character outside the URI-component set is %-escaped. */
-export function encodeEntryId(id: string): string {
-  return encodeURIComponent(id);
-}

@@ -1,8 +1,8 @@
-import { MEAL_TYPES, roundHalfUpTo, sumDecimals, type MealTypeWord } from '@kalvio/shared-types';
+import { encodePathSegment, MEAL_TYPES, roundHalfUpTo, sumDecimals, type MealTypeWord } from '@kalvio/shared-types';
 import type { ApiClient } from '../core/apiClient';
 import { optional, readList, readNumeric, readObject, readReply, readString, withDefault } from '../core/replyReader';
 import { toLocalDateISO, type LocalDateISO } from '../ui/localDate';
-import { encodeEntryId, readEntryId } from './diaryIds';
+import { readEntryId } from './diaryIds';
 
 export type MealType = MealTypeWord;
 export { MEAL_TYPES };
@@ -103,7 +103,7 @@ export async function listFoodEntries(client: ApiClient, date?: LocalDateISO): P
 }
 
 export async function deleteMobileFoodEntry(client: ApiClient, id: string): Promise<FoodEntryDeleteResult> {
-  const reply = await client.delete(`${FOOD_ROUTE}/${encodeEntryId(id)}`);
+  const reply = await client.delete(`${FOOD_ROUTE}/${encodePathSegment(id)}`);
   return readReply(readFoodDeleteReply, reply);
 }
 

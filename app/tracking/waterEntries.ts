@@ -1,4 +1,4 @@
-import { sumDecimals } from '@kalvio/shared-types';
+import { encodePathSegment, sumDecimals } from '@kalvio/shared-types';
 
 import type { ApiClient } from '../core/apiClient';
 import {
@@ -11,7 +11,7 @@ import {
   withDefault,
 } from '../core/replyReader';
 import type { LocalDateISO } from '../ui/localDate';
-import { encodeEntryId, readEntryId } from './diaryIds';
+import { readEntryId } from './diaryIds';
 
 /** One logged amount of water. */
 export interface WaterEntry {
@@ -73,7 +73,7 @@ export async function listWaterEntries(client: ApiClient, date?: LocalDateISO): 
 }
 
 export async function deleteMobileWaterEntry(client: ApiClient, id: string): Promise<WaterEntryDeleteResult> {
-  return readReply(readWaterDeleteReply, await client.delete(`${WATER_ROUTE}/${encodeEntryId(id)}`));
+  return readReply(readWaterDeleteReply, await client.delete(`${WATER_ROUTE}/${encodePathSegment(id)}`));
 }
 
 export function sumWaterVolumeMl(entries: readonly WaterEntry[]): number {

@@ -1,3 +1,5 @@
+import { encodePathSegment } from '@kalvio/shared-types';
+
 import type { ApiClient } from '../core/apiClient';
 import {
   optional,
@@ -9,7 +11,7 @@ import {
   readWriteAcknowledgement,
   readString,
 } from '../core/replyReader';
-import { encodeEntryId, readEntryId } from './diaryIds';
+import { readEntryId } from './diaryIds';
 
 /** One weighing; `weightKg` is always a number here, even when the server sent a numeric text. */
 export interface WeightEntry {
@@ -76,11 +78,11 @@ export async function updateMobileWeightEntry(
   changes: WeightEntryChanges,
 ): Promise<{ entry: WeightEntry }> {
   const body = { note: changes.note?.trim() ?? '', weightKg: changes.weightKg };
-  return readReply(readWeightEntryReply, await client.patch(`${WEIGHT_ROUTE}/${encodeEntryId(id)}`, body));
+  return readReply(readWeightEntryReply, await client.patch(`${WEIGHT_ROUTE}/${encodePathSegment(id)}`, body));
 }
 
 export async function deleteMobileWeightEntry(client: ApiClient, id: string): Promise<void> {
-  readReply(readWriteAcknowledgement, await client.delete(`${WEIGHT_ROUTE}/${encodeEntryId(id)}`));
+  readReply(readWriteAcknowledgement, await client.delete(`${WEIGHT_ROUTE}/${encodePathSegment(id)}`));
 }
 
 /** The weighing with the greatest `measuredAt` (compared as text); the first of equals wins. */

@@ -10,6 +10,7 @@ import {
   TELEGRAM_API_ROUTES,
   type ApiRouteTable,
 } from './api';
+import { InvalidPathSegmentError } from './pathSegment';
 
 const EXPECTED_ROUTE_TABLES: readonly [string, ApiRouteTable, readonly [string, string][]][] = [
   [
@@ -169,7 +170,7 @@ describe('fillRoutePath', () => {
     ['x?force=1', '/fasting/sessions/x%3Fforce%3D1/stop'],
     ['x#frag', '/fasting/sessions/x%23frag/stop'],
     ['50% off', '/fasting/sessions/50%25%20off/stop'],
-    ['%2e%2e', '/fasting/sessions/%252e%252e/stop'],
+    ['a%2Fb', '/fasting/sessions/a%252Fb/stop'],
     ['сон', '/fasting/sessions/%D1%81%D0%BE%D0%BD/stop'],
   ])('encodes %j so that it stays inside its segment', (id, expected) => {
     const path = fillRoutePath(FASTING_API_ROUTES.stopSession, { sessionId: id });
@@ -181,11 +182,14 @@ describe('fillRoutePath', () => {
     expect(url.hash).toBe('');
   });
 
-  it.each(['', '.', '..'])('refuses %j, which a URL parser would read as a path step', (id) => {
-    expect(() => fillRoutePath(FASTING_API_ROUTES.stopSession, { sessionId: id })).toThrow(
-      'route parameter "sessionId" is not a valid path segment',
-    );
-  });
+  it.each(['', '.', '..', '%2e%2e', '.%2E', '%252e%252e'])(
+    'refuses %j, which a URL parser would read as a path step',
+    (id) => {
+      const fill = () => fillRoutePath(FASTING_API_ROUTES.stopSession, { sessionId: id });
+      expect(fill).toThrow('route parameter "sessionId" is not a valid path segment');
+      expect(fill).toThrow(InvalidPathSegmentError);
+    },
+  );
 
   it('refuses a template whose placeholder has no value', () => {
     const template: string = MOBILE_AUTH_API_ROUTES.revokeSession;

@@ -1,3 +1,4 @@
+import { encodePathSegment, InvalidPathSegmentError } from './pathSegment';
 import type { ApiRouteTable } from './routeTable';
 
 export type { ApiRouteTable } from './routeTable';
@@ -95,11 +96,9 @@ export type RouteParams<Template extends string> = string extends Template
 const PLACEHOLDER = /:([A-Za-z][A-Za-z0-9]*)/g;
 
 /**
- * Fills each placeholder of a path template with its value, percent-encoded as one path
- * segment. Identifiers come from the server or from links, so none of them may reach
- * another path: "/", "?" and "#" are encoded, and values that would still be read as a
- * path step of their own ("", "." and "..", which URL parsers resolve even when
- * percent-encoded) are refused.
+ * Fills each placeholder of a path template with its value through the one path-segment
+ * encoder, so no identifier reaches another path; a missing value or one that would be read
+ * as a path step of its own fails with InvalidPathSegmentError.
  */
 export function fillRoutePath<Template extends string>(template: Template, params: RouteParams<Template>): string {
   const values = params as Readonly<Record<string, RouteParamValue>>;
@@ -108,12 +107,8 @@ export function fillRoutePath<Template extends string>(template: Template, param
       ? values[name]
       : undefined;
     if (raw === undefined || raw === null) {
-      throw new Error(`route parameter "${name}" is required`);
+      throw new InvalidPathSegmentError(`route parameter "${name}" is required`);
     }
-    const value = String(raw);
-    if (value === '' || value === '.' || value === '..') {
-      throw new Error(`route parameter "${name}" is not a valid path segment`);
-    }
-    return encodeURIComponent(value);
+    return encodePathSegment(raw, `route parameter "${name}"`);
   });
 }

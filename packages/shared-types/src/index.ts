@@ -9,4 +9,5 @@ export * from './figures';
 export * from './goals';
 export * from './pantry';
 export * from './pantryAtHand';
+export * from './pathSegment';
 export * from './sync';
