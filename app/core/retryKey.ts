@@ -5,7 +5,7 @@
 // new write, and so is the same glass of water drunk twice.
 import { useState } from 'react';
 
-import { InvalidPathSegmentError } from '@kalvio/shared-types';
+import { InvalidPathSegmentError } from '@kalvio/shared-types/pathSegment';
 
 import { ApiClientError } from './apiClient';
 
