@@ -42,6 +42,20 @@ describe('a history that crosses a send', () => {
       [stored, message('srv-2', 'Записал воду')],
       ['вчерашний ужин', 'Записал воду'],
     ],
+    [
+      'a message answered since that the history already holds under the server ids',
+      [CHAT_GREETING, message('user-2', 'гречка', { sendKey: 'k2' })],
+      [
+        CHAT_GREETING,
+        message('user-2', 'гречка', { sendKey: 'k2' }),
+        message('zuk-2', 'Записал гречку', { sendKey: 'k2' }),
+      ],
+      [
+        message('srv-3', 'гречка', { sendKey: 'k2' }),
+        message('srv-4', 'Записал гречку', { role: 'assistant', sendKey: 'k2' }),
+      ],
+      ['гречка', 'Записал гречку'],
+    ],
   ])('merges %s without losing or doubling it', (_name, shown, drawn, history, texts) => {
     const merged = mergeCrossedHistory(history, new Set(shown), drawn);
     expect(merged.map((item) => item.text)).toEqual(texts);

@@ -1,7 +1,8 @@
 // Every screen where a load of a list and a write of the same list can be in flight together,
-// drawn against the stand-in: the load's request goes out and the stand-in answers it at once,
-// but the answer is held back; the user makes the write; then the old answer arrives. What the
-// write drew must still be drawn once everything settled.
+// drawn against the stand-in. Either the load's answer is held back while the user makes the write,
+// and what the write drew must still be drawn once the old answer arrives; or the write's answer is
+// held back while the list is read again, and what the reload already drew of the write must not
+// be drawn a second time when the write's own answer arrives.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetAndSignInDemo, startFakeApiProcess, type RunningFakeApi } from '../../devtools/fake-api/testSupport';
@@ -18,15 +19,18 @@ import { createApiClient, type ApiClient } from '../core/apiClient';
 import type { AuthSession } from '../core/authSession';
 import type { TrackingSection } from '../core/navigation';
 import { TrackingScreen } from '../tracking/TrackingScreen';
+import { ZukChatSheet } from '../home/ZukChatSheet';
 import { drawnTexts, requestKey, settle } from './screenBadReplies';
 
 /**
  * A transport to the stand-in that can hold back the answer of the next request of a route (the
- * stand-in has already answered it) and fail the next request of another.
+ * stand-in has already answered it), fail the next request of another, and lose the answer of the
+ * next request of a third after the stand-in stored what it asked for.
  */
 function crossingTransport() {
   const holds = new Set<string>();
   const failures = new Set<string>();
+  const losses = new Set<string>();
   const held: (() => void)[] = [];
   let inFlight = 0;
   const transport: HttpTransport = async (request, options) => {
@@ -39,6 +43,7 @@ function crossingTransport() {
     } finally {
       inFlight -= 1;
     }
+    if (losses.delete(key)) throw new TypeError('Network request failed');
     if (holds.delete(key)) await new Promise<void>((resolve) => held.push(resolve));
     return reply;
   };
@@ -48,6 +53,7 @@ function crossingTransport() {
     heldCount: () => held.length,
     hold: (key: string) => holds.add(key),
     failNext: (key: string) => failures.add(key),
+    loseNext: (key: string) => losses.add(key),
     release: () => held.splice(0).forEach((resolve) => resolve()),
   };
 }
@@ -280,3 +286,106 @@ describe.each(CASES)('%s', (_name, { draw, holdFirst, arrange, write, probe }) =
     view.unmount();
   }, 30_000);
 });
+
+interface AnswerAfterReloadCase {
+  draw: Draw;
+  /** What the user does before the write. */
+  arrange?: (crossing: Crossing, show: (place: Place) => void) => Promise<void>;
+  /** The write's route: the stand-in stores the write, its answer is held back. */
+  writeRoute: string;
+  write: (crossing: Crossing) => Promise<void>;
+  /** Reads the list again while the write's answer is still out. */
+  reload: (crossing: Crossing, show: (place: Place) => void) => Promise<void>;
+  /** How often what the write made is drawn: once after the reload, and still once at the end. */
+  copies: (show: (place: Place) => void) => unknown;
+  once: unknown;
+  /** What `copies` reads once the write's answer is in, when that adds to what the reload drew. */
+  answered?: unknown;
+}
+
+const CHAT_PROMPT = 'выпил 120 мл воды';
+const drawChat: Draw = (apiClient, session, place) => (
+  <ZukChatSheet
+    apiClient={apiClient}
+    session={session}
+    open={place === 'write'}
+    onClose={none}
+    onNavigate={none}
+    onOpenConnect={none}
+  />
+);
+const sendChat = async (text: string) => {
+  fireEvent.changeText(screen.getByLabelText('Сообщение Зуку'), text);
+  await press('Отправить сообщение');
+};
+/** Closing the sheet with ✕ and opening it again reads the conversation anew. */
+const reopenChat = async (_crossing: Crossing, show: (place: Place) => void) => {
+  show('look');
+  show('write');
+};
+const chatCopies = () => [
+  screen.queryAllByText(CHAT_PROMPT).length,
+  screen.queryAllByText(/^Записал 120 мл воды/).length,
+  screen.queryAllByText(/^Отменить \(\d+с\)$/).length,
+];
+
+const ANSWER_AFTER_RELOAD_CASES: [name: string, crossing: AnswerAfterReloadCase][] = [
+  [
+    'chat: a message sent, the sheet closed and opened while Zuk thinks',
+    {
+      draw: drawChat,
+      writeRoute: 'POST /ai/chat',
+      write: () => sendChat(CHAT_PROMPT),
+      reload: reopenChat,
+      copies: chatCopies,
+      // The reload's copy of the reply takes the undo that only the answer brings.
+      once: [1, 1, 0],
+      answered: [1, 1, 1],
+    },
+  ],
+  [
+    'chat: a message resent after its reply was lost, the sheet closed and opened meanwhile',
+    {
+      draw: drawChat,
+      arrange: async (crossing) => {
+        crossing.loseNext('POST /ai/chat');
+        await sendChat(CHAT_PROMPT);
+        await settle(crossing);
+        expect(screen.getByText('↻ Повторить')).toBeTruthy();
+      },
+      writeRoute: 'POST /ai/chat',
+      write: () => press('↻ Повторить'),
+      reload: reopenChat,
+      copies: chatCopies,
+      once: [1, 1, 0],
+      answered: [1, 1, 1],
+    },
+  ],
+];
+
+describe.each(ANSWER_AFTER_RELOAD_CASES)(
+  '%s',
+  (_name, { draw, arrange, writeRoute, write, reload, copies, once, answered = once }) => {
+    it("draws once what the write made when the write's answer arrives after a reload that already holds it", async () => {
+      const session: AuthSession = await resetAndSignInDemo(api.url);
+      const crossing = crossingTransport();
+      const apiClient = createApiClient({ baseUrl: api.url, transport: crossing.transport });
+      const view = renderWithPlatform(draw(apiClient, session, 'write'), createFakePlatform());
+      const show = (place: Place) => view.rerenderWithPlatform(draw(apiClient, session, place));
+      await settle(crossing);
+      await arrange?.(crossing, show);
+      await settle(crossing);
+      crossing.hold(writeRoute);
+      await write(crossing);
+      await settle(crossing);
+      expect(crossing.heldCount()).toBe(1);
+      await reload(crossing, show);
+      await settle(crossing);
+      expect(copies(show)).toEqual(once);
+      crossing.release();
+      await settle(crossing);
+      expect(copies(show)).toEqual(answered);
+      view.unmount();
+    }, 30_000);
+  },
+);
