@@ -294,8 +294,12 @@ interface AnswerAfterReloadCase {
   /** The write's route: the stand-in stores the write, its answer is held back. */
   writeRoute: string;
   write: (crossing: Crossing) => Promise<void>;
-  /** Reads the list again while the write's answer is still out. */
-  reload: (crossing: Crossing, show: (place: Place) => void) => Promise<void>;
+  /**
+   * Reads the list again while the write's answer is still out: with the screen's own reload, or
+   * by `renew`, which hands the screen a new record of the same session, as the shell does when
+   * the server confirms a restored session.
+   */
+  reload: (crossing: Crossing, show: (place: Place) => void, renew: () => void) => Promise<void>;
   /** How often what the write made is drawn: once after the reload, and still once at the end. */
   copies: (show: (place: Place) => void) => unknown;
   once: unknown;
@@ -329,7 +333,76 @@ const chatCopies = () => [
   screen.queryAllByText(/^Отменить \(\d+с\)$/).length,
 ];
 
+const fill = (values: Record<string, string>) =>
+  Object.entries(values).forEach(([testID, text]) => fireEvent.changeText(screen.getByTestId(testID), text));
+const renewSession = async (_crossing: Crossing, _show: (place: Place) => void, renew: () => void) => renew();
+const countOf = (read: () => unknown[]) => () => read().length;
+
 const ANSWER_AFTER_RELOAD_CASES: [name: string, crossing: AnswerAfterReloadCase][] = [
+  [
+    'diary: a glass of water added',
+    {
+      draw: tracking('water'),
+      writeRoute: 'POST /water-entries',
+      write: async () => {
+        await press('Свой объём');
+        fill({ 'water-own-volume': '333' });
+        await press('water-save');
+      },
+      reload: renewSession,
+      copies: countOf(() => screen.queryAllByLabelText('Удалить запись 333 миллилитров')),
+      once: 1,
+    },
+  ],
+  [
+    'diary: a meal added',
+    {
+      draw: tracking('food'),
+      writeRoute: 'POST /food-entries',
+      write: async () => {
+        fill({
+          'food-title': 'Суп дня',
+          'food-portionText': '300',
+          'food-caloriesText': '180',
+          'food-proteinText': '10',
+          'food-fatText': '5',
+          'food-carbsText': '20',
+        });
+        await press('food-save');
+      },
+      reload: renewSession,
+      copies: countOf(() => screen.queryAllByText('Суп дня')),
+      once: 1,
+    },
+  ],
+  [
+    'diary: a weighing added',
+    {
+      draw: tracking('weight'),
+      writeRoute: 'POST /weight-entries',
+      write: async () => {
+        fill({ 'weight-value': '71,8', 'weight-note': 'после сна' });
+        await press('weight-save');
+      },
+      reload: renewSession,
+      copies: countOf(() => screen.queryAllByLabelText(/^Удалить замер 71[,.]8 килограмма$/)),
+      once: 1,
+    },
+  ],
+  [
+    'diary: a body measurement added',
+    {
+      draw: tracking('body-metrics'),
+      writeRoute: 'POST /body-measurements',
+      write: async () => {
+        fill({ 'body-value': '81,5' });
+        await press('body-save');
+      },
+      reload: renewSession,
+      copies: countOf(textsMatching(/^Талия: 81[.,]5/)),
+      once: 1,
+    },
+  ],
   [
     'chat: a message sent, the sheet closed and opened while Zuk thinks',
     {
@@ -363,29 +436,35 @@ const ANSWER_AFTER_RELOAD_CASES: [name: string, crossing: AnswerAfterReloadCase]
   ],
 ];
 
-describe.each(ANSWER_AFTER_RELOAD_CASES)(
-  '%s',
-  (_name, { draw, arrange, writeRoute, write, reload, copies, once, answered = once }) => {
-    it("draws once what the write made when the write's answer arrives after a reload that already holds it", async () => {
-      const session: AuthSession = await resetAndSignInDemo(api.url);
-      const crossing = crossingTransport();
-      const apiClient = createApiClient({ baseUrl: api.url, transport: crossing.transport });
-      const view = renderWithPlatform(draw(apiClient, session, 'write'), createFakePlatform());
-      const show = (place: Place) => view.rerenderWithPlatform(draw(apiClient, session, place));
-      await settle(crossing);
-      await arrange?.(crossing, show);
-      await settle(crossing);
-      crossing.hold(writeRoute);
-      await write(crossing);
-      await settle(crossing);
-      expect(crossing.heldCount()).toBe(1);
-      await reload(crossing, show);
-      await settle(crossing);
-      expect(copies(show)).toEqual(once);
-      crossing.release();
-      await settle(crossing);
-      expect(copies(show)).toEqual(answered);
-      view.unmount();
-    }, 30_000);
-  },
-);
+describe.each(ANSWER_AFTER_RELOAD_CASES)('%s', (_name, crossingCase) => {
+  it("draws once what the write made when the write's answer arrives after a reload that already holds it", async () => {
+    const { draw, arrange, writeRoute, write, reload, copies, once, answered = once } = crossingCase;
+    let session: AuthSession = await resetAndSignInDemo(api.url);
+    const crossing = crossingTransport();
+    const apiClient = createApiClient({ baseUrl: api.url, transport: crossing.transport });
+    const view = renderWithPlatform(draw(apiClient, session, 'write'), createFakePlatform());
+    let shown: Place = 'write';
+    const show = (place: Place) => {
+      shown = place;
+      view.rerenderWithPlatform(draw(apiClient, session, place));
+    };
+    const renew = () => {
+      session = { ...session };
+      show(shown);
+    };
+    await settle(crossing);
+    await arrange?.(crossing, show);
+    await settle(crossing);
+    crossing.hold(writeRoute);
+    await write(crossing);
+    await settle(crossing);
+    expect(crossing.heldCount()).toBe(1);
+    await reload(crossing, show, renew);
+    await settle(crossing);
+    expect(copies(show)).toEqual(once);
+    crossing.release();
+    await settle(crossing);
+    expect(copies(show)).toEqual(answered);
+    view.unmount();
+  }, 30_000);
+});
