@@ -3,7 +3,7 @@
 // and what the write drew must still be drawn once the old answer arrives; or the write's answer is
 // held back while the list is read again, and what the reload already drew of the write must not
 // be drawn a second time when the write's own answer arrives.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { resetAndSignInDemo, startFakeApiProcess, type RunningFakeApi } from '../../devtools/fake-api/testSupport';
 import { HomeScreen } from '../home/HomeScreen';
@@ -19,6 +19,8 @@ import { createApiClient, type ApiClient } from '../core/apiClient';
 import type { AuthSession } from '../core/authSession';
 import type { TrackingSection } from '../core/navigation';
 import { TrackingScreen } from '../tracking/TrackingScreen';
+import type { WellnessSection } from '../core/navigation';
+import { WellnessScreen } from '../wellness/WellnessScreen';
 import { ZukChatSheet } from '../home/ZukChatSheet';
 import { drawnTexts, requestKey, settle } from './screenBadReplies';
 
@@ -337,6 +339,29 @@ const fill = (values: Record<string, string>) =>
   Object.entries(values).forEach(([testID, text]) => fireEvent.changeText(screen.getByTestId(testID), text));
 const renewSession = async (_crossing: Crossing, _show: (place: Place) => void, renew: () => void) => renew();
 const countOf = (read: () => unknown[]) => () => read().length;
+/**
+ * Leaves the screen and opens it again, which reads the list anew: for a screen whose reload
+ * waits while its own write runs, that is how a reload crosses the write.
+ */
+const reopenScreen = async (_crossing: Crossing, show: (place: Place) => void) => {
+  show('look');
+  show('write');
+};
+/** The screen at the place of the write; elsewhere the user is on another screen. */
+const onlyAtWrite =
+  (draw: Draw): Draw =>
+  (apiClient, session, place) =>
+    place === 'write' ? draw(apiClient, session, place) : <></>;
+const wellnessAt = (section: WellnessSection) =>
+  onlyAtWrite((apiClient, session) => (
+    <WellnessScreen
+      apiClient={apiClient}
+      session={session}
+      initialSection={section}
+      onOpenConnect={none}
+      onOpenTracking={none}
+    />
+  ));
 
 const ANSWER_AFTER_RELOAD_CASES: [name: string, crossing: AnswerAfterReloadCase][] = [
   [
@@ -404,6 +429,64 @@ const ANSWER_AFTER_RELOAD_CASES: [name: string, crossing: AnswerAfterReloadCase]
     },
   ],
   [
+    'activity: a workout added',
+    {
+      draw: wellnessAt('activity'),
+      writeRoute: 'POST /activity/entries',
+      write: async () => {
+        await press('activity-add');
+        await press('activity-choice-yoga');
+        fill({ 'activity-field-duration': '20', 'activity-note': 'после обеда' });
+        await press('activity-save');
+      },
+      reload: reopenScreen,
+      copies: countOf(() => screen.queryAllByText('после обеда')),
+      once: 1,
+    },
+  ],
+  [
+    'activity: a custom activity created',
+    {
+      draw: wellnessAt('activity'),
+      writeRoute: 'POST /activity/custom-definitions',
+      write: async () => {
+        await press('activity-add');
+        await press('activity-create-custom');
+        fill({ 'custom-activity-title': 'Растяжка у стены' });
+        await press('custom-activity-save');
+      },
+      reload: async (crossing, show) => {
+        await reopenScreen(crossing, show);
+        await settle(crossing);
+        await press('activity-add');
+      },
+      copies: countOf(() => screen.queryAllByLabelText('Архивировать Растяжка у стены')),
+      once: 1,
+    },
+  ],
+  [
+    'sleep: a night entered',
+    {
+      draw: wellnessAt('sleep'),
+      writeRoute: 'POST /sleep/manual-sessions',
+      write: () => press('sleep-save'),
+      reload: reopenScreen,
+      copies: countOf(() => screen.queryAllByTestId(/^sleep-session-/)),
+      once: 4,
+    },
+  ],
+  [
+    'fasting: a fast started',
+    {
+      draw: wellnessAt('fasting'),
+      writeRoute: 'POST /fasting/sessions/start',
+      write: () => press('fasting-start'),
+      reload: reopenScreen,
+      copies: countOf(() => within(screen.getByTestId('fasting-history')).queryAllByText('идёт')),
+      once: 1,
+    },
+  ],
+  [
     'chat: a message sent, the sheet closed and opened while Zuk thinks',
     {
       draw: drawChat,
@@ -455,6 +538,8 @@ describe.each(ANSWER_AFTER_RELOAD_CASES)('%s', (_name, crossingCase) => {
     await settle(crossing);
     await arrange?.(crossing, show);
     await settle(crossing);
+    // Not drawn yet: what the reload shows below is the write.
+    expect(copies(show)).not.toEqual(once);
     crossing.hold(writeRoute);
     await write(crossing);
     await settle(crossing);
