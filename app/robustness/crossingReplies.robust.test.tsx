@@ -291,6 +291,8 @@ describe.each(CASES)('%s', (_name, { draw, holdFirst, arrange, write, probe }) =
 
 interface AnswerAfterReloadCase {
   draw: Draw;
+  /** Fails the screen's first load: on some screens only a failed load offers a reload. */
+  failFirst?: string;
   /** What the user does before the write. */
   arrange?: (crossing: Crossing, show: (place: Place) => void) => Promise<void>;
   /** The write's route: the stand-in stores the write, its answer is held back. */
@@ -362,6 +364,13 @@ const wellnessAt = (section: WellnessSection) =>
       onOpenTracking={none}
     />
   ));
+
+const drawHome: Draw = (apiClient, session) => (
+  <HomeScreen apiClient={apiClient} session={session} onNavigate={none} onOpenConnect={none} />
+);
+const drawInbox: Draw = (apiClient, session) => (
+  <NotificationsScreen apiClient={apiClient} session={session} onBack={none} onNavigate={none} onOpenConnect={none} />
+);
 
 const ANSWER_AFTER_RELOAD_CASES: [name: string, crossing: AnswerAfterReloadCase][] = [
   [
@@ -487,6 +496,53 @@ const ANSWER_AFTER_RELOAD_CASES: [name: string, crossing: AnswerAfterReloadCase]
     },
   ],
   [
+    'home: a glass of water added',
+    {
+      draw: drawHome,
+      writeRoute: 'POST /water-entries',
+      write: () => press('Добавить 200 мл воды'),
+      reload: renewSession,
+      // The litres drawn over the day's goal.
+      copies: () => drawnTexts('home-water-total'),
+      once: '0.8  / 2.0л',
+    },
+  ],
+  [
+    'allergies: an allergen saved',
+    {
+      draw: (apiClient, session) => (
+        <AllergiesScreen apiClient={apiClient} session={session} go={none} onOpenConnect={none} />
+      ),
+      failFirst: 'GET /user/allergies',
+      writeRoute: 'POST /user/allergies',
+      write: async () => {
+        await press('Орехи');
+        await press(/^Сохранить/);
+      },
+      reload: () => press('Повторить загрузку'),
+      copies: countOf(() => screen.queryAllByLabelText('Удалить Орехи')),
+      once: 1,
+    },
+  ],
+  [
+    'inbox: a notification read',
+    {
+      draw: drawInbox,
+      arrange: async (crossing) => {
+        // A failed read mark is what offers the reload.
+        crossing.failNext('PATCH /notifications/ntf-water/read');
+        await press('notification-ntf-water');
+        await settle(crossing);
+      },
+      writeRoute: 'PATCH /notifications/ntf-level/read',
+      write: () => press('notification-ntf-level'),
+      reload: () => press('Повторить загрузку'),
+      // One read mark counted once.
+      copies: textsMatching(/^Непрочитанных|^Все уведомления/),
+      once: ['Непрочитанных: 2'],
+    },
+  ],
+  [
     'chat: a message sent, the sheet closed and opened while Zuk thinks',
     {
       draw: drawChat,
@@ -521,9 +577,10 @@ const ANSWER_AFTER_RELOAD_CASES: [name: string, crossing: AnswerAfterReloadCase]
 
 describe.each(ANSWER_AFTER_RELOAD_CASES)('%s', (_name, crossingCase) => {
   it("draws once what the write made when the write's answer arrives after a reload that already holds it", async () => {
-    const { draw, arrange, writeRoute, write, reload, copies, once, answered = once } = crossingCase;
+    const { draw, failFirst, arrange, writeRoute, write, reload, copies, once, answered = once } = crossingCase;
     let session: AuthSession = await resetAndSignInDemo(api.url);
     const crossing = crossingTransport();
+    if (failFirst) crossing.failNext(failFirst);
     const apiClient = createApiClient({ baseUrl: api.url, transport: crossing.transport });
     const view = renderWithPlatform(draw(apiClient, session, 'write'), createFakePlatform());
     let shown: Place = 'write';
