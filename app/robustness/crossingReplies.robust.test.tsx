@@ -21,6 +21,7 @@ import type { TrackingSection } from '../core/navigation';
 import { TrackingScreen } from '../tracking/TrackingScreen';
 import type { WellnessSection } from '../core/navigation';
 import { WellnessScreen } from '../wellness/WellnessScreen';
+import { RecipesScreen } from '../food/RecipesScreen';
 import { ZukChatSheet } from '../home/ZukChatSheet';
 import { drawnTexts, requestKey, settle } from './screenBadReplies';
 
@@ -372,6 +373,17 @@ const drawInbox: Draw = (apiClient, session) => (
   <NotificationsScreen apiClient={apiClient} session={session} onBack={none} onNavigate={none} onOpenConnect={none} />
 );
 
+const drawRecipes: Draw = (apiClient, session) => (
+  <RecipesScreen
+    apiClient={apiClient}
+    session={session}
+    onConsumeIntent={none}
+    onOpenConnect={none}
+    onOpenZuk={none}
+    onRequestScrollTop={none}
+  />
+);
+
 const ANSWER_AFTER_RELOAD_CASES: [name: string, crossing: AnswerAfterReloadCase][] = [
   [
     'diary: a glass of water added',
@@ -505,6 +517,52 @@ const ANSWER_AFTER_RELOAD_CASES: [name: string, crossing: AnswerAfterReloadCase]
       // The litres drawn over the day's goal.
       copies: () => drawnTexts('home-water-total'),
       once: '0.8  / 2.0л',
+    },
+  ],
+  [
+    'home: a planned meal logged',
+    {
+      draw: drawHome,
+      arrange: () => press('3 приёма'),
+      writeRoute: 'POST /meal-planner/day-plan/log',
+      write: () =>
+        act(async () => {
+          fireEvent.press(screen.getAllByText('+ в дневник')[0]);
+        }),
+      reload: renewSession,
+      // The calories of the day, without the goal that the load brings.
+      copies: () => drawnTexts('home-diary-total')?.split('/')[0],
+      once: '644 ',
+    },
+  ],
+  [
+    'pantry: a staple ticked',
+    {
+      draw: drawRecipes,
+      failFirst: 'GET /me/pantry',
+      arrange: () => press('recipe-pantry-edit'),
+      writeRoute: 'PUT /me/pantry',
+      write: () => press('pantry-staple-chicken'),
+      reload: () => press('Повторить загрузку'),
+      copies: textsMatching(/^🧺 Из того, что есть/),
+      once: ['🧺 Из того, что есть (1)'],
+    },
+  ],
+  [
+    'favourites: a recipe saved to favourites',
+    {
+      draw: onlyAtWrite(drawRecipes),
+      arrange: () => press('Борщ с говядиной'),
+      writeRoute: 'POST /favorites/toggle',
+      write: () => press('recipe-favorite'),
+      reload: async (crossing, show) => {
+        await reopenScreen(crossing, show);
+        await settle(crossing);
+        await press('Борщ с говядиной');
+      },
+      // The detail shows the mark on its artwork and among its badges, and the button says so.
+      copies: () => [textsMatching(/♥ В избранном/)().length, textsMatching(/^В избранном$/)().length],
+      once: [2, 1],
     },
   ],
   [
