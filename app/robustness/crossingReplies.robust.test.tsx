@@ -14,6 +14,7 @@ import { jsonReply } from '../platform/httpFake';
 import type { HttpTransport } from '../platform/httpTypes';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
 import { AllergiesScreen } from '../profile/AllergiesScreen';
+import { MedicationsScreen } from '../profile/MedicationsScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { createApiClient, type ApiClient } from '../core/apiClient';
 import type { AuthSession } from '../core/authSession';
@@ -47,9 +48,12 @@ function crossingTransport() {
       inFlight -= 1;
     }
     if (losses.delete(key)) throw new TypeError('Network request failed');
-    if (holds.delete(key)) await new Promise<void>((resolve) => held.push(resolve));
+    await waitIfHeld(key);
     return reply;
   };
+  async function waitIfHeld(key: string) {
+    if (holds.delete(key)) await new Promise<void>((resolve) => held.push(resolve));
+  }
   return {
     transport,
     inFlight: () => inFlight,
@@ -57,6 +61,7 @@ function crossingTransport() {
     hold: (key: string) => holds.add(key),
     failNext: (key: string) => failures.add(key),
     loseNext: (key: string) => losses.add(key),
+    waitIfHeld,
     release: () => held.splice(0).forEach((resolve) => resolve()),
   };
 }
@@ -296,7 +301,7 @@ interface AnswerAfterReloadCase {
   failFirst?: string;
   /** What the user does before the write. */
   arrange?: (crossing: Crossing, show: (place: Place) => void) => Promise<void>;
-  /** The write's route: the stand-in stores the write, its answer is held back. */
+  /** The write's route, or the secure store's: the write is stored, its answer is held back. */
   writeRoute: string;
   write: (crossing: Crossing) => Promise<void>;
   /**
@@ -383,6 +388,8 @@ const drawRecipes: Draw = (apiClient, session) => (
     onRequestScrollTop={none}
   />
 );
+
+const SECURE_STORE_WRITE = 'secure store: set';
 
 const ANSWER_AFTER_RELOAD_CASES: [name: string, crossing: AnswerAfterReloadCase][] = [
   [
@@ -566,6 +573,20 @@ const ANSWER_AFTER_RELOAD_CASES: [name: string, crossing: AnswerAfterReloadCase]
     },
   ],
   [
+    'medications: a reminder saved on the phone',
+    {
+      draw: onlyAtWrite(() => <MedicationsScreen go={none} />),
+      writeRoute: SECURE_STORE_WRITE,
+      write: async () => {
+        fireEvent.changeText(screen.getByLabelText('Название препарата'), 'Витамин D');
+        await press('medication-save');
+      },
+      reload: reopenScreen,
+      copies: countOf(() => screen.queryAllByLabelText('Выключить Витамин D')),
+      once: 1,
+    },
+  ],
+  [
     'allergies: an allergen saved',
     {
       draw: (apiClient, session) => (
@@ -640,7 +661,14 @@ describe.each(ANSWER_AFTER_RELOAD_CASES)('%s', (_name, crossingCase) => {
     const crossing = crossingTransport();
     if (failFirst) crossing.failNext(failFirst);
     const apiClient = createApiClient({ baseUrl: api.url, transport: crossing.transport });
-    const view = renderWithPlatform(draw(apiClient, session, 'write'), createFakePlatform());
+    const platform = createFakePlatform();
+    // The phone's own store answers like the server: a held write is stored, its answer waits.
+    const storeItem = platform.secureStore.setItem.bind(platform.secureStore);
+    platform.secureStore.setItem = async (key, value) => {
+      await storeItem(key, value);
+      await crossing.waitIfHeld(SECURE_STORE_WRITE);
+    };
+    const view = renderWithPlatform(draw(apiClient, session, 'write'), platform);
     let shown: Place = 'write';
     const show = (place: Place) => {
       shown = place;
