@@ -22,6 +22,7 @@ import type { TrackingSection } from '../core/navigation';
 import { TrackingScreen } from '../tracking/TrackingScreen';
 import type { WellnessSection } from '../core/navigation';
 import { WellnessScreen } from '../wellness/WellnessScreen';
+import { DietsScreen } from '../food/DietsScreen';
 import { RecipesScreen } from '../food/RecipesScreen';
 import { ZukChatSheet } from '../home/ZukChatSheet';
 import { drawnTexts, requestKey, settle } from './screenBadReplies';
@@ -391,6 +392,25 @@ const drawRecipes: Draw = (apiClient, session) => (
 
 const SECURE_STORE_WRITE = 'secure store: set';
 
+const drawDiets = onlyAtWrite((apiClient, session) => (
+  <DietsScreen apiClient={apiClient} session={session} onOpenConnect={none} onOpenLectures={none} onOpenRecipe={none} />
+));
+const enrolInDiet = async (crossing: Crossing) => {
+  await press('diet-enroll-light-start');
+  await settle(crossing);
+};
+/** The programme's shopping list, opened. */
+const openShopping = async (crossing: Crossing) => {
+  await press('shopping-program-header');
+  await settle(crossing);
+};
+const reopenThen =
+  (after: (crossing: Crossing) => Promise<void>) => async (crossing: Crossing, show: (place: Place) => void) => {
+    await reopenScreen(crossing, show);
+    await settle(crossing);
+    await after(crossing);
+  };
+
 const ANSWER_AFTER_RELOAD_CASES: [name: string, crossing: AnswerAfterReloadCase][] = [
   [
     'diary: a glass of water added',
@@ -584,6 +604,48 @@ const ANSWER_AFTER_RELOAD_CASES: [name: string, crossing: AnswerAfterReloadCase]
       reload: reopenScreen,
       copies: countOf(() => screen.queryAllByLabelText('Выключить Витамин D')),
       once: 1,
+    },
+  ],
+  [
+    'diet programme: a dish of the day logged',
+    {
+      draw: drawDiets,
+      arrange: enrolInDiet,
+      writeRoute: 'POST /meal-planner/day-plan/log',
+      write: () => press('diet-log-0-syrniki'),
+      reload: reopenScreen,
+      copies: () => drawnTexts('diet-log-0-syrniki'),
+      once: 'В дневнике',
+    },
+  ],
+  [
+    'diet programme: a quest ticked',
+    {
+      draw: drawDiets,
+      arrange: enrolInDiet,
+      writeRoute: 'POST /diet-programs/me/today/quests',
+      write: () => press('diet-quest-water'),
+      reload: reopenScreen,
+      copies: () => screen.getByTestId('diet-quest-water').props.accessibilityState.checked,
+      once: true,
+    },
+  ],
+  [
+    'diet programme: a shopping item ticked',
+    {
+      draw: drawDiets,
+      arrange: async (crossing) => {
+        await enrolInDiet(crossing);
+        await openShopping(crossing);
+      },
+      writeRoute: 'POST /diet-programs/me/shopping-list/check',
+      write: () =>
+        act(async () => {
+          fireEvent.press(screen.getAllByTestId(/^shopping-item-/)[0]);
+        }),
+      reload: reopenThen(openShopping),
+      copies: textsMatching(/^\d+ из \d+ куплено$/),
+      once: [expect.stringMatching(/^1 из/)],
     },
   ],
   [
