@@ -23,6 +23,8 @@ import { TrackingScreen } from '../tracking/TrackingScreen';
 import type { WellnessSection } from '../core/navigation';
 import { WellnessScreen } from '../wellness/WellnessScreen';
 import { DietsScreen } from '../food/DietsScreen';
+import { LecturesScreen } from '../lectures/LecturesScreen';
+import { toLocalDateISO } from '../ui/localDate';
 import { RecipesScreen } from '../food/RecipesScreen';
 import { ZukChatSheet } from '../home/ZukChatSheet';
 import { drawnTexts, requestKey, settle } from './screenBadReplies';
@@ -649,6 +651,47 @@ const ANSWER_AFTER_RELOAD_CASES: [name: string, crossing: AnswerAfterReloadCase]
     },
   ],
   [
+    'tomorrow by hand: a menu built',
+    {
+      draw: drawDiets,
+      writeRoute: 'POST /meal-planner/plans',
+      write: () => press('manual-build'),
+      reload: reopenScreen,
+      copies: countOf(() => screen.queryAllByTestId(/^manual-slot-/)),
+      once: 4,
+    },
+  ],
+  [
+    'cycle: a period day marked',
+    {
+      draw: wellnessAt('cycle'),
+      writeRoute: 'POST /cycle/period',
+      write: () => press(`cycle-day-${toLocalDateISO(new Date())}`),
+      reload: reopenScreen,
+      copies: () => screen.getByTestId(`cycle-day-${toLocalDateISO(new Date())}`).props.accessibilityState.selected,
+      once: true,
+    },
+  ],
+  [
+    'lectures: a course bookmarked',
+    {
+      draw: onlyAtWrite((apiClient, session) => (
+        <LecturesScreen
+          apiClient={apiClient}
+          session={session}
+          initialFocus="audio"
+          onConsumeIntent={none}
+          onOpenConnect={none}
+        />
+      )),
+      writeRoute: 'PATCH /audio-lectures/v2/bookmarks',
+      write: () => press('lecture-bookmark-course-food'),
+      reload: reopenScreen,
+      copies: () => screen.getByTestId('lecture-bookmark-course-food').props.accessibilityLabel,
+      once: 'Убрать курс из закладок',
+    },
+  ],
+  [
     'allergies: an allergen saved',
     {
       draw: (apiClient, session) => (
@@ -693,6 +736,22 @@ const ANSWER_AFTER_RELOAD_CASES: [name: string, crossing: AnswerAfterReloadCase]
       copies: chatCopies,
       // The reload's copy of the reply takes the undo that only the answer brings.
       once: [1, 1, 0],
+      answered: [1, 1, 1],
+    },
+  ],
+  [
+    'chat: the sheet closed and opened while Zuk thinks, its history arriving after the answer',
+    {
+      draw: drawChat,
+      writeRoute: 'POST /ai/chat',
+      write: () => sendChat(CHAT_PROMPT),
+      reload: async (crossing, show) => {
+        // The history is read after the stand-in stored the message, and arrives last.
+        crossing.hold('GET /ai/chat/history');
+        await reopenChat(crossing, show);
+      },
+      copies: chatCopies,
+      once: [1, 0, 0],
       answered: [1, 1, 1],
     },
   ],
