@@ -18,15 +18,14 @@ import { MedicationsScreen } from '../profile/MedicationsScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { createApiClient, type ApiClient } from '../core/apiClient';
 import type { AuthSession } from '../core/authSession';
-import type { TrackingSection } from '../core/navigation';
-import { TrackingScreen } from '../tracking/TrackingScreen';
-import type { WellnessSection } from '../core/navigation';
-import { WellnessScreen } from '../wellness/WellnessScreen';
+import type { TrackingSection, WellnessSection } from '../core/navigation';
 import { DietsScreen } from '../food/DietsScreen';
-import { LecturesScreen } from '../lectures/LecturesScreen';
-import { toLocalDateISO } from '../ui/localDate';
 import { RecipesScreen } from '../food/RecipesScreen';
 import { ZukChatSheet } from '../home/ZukChatSheet';
+import { LecturesScreen } from '../lectures/LecturesScreen';
+import { TrackingScreen } from '../tracking/TrackingScreen';
+import { toLocalDateISO } from '../ui/localDate';
+import { WellnessScreen } from '../wellness/WellnessScreen';
 import { drawnTexts, requestKey, settle } from './screenBadReplies';
 
 /**
@@ -313,8 +312,9 @@ interface AnswerAfterReloadCase {
    * the server confirms a restored session.
    */
   reload: (crossing: Crossing, show: (place: Place) => void, renew: () => void) => Promise<void>;
-  /** How often what the write made is drawn: once after the reload, and still once at the end. */
+  /** Reads how the screen shows what the write made. */
   copies: (show: (place: Place) => void) => unknown;
+  /** What the reload shows: the write drawn once. */
   once: unknown;
   /** What `copies` reads once the write's answer is in, when that adds to what the reload drew. */
   answered?: unknown;
@@ -335,11 +335,6 @@ const sendChat = async (text: string) => {
   fireEvent.changeText(screen.getByLabelText('Сообщение Зуку'), text);
   await press('Отправить сообщение');
 };
-/** Closing the sheet with ✕ and opening it again reads the conversation anew. */
-const reopenChat = async (_crossing: Crossing, show: (place: Place) => void) => {
-  show('look');
-  show('write');
-};
 const chatCopies = () => [
   screen.queryAllByText(CHAT_PROMPT).length,
   screen.queryAllByText(/^Записал 120 мл воды/).length,
@@ -351,18 +346,27 @@ const fill = (values: Record<string, string>) =>
 const renewSession = async (_crossing: Crossing, _show: (place: Place) => void, renew: () => void) => renew();
 const countOf = (read: () => unknown[]) => () => read().length;
 /**
- * Leaves the screen and opens it again, which reads the list anew: for a screen whose reload
- * waits while its own write runs, that is how a reload crosses the write.
+ * Leaves the screen and opens it again (or closes the chat with ✕ and opens it), which reads the
+ * list anew: for a screen whose reload waits while its own write runs, that is how a reload
+ * crosses the write.
  */
 const reopenScreen = async (_crossing: Crossing, show: (place: Place) => void) => {
   show('look');
   show('write');
 };
+const reopenThen =
+  (after: (crossing: Crossing) => Promise<void>) => async (crossing: Crossing, show: (place: Place) => void) => {
+    await reopenScreen(crossing, show);
+    await settle(crossing);
+    await after(crossing);
+  };
+
 /** The screen at the place of the write; elsewhere the user is on another screen. */
-const onlyAtWrite =
-  (draw: Draw): Draw =>
-  (apiClient, session, place) =>
-    place === 'write' ? draw(apiClient, session, place) : <></>;
+function onlyAtWrite(draw: Draw): Draw {
+  return function drawAtWrite(apiClient, session, place) {
+    return place === 'write' ? draw(apiClient, session, place) : <></>;
+  };
+}
 const wellnessAt = (section: WellnessSection) =>
   onlyAtWrite((apiClient, session) => (
     <WellnessScreen
@@ -406,12 +410,6 @@ const openShopping = async (crossing: Crossing) => {
   await press('shopping-program-header');
   await settle(crossing);
 };
-const reopenThen =
-  (after: (crossing: Crossing) => Promise<void>) => async (crossing: Crossing, show: (place: Place) => void) => {
-    await reopenScreen(crossing, show);
-    await settle(crossing);
-    await after(crossing);
-  };
 
 const ANSWER_AFTER_RELOAD_CASES: [name: string, crossing: AnswerAfterReloadCase][] = [
   [
@@ -505,11 +503,7 @@ const ANSWER_AFTER_RELOAD_CASES: [name: string, crossing: AnswerAfterReloadCase]
         fill({ 'custom-activity-title': 'Растяжка у стены' });
         await press('custom-activity-save');
       },
-      reload: async (crossing, show) => {
-        await reopenScreen(crossing, show);
-        await settle(crossing);
-        await press('activity-add');
-      },
+      reload: reopenThen(() => press('activity-add')),
       copies: countOf(() => screen.queryAllByLabelText('Архивировать Растяжка у стены')),
       once: 1,
     },
@@ -584,11 +578,7 @@ const ANSWER_AFTER_RELOAD_CASES: [name: string, crossing: AnswerAfterReloadCase]
       arrange: () => press('Борщ с говядиной'),
       writeRoute: 'POST /favorites/toggle',
       write: () => press('recipe-favorite'),
-      reload: async (crossing, show) => {
-        await reopenScreen(crossing, show);
-        await settle(crossing);
-        await press('Борщ с говядиной');
-      },
+      reload: reopenThen(() => press('Борщ с говядиной')),
       // The detail shows the mark on its artwork and among its badges, and the button says so.
       copies: () => [textsMatching(/♥ В избранном/)().length, textsMatching(/^В избранном$/)().length],
       once: [2, 1],
@@ -732,7 +722,7 @@ const ANSWER_AFTER_RELOAD_CASES: [name: string, crossing: AnswerAfterReloadCase]
       draw: drawChat,
       writeRoute: 'POST /ai/chat',
       write: () => sendChat(CHAT_PROMPT),
-      reload: reopenChat,
+      reload: reopenScreen,
       copies: chatCopies,
       // The reload's copy of the reply takes the undo that only the answer brings.
       once: [1, 1, 0],
@@ -748,7 +738,7 @@ const ANSWER_AFTER_RELOAD_CASES: [name: string, crossing: AnswerAfterReloadCase]
       reload: async (crossing, show) => {
         // The history is read after the stand-in stored the message, and arrives last.
         crossing.hold('GET /ai/chat/history');
-        await reopenChat(crossing, show);
+        await reopenScreen(crossing, show);
       },
       copies: chatCopies,
       once: [1, 0, 0],
@@ -767,7 +757,7 @@ const ANSWER_AFTER_RELOAD_CASES: [name: string, crossing: AnswerAfterReloadCase]
       },
       writeRoute: 'POST /ai/chat',
       write: () => press('↻ Повторить'),
-      reload: reopenChat,
+      reload: reopenScreen,
       copies: chatCopies,
       once: [1, 1, 0],
       answered: [1, 1, 1],
