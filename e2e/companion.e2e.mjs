@@ -90,6 +90,40 @@ test('a message sent before the history arrives stays, with its reply, after the
   await page.unroute('**/ai/chat/history**');
 });
 
+test('a reply that arrives after the chat was closed and opened again, already holding it, shows once', async (t) => {
+  const page = await signedInHome(t);
+  let replyLanded;
+  const landed = new Promise((resolve) => {
+    replyLanded = resolve;
+  });
+  // The stand-in stores the message and answers at once; the network takes 1.5 s to bring the answer.
+  await page.route('**/ai/chat', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    const response = await route.fetch();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.fulfill({ response });
+    replyLanded();
+  });
+  await openChat(page);
+  await page.getByTestId('chat-composer').fill('выпил 120 мл воды');
+  await page.getByTestId('chat-send').click();
+  await chatSheet(page).getByText('Зук думает…').waitFor({ timeout: WAIT });
+  await closeChat(page);
+  await openChat(page);
+  const reply = chatSheet(page).getByText('Записал 120 мл воды 💧 Так держать!', { exact: true });
+  await reply.waitFor({ timeout: WAIT });
+  await landed;
+  await page.getByTestId('chat-undo').waitFor({ timeout: WAIT });
+  assert.equal(await reply.count(), 1, 'the reply shows once');
+  assert.equal(await chatSheet(page).getByText('выпил 120 мл воды', { exact: true }).count(), 1);
+  assert.equal(await page.getByTestId('chat-undo').count(), 1, 'one undo, on the one reply');
+  const glasses = diaryOf(stage.api.state, userIdOf(stage.api, DEMO_LOGIN)).water.filter(
+    (entry) => entry.volumeMl === 120,
+  );
+  assert.equal(glasses.length, 1, 'one record stored');
+  await page.unroute('**/ai/chat');
+});
+
 test('a notification linking to /water opens the water section and is read; the room and the leaves show', async (t) => {
   const page = await signedInHome(t);
   await screen(page, 'home').getByRole('button', { name: 'Уведомления' }).click();

@@ -29,6 +29,7 @@ import {
   chatLinkIntent,
   chatSendKey,
   chatSuggestions,
+  drawChatAnswer,
   formatSessionDate,
   mergeCrossedHistory,
   messagesOfHistory,
@@ -187,17 +188,17 @@ function AccountChatSheet({ apiClient, session, open, prompt, onClose, onNavigat
         if (!sending.isMounted()) return;
         const now = currentTimeMs();
         const undoAction = buildChatUndoAction(reply, now);
-        writeMessages((list) => [
-          ...list,
-          {
+        writeMessages((list) =>
+          drawChatAnswer(list, {
             id: `zuk-${now}`,
             role: 'assistant',
             text: reply.text,
             ...(reply.suggestions ? { suggestions: reply.suggestions } : {}),
             ...(reply.links ? { links: reply.links } : {}),
             ...(undoAction ? { undoAction } : {}),
-          },
-        ]);
+            sendKey,
+          }),
+        );
       } catch (error) {
         if (!sending.isMounted()) return;
         setComposer(trimmed);

@@ -1,5 +1,5 @@
 import type { ChatMessage } from './companionChat';
-import { CHAT_GREETING, mergeCrossedHistory } from './chatRules';
+import { CHAT_GREETING, drawChatAnswer, mergeCrossedHistory } from './chatRules';
 
 const message = (id: string, text: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
   id,
@@ -42,8 +42,59 @@ describe('a history that crosses a send', () => {
       [stored, message('srv-2', 'Записал воду')],
       ['вчерашний ужин', 'Записал воду'],
     ],
+    [
+      'a message answered since that the history already holds under the server ids',
+      [CHAT_GREETING, message('user-2', 'гречка', { sendKey: 'k2' })],
+      [
+        CHAT_GREETING,
+        message('user-2', 'гречка', { sendKey: 'k2' }),
+        message('zuk-2', 'Записал гречку', { sendKey: 'k2' }),
+      ],
+      [
+        message('srv-3', 'гречка', { sendKey: 'k2' }),
+        message('srv-4', 'Записал гречку', { role: 'assistant', sendKey: 'k2' }),
+      ],
+      ['гречка', 'Записал гречку'],
+    ],
   ])('merges %s without losing or doubling it', (_name, shown, drawn, history, texts) => {
     const merged = mergeCrossedHistory(history, new Set(shown), drawn);
     expect(merged.map((item) => item.text)).toEqual(texts);
+  });
+});
+
+describe("Zuk's answer", () => {
+  const undo = { entryId: 'water-7', expiresAt: 10_000, type: 'water' as const };
+  const answer = message('zuk-9', 'Записал воду', { sendKey: 'k9', undoAction: undo });
+
+  it.each([
+    [
+      'a reload already drew it under the server id',
+      [
+        message('srv-1', 'выпил воды', { sendKey: 'k9' }),
+        message('srv-2', 'Записал воду', { role: 'assistant', sendKey: 'k9' }),
+      ],
+      [
+        ['srv-1', undefined],
+        ['srv-2', undo],
+      ],
+    ],
+    [
+      'a reload drew only the question',
+      [message('srv-1', 'выпил воды', { sendKey: 'k9' })],
+      [
+        ['srv-1', undefined],
+        ['zuk-9', undo],
+      ],
+    ],
+    [
+      'another send drew the same text',
+      [message('srv-2', 'Записал воду', { role: 'assistant', sendKey: 'k1' })],
+      [
+        ['srv-2', undefined],
+        ['zuk-9', undo],
+      ],
+    ],
+  ])('is drawn once, with its undo, when %s', (_name, drawn, shown) => {
+    expect(drawChatAnswer(drawn, answer).map((item) => [item.id, item.undoAction])).toEqual(shown);
   });
 });

@@ -1,5 +1,6 @@
 // Pure rules of the chat with Zuk: what a reply offers to undo, where its links lead, which
 // suggestion chips show, and how a past conversation is dated.
+import { drawAnswerOnce, isSameDrawnRecord, type DrawnIdentity } from '../core/drawnOnce';
 import type { MobileNavigationIntent } from '../core/navigation';
 import type { ChatContentLink, ChatMessage, ChatReply, ChatUndoAction } from './companionChat';
 
@@ -74,10 +75,32 @@ export function messagesOfHistory(current: ChatMessage[] | undefined, greeting: 
 }
 
 /**
+ * A message is known by its id and by the key of its send; one send makes the user's message and
+ * Zuk's answer, told apart by side.
+ */
+export function chatMessageIdentity(message: ChatMessage): DrawnIdentity {
+  const side = message.role === 'user' ? 'user' : 'assistant';
+  return { id: message.id, writeKey: message.sendKey === undefined ? undefined : `${side}:${message.sendKey}` };
+}
+
+const isSameMessage = (a: ChatMessage, b: ChatMessage) =>
+  isSameDrawnRecord(chatMessageIdentity(a), chatMessageIdentity(b));
+
+/**
+ * Zuk's answer drawn on the sheet: a reload that went out while the answer was on its way may
+ * already hold it, and then only the undo, which the answer alone brings, joins that copy.
+ */
+export function drawChatAnswer(list: readonly ChatMessage[], answer: ChatMessage): ChatMessage[] {
+  return drawAnswerOnce(list, answer, chatMessageIdentity, (drawn, arrived) =>
+    arrived.undoAction && !drawn.undoAction ? { ...drawn, undoAction: arrived.undoAction } : drawn,
+  );
+}
+
+/**
  * A history that was asked for before a message was sent, resent or undone cannot hold that
  * change. Its messages stand first, a message changed since in place of the history's copy of the
- * same id; after them come the messages sent since (new, or resent after a failure), which the
- * history cannot hold. `shownAtRequest` holds the messages drawn when the history was asked for.
+ * same message; after them come the messages sent since (new, or resent after a failure) that the
+ * history does not hold. `shownAtRequest` holds the messages drawn when the history was asked for.
  */
 export function mergeCrossedHistory(
   history: readonly ChatMessage[],
@@ -85,16 +108,13 @@ export function mergeCrossedHistory(
   drawn: readonly ChatMessage[],
 ): ChatMessage[] {
   const before = new Map([...shownAtRequest].map((message) => [message.id, message]));
-  const changed = new Map(
-    drawn.filter((message) => !shownAtRequest.has(message)).map((message) => [message.id, message]),
-  );
-  const inHistory = new Set(history.map((message) => message.id));
+  const changed = drawn.filter((message) => !shownAtRequest.has(message));
   const sentSince = drawn.filter((message) => {
-    if (inHistory.has(message.id)) return false;
+    if (history.some((held) => isSameMessage(held, message))) return false;
     const earlier = before.get(message.id);
-    return earlier === undefined || (earlier.error === true && changed.has(message.id));
+    return earlier === undefined || (earlier.error === true && changed.includes(message));
   });
-  return [...history.map((message) => changed.get(message.id) ?? message), ...sentSince];
+  return [...history.map((held) => changed.find((message) => isSameMessage(message, held)) ?? held), ...sentSince];
 }
 
 /**

@@ -37,8 +37,10 @@ export interface ChatMessage {
   suggestions?: string[];
   undoAction?: ChatUndoAction;
   /**
-   * The idempotency key of this message's attempt while its outcome is unknown; a resend reuses
-   * it so a reply lost on the way never makes the companion log the meal twice.
+   * The idempotency key of the send this message belongs to: the user's message and Zuk's answer
+   * to it carry the same one, on the sheet and in the server's history alike. A resend reuses the
+   * key of an attempt whose outcome is unknown, so a reply lost on the way never makes the
+   * companion log the meal twice, and an answer that a reload already drew is not drawn again.
    */
   sendKey?: string;
 }
@@ -71,13 +73,19 @@ const readLink: Reader<ChatContentLink> = readObject({
   subtitle: optional(readString),
 });
 
-const readServerMessage: Reader<ChatMessage> = readObject({
+const readWireMessage = readObject({
   id: readString,
   role: withDefault(readString, 'assistant'),
   text: readString,
   links: optional(readList(readLink)),
   suggestions: optional(readList(readString)),
+  idempotencyKey: optional(readString),
 });
+
+const readServerMessage: Reader<ChatMessage> = (value, path) => {
+  const { idempotencyKey, ...message } = readWireMessage(value, path);
+  return idempotencyKey === undefined ? message : { ...message, sendKey: idempotencyKey };
+};
 
 const readMessages = readList(readServerMessage);
 

@@ -18,6 +18,7 @@ const GREETING = 'Привет! Я Зук. Напиши, что ты съел и
  * @property {string} text
  * @property {{type: string, id?: string, screen?: string, title: string, subtitle?: string}[]} [links]
  * @property {string[]} [suggestions]
+ * @property {string} [idempotencyKey] the key of the send that made the message
  *
  * @typedef {object} ChatSessionRecord
  * @property {string} id
@@ -187,17 +188,22 @@ function postChat(context) {
   const message = typeof fields.message === 'string' ? fields.message.trim() : '';
   if (message === '') throw new ApiReplyError(400, 'message_required', 'message is required');
   if (message.length > MAX_MESSAGE_LENGTH) throw new ApiReplyError(400, 'message_too_long', 'message is too long');
-  // A resent message carries the key of its first try: the diary entry is made once.
-  const reply = runOnce(state, userId, 'ai-chat', fields.idempotencyKey, { message }, () => {
+  // A resent message carries the key of its first try: the diary entry is made once. Both stored
+  // messages keep the key, so a client can tell its own send in the history.
+  const key =
+    typeof fields.idempotencyKey === 'string' && fields.idempotencyKey !== '' ? fields.idempotencyKey : undefined;
+  const reply = runOnce(state, userId, 'ai-chat', key, { message }, () => {
     const answer = answerMessage(state, userId, message);
     const chat = companionOf(state, userId);
-    chat.current.messages.push({ id: nextId('msg'), role: 'user', text: message });
+    const sent = key === undefined ? {} : { idempotencyKey: key };
+    chat.current.messages.push({ id: nextId('msg'), role: 'user', text: message, ...sent });
     chat.current.messages.push({
       id: nextId('msg'),
       role: 'assistant',
       text: answer.text,
       ...(answer.links ? { links: answer.links } : {}),
       ...(answer.suggestions ? { suggestions: answer.suggestions } : {}),
+      ...sent,
     });
     return answer;
   });

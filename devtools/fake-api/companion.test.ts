@@ -30,9 +30,15 @@ describe('the chat with Zuk', () => {
     expect((await waterToday()).length).toBe(before + 1);
 
     const history = (await get('/ai/chat/history?limit=10')).body.data;
-    expect(history.current_session.messages.map((message: { role: string }) => message.role)).toEqual([
-      'user',
-      'assistant',
+    // Both messages of the send carry its key, so the client that sent it knows them in the history.
+    expect(
+      history.current_session.messages.map((message: { role: string; idempotencyKey?: string }) => [
+        message.role,
+        message.idempotencyKey,
+      ]),
+    ).toEqual([
+      ['user', 'chat-k1'],
+      ['assistant', 'chat-k1'],
     ]);
     expect(history.previous_sessions).toHaveLength(6);
   });
