@@ -36,7 +36,7 @@ export function kitStyles(p: Palette) {
     },
     button: {
       minHeight: 50,
-      paddingHorizontal: 22,
+      paddingHorizontal: 16,
       paddingVertical: 12,
       borderRadius: 999,
       backgroundColor: p.mint,
@@ -59,7 +59,13 @@ export function kitStyles(p: Palette) {
     },
     stateStripPeach: { borderColor: PEACH_BORDER, backgroundColor: p.peachSoft },
     progressLineWrap: { gap: 6 },
-    progressLineHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+    progressLineHeader: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 8,
+    },
     progressTrackThin: { height: 6, borderRadius: 3, backgroundColor: neutralTrack(p, 0.08), overflow: 'hidden' },
     progressFillThin: { height: 6, borderRadius: 3, backgroundColor: p.mintDark },
     progressFillPeach: { backgroundColor: p.peachDark },
@@ -107,8 +113,10 @@ export function kitStyles(p: Palette) {
     },
     historyRow: { ...row, padding: 12, borderRadius: 16, backgroundColor: p.creamSoft },
     historyDot: { ...circle(10), backgroundColor: p.mint },
+    // A value that cannot stand beside its label moves to the line below it.
     metricRow: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       justifyContent: 'space-between',
       gap: 8,
