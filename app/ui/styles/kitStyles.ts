@@ -36,7 +36,7 @@ export function kitStyles(p: Palette) {
     },
     button: {
       minHeight: 50,
-      paddingHorizontal: 16,
+      paddingHorizontal: 12,
       paddingVertical: 12,
       borderRadius: 999,
       backgroundColor: p.mint,
