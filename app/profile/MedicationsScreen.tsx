@@ -280,7 +280,7 @@ export function MedicationsScreen({ go, now = deviceNow }: MedicationsScreenProp
         onChangeText={setTimesText}
       />
       <Text style={styles.fieldLabel}>Дни недели</Text>
-      <View style={styles.chipRow}>
+      <View style={styles.profileWeekdayRow}>
         {MEDICATION_WEEKDAY_OPTIONS.map((option) => {
           const on = weekdays.includes(option.day);
           return (
@@ -290,7 +290,7 @@ export function MedicationsScreen({ go, now = deviceNow }: MedicationsScreenProp
               accessibilityLabel={option.label}
               accessibilityState={{ checked: on }}
               onPress={() => toggleWeekday(option.day)}
-              style={[styles.chip, on && styles.chipActive]}
+              style={[styles.chip, on && styles.chipActive, styles.profileWeekdayChip]}
             >
               <Text style={[styles.chipText, on && styles.chipActiveText]}>{option.short}</Text>
             </PressableControl>

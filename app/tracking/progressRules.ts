@@ -1,6 +1,7 @@
 import { multiplyDecimals, roundHalfUp, roundHalfUpRatio } from '@kalvio/shared-types';
 
 import { localDaysAgoDateISO, toLocalDateISO, type LocalDateISO } from '../ui/localDate';
+import { formatMonthTitle as formatCalendarMonthTitle } from '../ui/monthTitle';
 import type { CalendarDaySummary, ProgressRange, ProgressSummary } from './progressData';
 
 export const PROGRESS_RANGES: readonly { range: ProgressRange; label: string }[] = [
@@ -47,11 +48,9 @@ export function shiftMonth(month: string, delta: number, now: Date = new Date())
   return writeMonth(new Date(Date.UTC(year, monthIndex + delta, 1)));
 }
 
-const MONTH_TITLE = new Intl.DateTimeFormat('ru-RU', { month: 'long', year: 'numeric' });
-
 export function formatMonthTitle(month: string, now: Date = new Date()): string {
   const { year, monthIndex } = readMonth(month, now);
-  return MONTH_TITLE.format(new Date(year, monthIndex, 1, 12));
+  return formatCalendarMonthTitle(year, monthIndex);
 }
 
 export interface CalendarCell {

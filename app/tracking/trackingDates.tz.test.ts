@@ -16,7 +16,11 @@ describe('local dates of the tracking screen', () => {
     expect(formatShortDate('вчера')).toBe('вчера');
   });
 
-  it('names the month with its year', () => {
-    expect(formatMonthTitle('2024-12')).toMatch(/^декабрь 2024/);
+  it.each([
+    ['2024-12', 'Декабрь 2024'],
+    ['2025-01', 'Январь 2025'],
+    ['2026-05', 'Май 2026'],
+  ])('titles the month %s with its capitalised name and the year alone: %s', (month, title) => {
+    expect(formatMonthTitle(month)).toBe(title);
   });
 });

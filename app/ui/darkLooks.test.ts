@@ -1,9 +1,21 @@
+import { DARK_PALETTE, LIGHT_PALETTE, type Palette } from './palette';
 import { createStyles, palette, setUiTheme } from './theme';
 import { ALL_STYLE_GROUPS } from './screenLooks';
+import { calendarStyles } from './styles/calendarStyles';
+import { chatSheetStyles } from './styles/chatSheetStyles';
+import { kitStyles } from './styles/kitStyles';
+import { notificationStyles } from './styles/notificationStyles';
+import { profileStyles } from './styles/profileStyles';
+import { rootFrameStyles } from './styles/rootFrameStyles';
+import { sharedStyles } from './styles/sharedStyles';
+import { signInStyles } from './styles/signInStyles';
+import type { StyleGroup, StyleRecord } from './styles/styleGroup';
+import { wellnessStyles } from './styles/wellnessStyles';
 
 type Rgb = [number, number, number];
 
 function parse(colour: string): { rgb: Rgb; alpha: number } {
+  if (colour === 'transparent') return { rgb: [0, 0, 0], alpha: 0 };
   const hex = /^#([0-9a-f]{6})$/i.exec(colour);
   if (hex) {
     const n = parseInt(hex[1], 16);
@@ -74,4 +86,135 @@ describe.each(['light', 'dark'] as const)('looks that must read in the %s theme'
     const pressed = over(palette.cream, palette.card, sheet.profileListRowPressed.backgroundColor as string);
     expect(contrast(pressed, card)).toBeGreaterThan(1.1);
   });
+});
+
+// The looks of the frame, the kit, the profile, wellness, the calendars, the inbox, the sign-in
+// gate and the chat sheet, whose colours are this design's own choice wherever the fixed families
+// leave them open.
+const KIT_AND_AREA_GROUPS: readonly StyleGroup[] = [
+  rootFrameStyles,
+  sharedStyles,
+  kitStyles,
+  signInStyles,
+  profileStyles,
+  wellnessStyles,
+  chatSheetStyles,
+  calendarStyles,
+  notificationStyles,
+];
+
+type Records = Record<string, StyleRecord>;
+
+const recordsOf = (p: Palette): Records => Object.assign({}, ...KIT_AND_AREA_GROUPS.map((group) => group(p)));
+
+/** Large text reads at 3:1: 24 px, or 18.66 px in bold. */
+function isLarge(record: StyleRecord): boolean {
+  const size = Number(record.fontSize ?? 14);
+  return size >= 24 || (size >= 18.66 && Number(record.fontWeight ?? 400) >= 700);
+}
+
+/**
+ * The contrast of a text look drawn over the page, then the given surface looks in order (each
+ * of them its background), then its own background if it has one.
+ */
+function contrastOf(p: Palette, looks: Records, text: string, surfaces: readonly string[]): number {
+  const layers = [p.cream, ...surfaces.map((key) => String(looks[key].backgroundColor ?? 'transparent'))];
+  const own = looks[text].backgroundColor;
+  if (own !== undefined) layers.push(String(own));
+  return contrast(over(...layers, String(looks[text].color)), over(...layers));
+}
+
+const LIGHT_LOOKS = recordsOf(LIGHT_PALETTE);
+const DARK_LOOKS = recordsOf(DARK_PALETTE);
+
+/** Whether the dark theme reads at least as well as the light one, up to the 4.5:1 (3:1 large) mark. */
+function darkReadsAsWell(text: string, surfaces: readonly string[]) {
+  const light = contrastOf(LIGHT_PALETTE, LIGHT_LOOKS, text, surfaces);
+  const dark = contrastOf(DARK_PALETTE, DARK_LOOKS, text, surfaces);
+  const floor = Math.min(light, isLarge(LIGHT_LOOKS[text]) ? 3 : 4.5);
+  return { text, surfaces, light: Number(light.toFixed(2)), dark: Number(dark.toFixed(2)), reads: dark >= floor };
+}
+
+// Texts that only ever stand on their own fill; they are measured there, in the table below.
+const ON_FILLS_ONLY = [
+  'buttonText',
+  'profilePrimaryCtaText',
+  'chipActiveText',
+  'authModeTextActive',
+  'zukChatBubbleUserText',
+  'connectTitle',
+  'connectText',
+];
+
+const TEXT_LOOKS = Object.keys(LIGHT_LOOKS).filter(
+  (key) => LIGHT_LOOKS[key].color !== undefined && !ON_FILLS_ONLY.includes(key),
+);
+
+// Texts drawn on a fill of their own, with the looks under them from the card up. The selected
+// chip's white on mint is fixed by the sheet's own rules in both themes and is left out.
+const TEXTS_ON_FILLS: [string, string[]][] = [
+  ['buttonText', ['card', 'button']],
+  ['buttonSecondaryText', ['card', 'button', 'buttonSecondary']],
+  ['profilePrimaryCtaText', ['card', 'profilePrimaryCta']],
+  ['label', ['card', 'stepBadge']],
+  ['label', ['card', 'stepBadge', 'stepBadgeDone']],
+  ['chipText', ['card', 'chip']],
+  ['segmentText', ['card', 'segmentedControl', 'segment']],
+  ['segmentActiveText', ['card', 'segmentedControl', 'segmentActive']],
+  ['tileTitle', ['card', 'stateStrip']],
+  ['small', ['card', 'stateStrip']],
+  ['tileTitle', ['card', 'stateStrip', 'stateStripPeach']],
+  ['small', ['card', 'stateStrip', 'stateStripPeach']],
+  ['historyDeleteText', ['card', 'historyDeleteButton']],
+  ['profileStepperText', ['card', 'profileStepperButton']],
+  ['profileRowTitle', ['card', 'profileListRow', 'profileOptionActive']],
+  ['profileOptionValue', ['card', 'profileListRow', 'profileOptionActive']],
+  ['profileRowTitle', ['profileListCard', 'profileListRowPressed']],
+  ['profileRowIcon', ['profileListCard']],
+  ['wellnessProtocolActiveLabel', ['card', 'wellnessProtocolActive']],
+  ['wellnessProtocolActiveSub', ['card', 'wellnessProtocolActive']],
+  ['label', ['wellnessCoachCard']],
+  ['wellnessStatValue', ['card', 'wellnessStat']],
+  ['wellnessStatLabel', ['card', 'wellnessStat']],
+  ['connectTitle', ['connectBanner']],
+  ['connectText', ['connectBanner']],
+  ['dayText', ['card', 'dayChip']],
+  ['dayText', ['card', 'dayChip', 'dayChipToday']],
+  ['dayText', ['card', 'dayChip', 'dayChipMissed']],
+  ['dayStatusTracked', ['card', 'dayChip', 'dayChipToday']],
+  ['zukChatBubbleUserText', ['zukSheetCard', 'zukChatBubbleUser']],
+  ['zukChatBubbleAssistantText', ['zukSheetCard', 'zukChatBubbleAssistant']],
+  ['zukChatTitle', ['zukSheetCard']],
+  ['zukSheetCloseText', ['zukSheetCard', 'zukSheetClose']],
+  ['authModeTextActive', ['card', 'authModeButtonActive']],
+  ['mealKcalLabel', ['card', 'mealRow']],
+];
+
+describe('the dark theme reads no worse than the light one', () => {
+  it.each(['cream', 'card'])('every text of the kit and its areas, on the %s surface', (surface) => {
+    const surfaces = surface === 'card' ? ['card'] : [];
+    const worse = TEXT_LOOKS.map((text) => darkReadsAsWell(text, surfaces)).filter((result) => !result.reads);
+    expect(worse).toEqual([]);
+  });
+
+  it('every text drawn on a fill of its own', () => {
+    const worse = TEXTS_ON_FILLS.map(([text, surfaces]) => darkReadsAsWell(text, surfaces)).filter(
+      (result) => !result.reads,
+    );
+    expect(worse).toEqual([]);
+  });
+});
+
+describe('marks that are not text', () => {
+  it.each([['the chat sheet grab handle', 'zukSheetHandle', 'zukSheetCard']])(
+    '%s stands out of its surface in the dark theme as much as in the light one',
+    (_name, mark, surface) => {
+      const seen = (p: Palette, looks: Records) => {
+        const under = over(p.cream, String(looks[surface].backgroundColor));
+        const colour = String(looks[mark].backgroundColor);
+        return contrast(over(p.cream, String(looks[surface].backgroundColor), colour), under);
+      };
+      expect(seen(DARK_PALETTE, DARK_LOOKS)).toBeGreaterThanOrEqual(Math.min(3, seen(LIGHT_PALETTE, LIGHT_LOOKS)));
+    },
+  );
 });

@@ -9,6 +9,9 @@ import type { CycleSectionModel } from './useCycleSection';
 const WEEKDAYS = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'];
 const { avgCycleLength: CYCLE_LIMITS, avgPeriodLength: PERIOD_LIMITS } = CYCLE_SETTINGS_LIMITS;
 
+// A word joiner after the dash: a line may break before the bracketed range, never inside it.
+const formatLimits = ({ min, max }: { min: number; max: number }) => `(${min}–\u2060${max})`;
+
 function weeksOf(grid: readonly CycleCalendarPlace[]): CycleCalendarPlace[][] {
   const weeks: CycleCalendarPlace[][] = [];
   for (let index = 0; index < grid.length; index += 7) weeks.push(grid.slice(index, index + 7));
@@ -130,7 +133,7 @@ export function CycleSection({ model, signedIn }: { model: CycleSectionModel; si
         <View style={styles.formGrid}>
           <TextField
             testID="cycle-length"
-            label={`Длина цикла, дней (${CYCLE_LIMITS.min}–${CYCLE_LIMITS.max})`}
+            label={`Длина цикла, дней ${formatLimits(CYCLE_LIMITS)}`}
             accessibilityLabel="Средняя длина цикла в днях"
             placeholder={String(CYCLE_LIMITS.default)}
             keyboardType="number-pad"
@@ -141,7 +144,7 @@ export function CycleSection({ model, signedIn }: { model: CycleSectionModel; si
           />
           <TextField
             testID="cycle-period-length"
-            label={`Менструация, дней (${PERIOD_LIMITS.min}–${PERIOD_LIMITS.max})`}
+            label={`Менструация, дней ${formatLimits(PERIOD_LIMITS)}`}
             accessibilityLabel="Средняя длительность менструации в днях"
             placeholder={String(PERIOD_LIMITS.default)}
             keyboardType="number-pad"

@@ -31,6 +31,9 @@ export const WELLNESS_SEGMENTS: readonly { section: WellnessSection; label: stri
   { section: 'cycle', label: 'Цикл', icon: '♡' },
 ];
 
+// A space that never breaks: a segment's icon stays on the line of its label.
+const ICON_SPACE = '\u00A0';
+
 export function WellnessScreen({
   apiClient,
   session,
@@ -99,7 +102,7 @@ export function WellnessScreen({
                 style={active ? styles.segmentActive : styles.segment}
               >
                 <Text style={active ? styles.segmentActiveText : styles.segmentText}>
-                  {segment.icon} {segment.label}
+                  {`${segment.icon}${ICON_SPACE}${segment.label}`}
                 </Text>
               </PressableControl>
             );

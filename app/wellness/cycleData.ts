@@ -15,6 +15,7 @@ import {
   type Reader,
 } from '../core/replyReader';
 import { toLocalDateISO, type LocalDateISO } from '../ui/localDate';
+import { formatMonthTitle } from '../ui/monthTitle';
 
 export const CYCLE_API_ROUTES = {
   overview: '/cycle',
@@ -192,7 +193,7 @@ function localNoon(dateText: string): Date | undefined {
 export function formatCycleMonthTitle(month: CycleMonth): string {
   const date = localNoon(`${month}-01`);
   if (!date) return month;
-  return new Intl.DateTimeFormat('ru-RU', { month: 'long', year: 'numeric' }).format(date);
+  return formatMonthTitle(date.getFullYear(), date.getMonth());
 }
 
 export function formatCycleCalendarDate(dateText: string): string {

@@ -1,6 +1,7 @@
 import {
   buildMobileCycleCalendarGrid,
   formatCycleCalendarDate,
+  formatCycleMonthTitle,
   shiftMobileCycleMonth,
   validateMobileCycleSettings,
 } from './cycleData';
@@ -10,6 +11,17 @@ import { formatDateTime, formatLocalClock, runningFastFigures, sleepCycleSuggest
 import { filterActivityEntriesByLocalDate, type FastingSession } from './wellnessData';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
+
+describe('cycle month title', () => {
+  it.each([
+    ['2026-12', 'Декабрь 2026'],
+    ['2027-01', 'Январь 2027'],
+    ['2026-05', 'Май 2026'],
+    ['не месяц', 'не месяц'],
+  ])('titles %s as %s: the capitalised name and the year alone', (month, title) => {
+    expect(formatCycleMonthTitle(month)).toBe(title);
+  });
+});
 
 describe('cycle calendar grid', () => {
   it.each([

@@ -3,7 +3,7 @@ import { Switch, Text } from 'react-native';
 
 import { DARK_PALETTE, LIGHT_PALETTE } from '../palette';
 import { PressableControl } from '../PressableControl';
-import { findByLook, stackedLooks } from '../testing/looks';
+import { finalLook, findByLook, stackedLooks } from '../testing/looks';
 import { setUiTheme, styles } from '../theme';
 import { ProfileListRow, ProfileToggleRow } from './profileRows';
 
@@ -65,6 +65,31 @@ describe('ProfileListRow', () => {
     expect(screen.getByRole('button')).toBeTruthy();
     expect(screen.queryByText('›')).toBeNull();
   });
+
+  // Rows of the notification settings and the language view carry a detail longer than the row.
+  it.each([
+    ['Telegram', 'Telegram не связан; подключение выполняется в веб-версии'],
+    ['Русский', 'Интерфейс приложения'],
+  ])(
+    'gives the title %s its own width beside a detail, which wraps below it when the line is full',
+    (title, detail) => {
+      render(<ProfileListRow icon="T" title={title} detail={detail} disabled />);
+      type Node = {
+        props: { style?: unknown; children?: unknown };
+        findAll: (match: (node: Node) => boolean) => Node[];
+      };
+      const root = screen.UNSAFE_root as unknown as Node;
+      const holds = (node: Node, text: string) =>
+        node.findAll((child) => child.props.children === text && stackedLooks(child).length > 0).length > 0;
+      const body = root.findAll((node) => finalLook(node).flexWrap === 'wrap')[0];
+      expect(finalLook(body)).toMatchObject({ flexDirection: 'row' });
+      expect([holds(body, title), holds(body, detail)]).toEqual([true, true]);
+      // The title's block grows from the title's own width, never from nothing, so the detail
+      // cannot take its room.
+      const titleBlock = findByLook(body as never, styles.profileRowCopy);
+      expect(finalLook(titleBlock)).toMatchObject({ flexBasis: 'auto' });
+    },
+  );
 
   it('draws no subtitle or detail line for empty texts', () => {
     render(<ProfileListRow icon="🎯" title="Цель" subtitle="" detail="" />);

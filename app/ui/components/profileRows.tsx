@@ -14,17 +14,18 @@ export function ProfileListCard({ children }: ProfileListCardProps) {
   return <View style={styles.profileListCard}>{children}</View>;
 }
 
-type RowCopyProps = { icon: string; title: string; subtitle?: string; disabled: boolean };
+type RowCopyProps = { title: string; subtitle?: string; disabled: boolean; beside?: boolean };
 
-function RowCopy({ icon, title, subtitle, disabled }: RowCopyProps) {
+/**
+ * The title over its subtitle. Beside a detail the block is as wide as its text wants, so a long
+ * detail moves to the line below instead of squeezing the title into a column of letters.
+ */
+function RowCopy({ title, subtitle, disabled, beside }: RowCopyProps) {
   return (
-    <>
-      <Text style={styles.profileRowIcon}>{icon}</Text>
-      <View style={styles.profileRowCopy}>
-        <Text style={[styles.profileRowTitle, disabled && styles.profileRowDisabledText]}>{title}</Text>
-        {hasText(subtitle) ? <Text style={styles.profileRowSubtitle}>{subtitle}</Text> : null}
-      </View>
-    </>
+    <View style={[styles.profileRowCopy, beside && styles.profileRowCopyBeside]}>
+      <Text style={[styles.profileRowTitle, disabled && styles.profileRowDisabledText]}>{title}</Text>
+      {hasText(subtitle) ? <Text style={styles.profileRowSubtitle}>{subtitle}</Text> : null}
+    </View>
   );
 }
 
@@ -50,8 +51,15 @@ export function ProfileListRow({ icon, title, subtitle, detail, right, onPress, 
     );
   const content = (
     <>
-      <RowCopy icon={icon} title={title} subtitle={subtitle} disabled={isDisabled} />
-      {hasText(detail) ? <Text style={styles.profileRowDetail}>{detail}</Text> : null}
+      <Text style={styles.profileRowIcon}>{icon}</Text>
+      {hasText(detail) ? (
+        <View style={styles.profileRowBody}>
+          <RowCopy title={title} subtitle={subtitle} disabled={isDisabled} beside />
+          <Text style={styles.profileRowDetail}>{detail}</Text>
+        </View>
+      ) : (
+        <RowCopy title={title} subtitle={subtitle} disabled={isDisabled} />
+      )}
       {end}
     </>
   );
@@ -82,7 +90,8 @@ export function ProfileToggleRow({ icon, title, subtitle, value, onValueChange, 
   const isDisabled = Boolean(disabled);
   return (
     <View style={[styles.profileListRow, isDisabled && styles.profileListRowDisabled]}>
-      <RowCopy icon={icon} title={title} subtitle={subtitle} disabled={isDisabled} />
+      <Text style={styles.profileRowIcon}>{icon}</Text>
+      <RowCopy title={title} subtitle={subtitle} disabled={isDisabled} />
       <Switch
         accessibilityLabel={title}
         value={value}

@@ -1,7 +1,7 @@
 import type { Palette } from '../palette';
-import { MINT_BORDER, WHITE, neutral } from './fixedColors';
+import { MINT_BORDER, neutral } from './fixedColors';
 import { styleGroup } from './styleGroup';
-import { TOUCH_TARGET, row, softShadow, squareButton } from './tokens';
+import { TOUCH_TARGET, neutralTrack, onFillText, row, softShadow, squareButton } from './tokens';
 
 export function chatSheetStyles(p: Palette) {
   return styleGroup({
@@ -11,6 +11,11 @@ export function chatSheetStyles(p: Palette) {
       borderTopLeftRadius: 28,
       borderTopRightRadius: 28,
       backgroundColor: p.cream,
+      // The sheet is the page's colour; its hairline edge parts it from the page it rises over,
+      // which the backdrop's faint ink tint does not darken in the dark theme.
+      borderWidth: 1,
+      borderBottomWidth: 0,
+      borderColor: p.border,
       paddingBottom: 12,
       ...softShadow,
     },
@@ -20,7 +25,8 @@ export function chatSheetStyles(p: Palette) {
       height: 5,
       borderRadius: 3,
       marginTop: 10,
-      backgroundColor: neutral(0.14),
+      // The faint ink tint vanishes on the dark sheet.
+      backgroundColor: neutralTrack(p, 0.14),
     },
     zukSheetHeader: { ...row, justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 10 },
     zukSheetClose: { ...squareButton(p.card, p.border), borderRadius: 22 },
@@ -54,7 +60,7 @@ export function chatSheetStyles(p: Palette) {
       borderBottomRightRadius: 6,
       backgroundColor: p.mint,
     },
-    zukChatBubbleUserText: { color: WHITE, fontSize: 15, lineHeight: 21 },
+    zukChatBubbleUserText: { color: onFillText(p), fontSize: 15, lineHeight: 21 },
     zukChatBubbleAssistant: {
       alignSelf: 'flex-start',
       maxWidth: '86%',

@@ -1,29 +1,49 @@
 import type { Palette } from '../palette';
-import { MINT_BORDER, PEACH_BORDER, WHITE, neutral } from './fixedColors';
+import { MINT_BORDER, PEACH_BORDER, neutral } from './fixedColors';
 import { styleGroup } from './styleGroup';
-import { cardSurface, circle, neutralTrack, row, TOUCH_TARGET } from './tokens';
+import {
+  cardSurface,
+  circle,
+  isDarkPalette,
+  neutralTrack,
+  onFillText,
+  roundAtLeast,
+  row,
+  TOUCH_TARGET,
+} from './tokens';
 
 export function kitStyles(p: Palette) {
+  const dark = isDarkPalette(p);
   return styleGroup({
     // The filled call to action of the profile's forms and the questionnaire.
+    // Buttons keep a least height and pad their label, so a label on two lines stays inside.
     profilePrimaryCta: {
       minHeight: 52,
       paddingHorizontal: 22,
+      paddingVertical: 14,
       borderRadius: 18,
       backgroundColor: p.mint,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    profilePrimaryCtaText: { color: WHITE, fontSize: 15, fontWeight: '800', letterSpacing: 1.2 },
+    profilePrimaryCtaText: {
+      color: onFillText(p),
+      fontSize: 15,
+      lineHeight: 20,
+      fontWeight: '800',
+      letterSpacing: 1.2,
+      textAlign: 'center',
+    },
     button: {
       minHeight: 50,
-      paddingHorizontal: 22,
+      paddingHorizontal: 12,
+      paddingVertical: 12,
       borderRadius: 999,
       backgroundColor: p.mint,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    buttonText: { color: WHITE, fontSize: 16, fontWeight: '800', textAlign: 'center' },
+    buttonText: { color: onFillText(p), fontSize: 16, lineHeight: 22, fontWeight: '800', textAlign: 'center' },
     buttonSecondary: { backgroundColor: p.card, borderWidth: 1, borderColor: p.border },
     buttonSecondaryText: { color: p.mintDark },
     buttonDisabled: { opacity: 0.45 },
@@ -39,21 +59,35 @@ export function kitStyles(p: Palette) {
     },
     stateStripPeach: { borderColor: PEACH_BORDER, backgroundColor: p.peachSoft },
     progressLineWrap: { gap: 6 },
-    progressLineHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+    progressLineHeader: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 8,
+    },
     progressTrackThin: { height: 6, borderRadius: 3, backgroundColor: neutralTrack(p, 0.08), overflow: 'hidden' },
     progressFillThin: { height: 6, borderRadius: 3, backgroundColor: p.mintDark },
     progressFillPeach: { backgroundColor: p.peachDark },
     progressFillInk: { backgroundColor: p.ink },
-    ring: { ...circle(72), borderWidth: 6, borderColor: p.mint, alignItems: 'center', justifyContent: 'center' },
+    ring: { ...roundAtLeast(72), borderWidth: 6, borderColor: p.mint, alignItems: 'center', justifyContent: 'center' },
     ringPeach: { borderColor: p.peach },
     ringText: { color: p.ink, fontSize: 16, fontWeight: '800' },
     stepRow: { ...row, alignItems: 'flex-start', paddingVertical: 6 },
-    stepBadge: { ...circle(32), backgroundColor: p.mintSoft, alignItems: 'center', justifyContent: 'center' },
-    stepBadgeDone: { backgroundColor: p.mint },
+    stepBadge: {
+      ...roundAtLeast(32),
+      paddingHorizontal: 4,
+      backgroundColor: p.mintSoft,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    // The badge's mark is ink, which the dark theme's light mint fill would swallow: there the
+    // done step is ringed in mint instead.
+    stepBadgeDone: dark ? { borderWidth: 2, borderColor: p.mint } : { backgroundColor: p.mint },
     mealRow: { ...row, paddingVertical: 10 },
     mealIconWrap: {
-      width: 44,
-      height: 44,
+      minWidth: 44,
+      minHeight: 44,
       borderRadius: 14,
       backgroundColor: p.faint,
       alignItems: 'center',
@@ -79,8 +113,10 @@ export function kitStyles(p: Palette) {
     },
     historyRow: { ...row, padding: 12, borderRadius: 16, backgroundColor: p.creamSoft },
     historyDot: { ...circle(10), backgroundColor: p.mint },
+    // A value that cannot stand beside its label moves to the line below it.
     metricRow: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       justifyContent: 'space-between',
       gap: 8,
@@ -89,8 +125,8 @@ export function kitStyles(p: Palette) {
     metricValue: { color: p.ink, fontSize: 15, fontWeight: '800' },
     lectureRow: { ...cardSurface(p), ...row },
     lectureIcon: {
-      width: 44,
-      height: 44,
+      minWidth: 44,
+      minHeight: 44,
       borderRadius: 14,
       backgroundColor: p.mintSoft,
       alignItems: 'center',

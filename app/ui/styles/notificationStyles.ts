@@ -1,7 +1,7 @@
 import type { Palette } from '../palette';
 import { neutral } from './fixedColors';
 import { styleGroup } from './styleGroup';
-import { TOUCH_TARGET, cardSurface, circle, row } from './tokens';
+import { TOUCH_TARGET, cardSurface, roundAtLeast, row } from './tokens';
 
 export function notificationStyles(p: Palette) {
   return styleGroup({
@@ -9,6 +9,7 @@ export function notificationStyles(p: Palette) {
     notificationMarkAll: {
       minHeight: TOUCH_TARGET,
       paddingHorizontal: 14,
+      paddingVertical: 6,
       borderRadius: 999,
       backgroundColor: p.mintSoft,
       alignItems: 'center',
@@ -18,7 +19,7 @@ export function notificationStyles(p: Palette) {
     notificationCard: { ...cardSurface(p), ...row, alignItems: 'flex-start', overflow: 'hidden' },
     notificationCardUnread: { borderLeftWidth: 3, borderLeftColor: p.peachDark },
     notificationIcon: {
-      ...circle(40),
+      ...roundAtLeast(40),
       backgroundColor: p.faint,
       textAlign: 'center',
       textAlignVertical: 'center',
@@ -42,7 +43,7 @@ export function notificationStyles(p: Palette) {
       borderColor: neutral(0.14),
     },
     notificationEmptyIcon: {
-      ...circle(64),
+      ...roundAtLeast(64),
       backgroundColor: p.mintSoft,
       alignItems: 'center',
       justifyContent: 'center',

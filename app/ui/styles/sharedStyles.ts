@@ -14,17 +14,24 @@ export function sharedStyles(p: Palette) {
   const chipFrame = {
     minHeight: TOUCH_TARGET,
     paddingHorizontal: 14,
+    paddingVertical: 6,
     borderRadius: 999,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
   } as const;
+  // A segment is as wide as its label and shares what is left; when the labels cannot all stand
+  // in one line (large text on a narrow phone) the segments wrap onto a second line rather than
+  // squeezing a label out of its segment.
   const segmentFrame = {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     minHeight: TOUCH_TARGET,
     borderRadius: 12,
-    paddingHorizontal: 8,
+    paddingHorizontal: 4,
+    paddingVertical: 6,
     alignItems: 'center',
     justifyContent: 'center',
   } as const;
@@ -58,10 +65,11 @@ export function sharedStyles(p: Palette) {
       borderWidth: 1,
       borderColor: neutral(0.12),
       backgroundColor: p.creamSoft,
-      paddingHorizontal: 14,
+      // Narrow enough for a one-word hint to stand whole in a half-width field of a 360 dp phone.
+      paddingHorizontal: 12,
       paddingVertical: 10,
       color: p.ink,
-      fontSize: 16,
+      fontSize: 15,
     },
     inputWarning: { borderWidth: 2, borderColor: PEACH_WARNING_BORDER },
     inputGroup: { gap: 8 },
@@ -84,11 +92,18 @@ export function sharedStyles(p: Palette) {
     chipActiveText: { color: WHITE, fontSize: 14, fontWeight: '700' },
     chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-    segmentedControl: { flexDirection: 'row', padding: 4, gap: 4, borderRadius: 16, backgroundColor: neutral(0.06) },
+    segmentedControl: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      padding: 4,
+      gap: 4,
+      borderRadius: 16,
+      backgroundColor: neutral(0.06),
+    },
     segment: segmentFrame,
     segmentActive: { ...segmentFrame, backgroundColor: p.card, ...softShadow },
-    segmentText: { color: p.muted, fontSize: 14, fontWeight: '600' },
-    segmentActiveText: { color: p.mintDark, fontSize: 14, fontWeight: '800' },
+    segmentText: { color: p.muted, fontSize: 13, fontWeight: '600', textAlign: 'center' },
+    segmentActiveText: { color: p.mintDark, fontSize: 13, fontWeight: '800', textAlign: 'center' },
     stateCard: {
       borderRadius: 18,
       borderWidth: 1,

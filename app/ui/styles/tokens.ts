@@ -57,6 +57,13 @@ export const row: StyleRecord = { flexDirection: 'row', alignItems: 'center', ga
 
 export const circle = (size: number): StyleRecord => ({ width: size, height: size, borderRadius: size / 2 });
 
+/** A round badge or tile that holds a glyph: at least this size, larger when the text setting grows the glyph. */
+export const roundAtLeast = (size: number): StyleRecord => ({
+  minWidth: size,
+  minHeight: size,
+  borderRadius: size / 2,
+});
+
 /** The dark theme's palette, whichever copy of it the sheet is built from. */
 export function isDarkPalette(p: Palette): boolean {
   return p.cream === DARK_PALETTE.cream;

@@ -58,7 +58,8 @@ export function wellnessStyles(p: Palette) {
     },
     wellnessStatValue: { color: p.ink, fontSize: 16, fontWeight: '800' },
     wellnessActionGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-    wellnessActionCard: { ...cardSurface(p), flex: 1, minWidth: 140, minHeight: 88, gap: 6 },
+    // Two side by side on a 360 dp phone: the narrower padding leaves a button's longest word room.
+    wellnessActionCard: { ...cardSurface(p), flex: 1, minWidth: 140, minHeight: 88, gap: 6, padding: 12 },
     wellnessActionIcon: { fontSize: 24 },
     wellnessCoachCard: { ...cardSurface(p), ...row, backgroundColor: p.mintSoft, borderColor: MINT_BORDER },
     wellnessProtocolRail: { flexDirection: 'row', gap: 8, paddingRight: 16 },
