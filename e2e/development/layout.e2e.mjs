@@ -185,3 +185,91 @@ describe('every face in five passes', () => {
     assert.deepEqual(found.contrast.map(faultLine), []);
   });
 });
+
+// A page made to hold one fault of each kind (or none), so the rules are seen to find what they
+// look for and nothing else. The colours: ink on a cream panel that goes dark-grey in dark; white
+// on a deep mint that goes light, which the kept pairs allow.
+const FIXTURE_URL = 'http://layout.fixture.test/';
+
+function fixturePage({ theme, faulty }) {
+  const dark = theme === 'dark';
+  const panel = dark && faulty ? '#c1bfb8' : dark ? '#1a2623' : '#fbf7f2';
+  const ink = dark ? '#e5e8e4' : '#1f2a26';
+  const chip = dark ? '#58ddb3' : '#1f6f5f';
+  const narrow = faulty ? 'width: 24px; overflow-wrap: break-word' : 'flex: 0 0 auto';
+  return `<!doctype html><html><head><style id="looks"></style></head>
+<body style="margin: 0; font: 14px sans-serif; background: ${dark ? '#0e1916' : '#ffffff'}; color: ${ink}">
+  <div style="width: 320px; padding: 12px; border: 1px solid #888; display: flex; flex-direction: column; gap: 12px">
+    <div style="display: flex; gap: 8px"><div style="${narrow}">Telegram</div><div style="flex: 1">не связан</div></div>
+    <div role="button" style="${faulty ? 'height: 16px' : 'min-height: 16px'}; width: 90px; border: 1px solid #888">
+      <div>Добавить вручную</div></div>
+    <div style="position: relative; height: 40px"><span>Первый</span>
+      <span style="position: absolute; left: ${faulty ? 8 : 120}px; top: 0">Второй</span></div>
+    <div style="background: ${panel}; padding: 4px">Белки</div>
+    <div style="background: ${chip}; color: #ffffff; padding: 4px">Выбрано</div>
+    <div aria-hidden="true" style="width: 10px">Украшение</div>
+    <div class="sized">Крупный</div>
+    <div id="inline">Строка</div>
+  </div>
+  <script>
+    document.getElementById('looks').sheet.insertRule('.sized { font-size: 20px; line-height: 24px; letter-spacing: 1px }');
+    document.getElementById('inline').style.fontSize = '10px';
+  </script>
+</body></html>`;
+}
+
+async function readFixture(options, fontScale) {
+  const context = await stage.browser.newContext({ viewport: { width: 360, height: 400 } });
+  try {
+    if (fontScale) await context.addInitScript(installFontScale, fontScale);
+    const page = await context.newPage();
+    await page.route(FIXTURE_URL, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: fixturePage(options) }),
+    );
+    await page.goto(FIXTURE_URL);
+    await page.waitForTimeout(50);
+    return await page.evaluate(measureFace);
+  } finally {
+    await context.close();
+  }
+}
+
+describe('the rules on a page made for them', () => {
+  const kinds = (faults) => faults.map((fault) => `${fault.kind} «${fault.text}»`);
+
+  test('a page with one fault of each kind shows each, and its sound twin none', async () => {
+    const [faultyLight, faultyDark, soundLight, soundDark] = await Promise.all([
+      readFixture({ theme: 'light', faulty: true }),
+      readFixture({ theme: 'dark', faulty: true }),
+      readFixture({ theme: 'light', faulty: false }),
+      readFixture({ theme: 'dark', faulty: false }),
+    ]);
+    assert.deepEqual(kinds(faultsOfFace('fixture', 'light', faultyLight)), [
+      'split «Telegram»',
+      'leaves «Добавить вручную»',
+      'overlap «Первый»',
+    ]);
+    const faulty = darkContrastFaults('fixture', 'dark', faultyLight, faultyDark);
+    assert.deepEqual(kinds(faulty.faults), ['contrast «Белки»']);
+    assert.deepEqual(kinds(faulty.kept), ['contrast «Выбрано»'], 'white on the dark mint is kept');
+    assert.ok(
+      faultyLight.every((item) => item.text !== 'Украшение'),
+      'a text marked as decoration is not measured',
+    );
+    assert.deepEqual(faultsOfFace('fixture', 'light', soundLight), []);
+    assert.deepEqual(darkContrastFaults('fixture', 'dark', soundLight, soundDark).faults, []);
+  });
+
+  test('the font scale reaches texts sized by an inserted rule, inline and by default', async () => {
+    const [plain, scaled] = await Promise.all([
+      readFixture({ theme: 'light', faulty: false }),
+      readFixture({ theme: 'light', faulty: false }, FONT_SCALE),
+    ]);
+    assert.deepEqual(unscaledTexts('fixture', plain, scaled, FONT_SCALE), []);
+    const size = (items, text) => items.find((item) => item.text === text).fontSize;
+    assert.deepEqual(
+      ['Крупный', 'Строка', 'Белки'].map((text) => size(scaled, text)),
+      [26, 13, 18.2],
+    );
+  });
+});
