@@ -241,7 +241,8 @@ export function measureFace() {
       // Words broken across lines, each with the nearest holder it would fit in whole.
       const splits = [];
       const holders = holdersOf(element, false);
-      for (const match of node.data.matchAll(/[^\s]{2,}/g)) {
+      // A break after a hyphen, a dash or a slash is the line's own choice, not a broken word.
+      for (const match of node.data.matchAll(/[^\s\-\u2010-\u2015/]{2,}/g)) {
         range.setStart(node, match.index);
         range.setEnd(node, match.index + match[0].length);
         const pieces = rectsOf(range);
