@@ -159,7 +159,6 @@ export function measureFace() {
     const right = parseFloat(style.borderRightWidth) + parseFloat(style.paddingRight);
     return { left: box.left + left, right: box.right - right, width: box.width - left - right };
   };
-  const plainRect = (rect) => ({ x: rect.left, y: rect.top, width: rect.width, height: rect.height });
   const rectsOf = (range) => [...range.getClientRects()].filter((rect) => rect.width > 0.5 && rect.height > 0.5);
   const linesOf = (rects) => {
     const tops = [];
@@ -285,14 +284,31 @@ export function measureFace() {
         bottom: Math.max(...drawn.map((rect) => rect.bottom)),
       };
       const holder = holdersOf(element, true)[0];
-      for (let node2 = element; node2 && node2 !== holder; node2 = node2.parentElement) {
-        if (!truncates(styleOf(node2))) continue;
-        const own = node2.getBoundingClientRect();
-        box.left = Math.max(box.left, own.left);
-        box.top = Math.max(box.top, own.top);
-        box.right = Math.min(box.right, own.right);
-        box.bottom = Math.min(box.bottom, own.bottom);
+      const shown = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+      for (let node2 = element; node2; node2 = node2.parentElement) {
+        if (truncates(styleOf(node2))) {
+          const own = node2.getBoundingClientRect();
+          shown.left = Math.max(shown.left, own.left);
+          shown.top = Math.max(shown.top, own.top);
+          shown.right = Math.min(shown.right, own.right);
+          shown.bottom = Math.min(shown.bottom, own.bottom);
+        }
+        if (node2 === holder) break;
       }
+      box.left = Math.max(box.left, shown.left);
+      box.top = Math.max(box.top, shown.top);
+      box.right = Math.min(box.right, shown.right);
+      box.bottom = Math.min(box.bottom, shown.bottom);
+      // What an ellipsis hides is not drawn, so it overlaps nothing either.
+      const lines = rects
+        .map((rect) => ({
+          left: Math.max(rect.left, shown.left),
+          top: Math.max(rect.top, shown.top),
+          right: Math.min(rect.right, shown.right),
+          bottom: Math.min(rect.bottom, shown.bottom),
+        }))
+        .filter((rect) => rect.right - rect.left > 0.5 && rect.bottom - rect.top > 0.5)
+        .map((rect) => ({ x: rect.left, y: rect.top, width: rect.right - rect.left, height: rect.bottom - rect.top }));
       let leaves = null;
       if (holder && holder !== document.body && !scrolls(holder)) {
         // Across, a text is held to its holder's padding (laid-out text only enters the padding
@@ -330,7 +346,7 @@ export function measureFace() {
 
       items.push({
         text,
-        lines: rects.map(plainRect),
+        lines,
         lineCount: linesOf(rects),
         fontSize: parseFloat(style.fontSize),
         fontWeight: Number(style.fontWeight) || 400,

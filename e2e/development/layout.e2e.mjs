@@ -207,6 +207,8 @@ function fixturePage({ theme, faulty }) {
       <span style="position: absolute; left: ${faulty ? 8 : 120}px; top: 0">Второй</span></div>
     <div style="background: ${panel}; padding: 4px">Белки</div>
     <div style="background: ${chip}; color: #ffffff; padding: 4px">Выбрано</div>
+    <div style="display: flex; width: 160px"><div style="flex: 1; min-width: 0; overflow: hidden; white-space: nowrap;
+      text-overflow: ellipsis">Время выпить воды сейчас</div><div>20 мин</div></div>
     <div aria-hidden="true" style="width: 10px">Украшение</div>
     <div class="sized">Крупный</div>
     <div id="inline">Строка</div>
