@@ -4,7 +4,7 @@
 // card, pill or control that holds it, no text over another, and no text that the dark theme
 // makes harder to read than the light theme does. Every face of every pass is saved as a picture.
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -129,6 +129,8 @@ const found = { walks: [], unscaled: [], split: [], leaves: [], overlap: [], con
 describe('every face in five passes', () => {
   before(
     async () => {
+      // Only this run's pictures: a face renamed or left out must not leave an old one behind.
+      rmSync(join(artifacts, 'layout'), { recursive: true, force: true });
       for (const pass of PASSES) mkdirSync(join(artifacts, 'layout', slug(pass.name)), { recursive: true });
       const walks = await Promise.all(PASSES.map(walkPass));
       const byName = new Map(walks.map((walk) => [walk.pass.name, walk]));
