@@ -63,9 +63,9 @@ export async function readGateError(page, text) {
   };
 }
 
-/** Signs in with the demo account's password and waits for home. */
-export async function signInAsDemo(page) {
-  await submitAuthForm(page, { mode: 'login', login: DEMO_LOGIN, password: DEMO_PASSWORD });
+/** Signs in with the demo account's password (or that of an account seeded like it) and waits for home. */
+export async function signInAsDemo(page, login = DEMO_LOGIN) {
+  await submitAuthForm(page, { mode: 'login', login, password: DEMO_PASSWORD });
   await screen(page, 'home').waitFor({ timeout: WAIT });
 }
 
