@@ -44,6 +44,20 @@ export function dietStyles(p: Palette) {
     dietQuestCheckText: { color: WHITE, fontSize: 15, fontWeight: '800' },
     dietQuestText: { flex: 1, color: p.ink, fontSize: 14, lineHeight: 20 },
     dietQuestXp: { color: p.mintDark, fontSize: 12, fontWeight: '800' },
+    // A quiz answer is a card; the ticked one wears the selected-card border over a mint wash.
+    dietQuizOption: {
+      minHeight: TOUCH_TARGET,
+      paddingHorizontal: 14,
+      paddingVertical: 10,
+      borderRadius: 16,
+      backgroundColor: p.card,
+      borderWidth: 1,
+      borderColor: p.border,
+      justifyContent: 'center',
+    },
+    dietQuizOptionChosen: { backgroundColor: p.mintSoft },
+    dietQuizOptionText: { color: p.ink, fontSize: 15, lineHeight: 20, fontWeight: '600' },
+    dietQuizOptionChosenText: { fontWeight: '800' },
     dietKnowledgeCard: { ...cardSurface(p), ...row, borderColor: PEACH_BORDER },
     dietKnowledgeIcon: {
       ...circle(40),

@@ -1,5 +1,5 @@
 import type { Palette } from '../palette';
-import { MINT_BORDER, WHITE } from './fixedColors';
+import { MINT_BORDER, MINT_POSTER, WHITE } from './fixedColors';
 import { styleGroup } from './styleGroup';
 import { cardSurface, circle, neutralTrack, row, TOUCH_TARGET } from './tokens';
 
@@ -18,9 +18,19 @@ export function trackingStyles(p: Palette) {
     foodManualHero: { ...cardSurface(p), borderColor: MINT_BORDER },
     foodStepCard: { ...cardSurface(p), gap: 12 },
     foodManualStepRow: { flexDirection: 'row', gap: 8 },
-    foodManualStep: { ...row, gap: 6, flex: 1, padding: 8, borderRadius: 14, backgroundColor: p.creamSoft },
+    foodManualStep: {
+      ...row,
+      gap: 6,
+      flex: 1,
+      minWidth: 0,
+      padding: 8,
+      borderRadius: 14,
+      backgroundColor: p.creamSoft,
+    },
     foodManualStepNumber: {
       ...circle(24),
+      // A round mark: the label beside it gives way, never the circle.
+      flexShrink: 0,
       backgroundColor: p.mintSoft,
       color: p.mintDark,
       textAlign: 'center',
@@ -30,11 +40,28 @@ export function trackingStyles(p: Palette) {
       overflow: 'hidden',
     },
     foodManualStepLabel: { flexShrink: 1, color: p.muted, fontSize: 12, fontWeight: '700' },
+    // Two meal-type chips to a row, each taking half of it.
+    foodMealTypeGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    foodMealTypeCell: { flexGrow: 1, flexBasis: '40%' },
+    trackingActionChip: {
+      alignSelf: 'flex-start',
+      minHeight: TOUCH_TARGET,
+      paddingHorizontal: 14,
+      paddingVertical: 8,
+      borderRadius: 999,
+      backgroundColor: p.card,
+      borderWidth: 1,
+      borderColor: p.border,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     inlineButton: {
       minHeight: TOUCH_TARGET,
       paddingHorizontal: 14,
+      paddingVertical: 8,
       borderRadius: 14,
-      backgroundColor: p.mint,
+      // Deep enough a mint for its white label to read in both themes.
+      backgroundColor: MINT_POSTER,
       alignItems: 'center',
       justifyContent: 'center',
     },
