@@ -193,7 +193,11 @@ export function DietQuizzesSection({ apiClient }: DietQuizzesSectionProps) {
                   accessibilityLabel={option}
                   accessibilityState={{ checked: selected, selected }}
                   onPress={() => setChosen((current) => ({ ...current, [question.id]: index }))}
-                  style={[styles.dietQuizOption, selected && styles.cardSelected, selected && styles.dietQuizOptionChosen]}
+                  style={[
+                    styles.dietQuizOption,
+                    selected && styles.cardSelected,
+                    selected && styles.dietQuizOptionChosen,
+                  ]}
                 >
                   <Text style={[styles.dietQuizOptionText, selected && styles.dietQuizOptionChosenText]}>{option}</Text>
                 </PressableControl>

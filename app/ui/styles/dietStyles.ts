@@ -1,5 +1,5 @@
 import type { Palette } from '../palette';
-import { MINT_BORDER, MINT_WASH, PEACH_BORDER, WHITE } from './fixedColors';
+import { MINT_BORDER, MINT_POSTER, MINT_WASH, PEACH_BORDER, WHITE } from './fixedColors';
 import { styleGroup } from './styleGroup';
 import { cardSurface, circle, neutralTrack, row, TOUCH_TARGET } from './tokens';
 
@@ -24,7 +24,8 @@ export function dietStyles(p: Palette) {
       minHeight: TOUCH_TARGET,
       paddingHorizontal: 18,
       borderRadius: 999,
-      backgroundColor: p.mint,
+      // Deep enough a mint for its white label to read in both themes.
+      backgroundColor: MINT_POSTER,
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -40,10 +41,14 @@ export function dietStyles(p: Palette) {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    dietQuestCheckDone: { backgroundColor: p.mint, borderColor: p.mint },
+    dietQuestCheckDone: { backgroundColor: MINT_POSTER, borderColor: MINT_POSTER },
     dietQuestCheckText: { color: WHITE, fontSize: 15, fontWeight: '800' },
     dietQuestText: { flex: 1, color: p.ink, fontSize: 14, lineHeight: 20 },
     dietQuestXp: { color: p.mintDark, fontSize: 12, fontWeight: '800' },
+    // Two chips side by side, halving the row; a long label wraps between its words.
+    dietChoiceRow: { flexDirection: 'row', gap: 8 },
+    dietChoice: { flexBasis: 0, flexGrow: 1, minWidth: 0, paddingVertical: 8 },
+    dietChoiceText: { flexShrink: 1, textAlign: 'center' },
     // A quiz answer is a card; the ticked one wears the selected-card border over a mint wash.
     dietQuizOption: {
       minHeight: TOUCH_TARGET,

@@ -2,6 +2,7 @@ import type { Palette } from '../palette';
 import {
   MINT_BORDER,
   MINT_DEEP_BORDER,
+  MINT_POSTER,
   MINT_WASH,
   PEACH_BORDER,
   PEACH_DEEP_BORDER,
@@ -136,7 +137,13 @@ export function recipeStyles(p: Palette) {
       backgroundColor: p.creamSoft,
       gap: 4,
     },
-    recipeStatLabel: { color: p.muted, fontSize: 10, fontWeight: '800', letterSpacing: 0.3, textTransform: 'uppercase' },
+    recipeStatLabel: {
+      color: p.muted,
+      fontSize: 10,
+      fontWeight: '800',
+      letterSpacing: 0.3,
+      textTransform: 'uppercase',
+    },
     recipeStatValue: { color: p.ink, fontSize: 14, lineHeight: 18, fontWeight: '800' },
     recipeStoryCard: { ...cardSurface(p), borderColor: PEACH_BORDER },
     recipeCoachCard: { ...cardSurface(p), ...row, backgroundColor: p.mintSoft, borderColor: MINT_BORDER },
@@ -148,7 +155,8 @@ export function recipeStyles(p: Palette) {
       paddingHorizontal: 16,
       paddingVertical: 10,
       borderRadius: 20,
-      backgroundColor: p.mint,
+      // Deep enough a mint for its white texts to read in both themes.
+      backgroundColor: MINT_POSTER,
       ...softShadow,
     },
     recipeDecisionTitle: { color: WHITE, fontSize: 16, fontWeight: '800' },
