@@ -109,7 +109,9 @@ export function FoodSection({ food, isFormIncomplete }: { food: FoodDiary; isFor
             ['3', 'КБЖУ'],
           ].map(([number, label]) => (
             <View key={number} style={styles.foodManualStep}>
-              <Text style={styles.foodManualStepNumber}>{number}</Text>
+              <View style={styles.foodManualStepMark}>
+                <Text style={styles.foodManualStepNumber}>{number}</Text>
+              </View>
               <Text style={styles.foodManualStepLabel}>{label}</Text>
             </View>
           ))}

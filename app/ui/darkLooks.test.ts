@@ -106,7 +106,7 @@ describe('texts laid on surfaces that stay light, or on pictures, in both themes
 
   function contrastIn(theme: 'light' | 'dark', text: string, layers: Layer[]): number {
     setUiTheme(theme);
-    const sheet = createStyles(ALL_STYLE_GROUPS);
+    const sheet: Record<string, { color?: unknown; backgroundColor?: unknown }> = createStyles(ALL_STYLE_GROUPS);
     const colours = layers.map((layer) => {
       if (typeof layer !== 'string') return sheet[layer.key].backgroundColor as string;
       return layer in palette ? palette[layer as keyof typeof palette] : layer;

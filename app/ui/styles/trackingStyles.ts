@@ -1,7 +1,7 @@
 import type { Palette } from '../palette';
 import { MINT_BORDER, MINT_POSTER, WHITE } from './fixedColors';
 import { styleGroup } from './styleGroup';
-import { cardSurface, circle, neutralTrack, row, TOUCH_TARGET } from './tokens';
+import { cardSurface, neutralTrack, row, TOUCH_TARGET } from './tokens';
 
 export function trackingStyles(p: Palette) {
   return styleGroup({
@@ -27,18 +27,19 @@ export function trackingStyles(p: Palette) {
       borderRadius: 14,
       backgroundColor: p.creamSoft,
     },
-    foodManualStepNumber: {
-      ...circle(24),
-      // A round mark: the label beside it gives way, never the circle.
+    // A round mark that keeps its shape: the label beside it gives way, and the mark grows with
+    // its digit at a larger text size.
+    foodManualStepMark: {
       flexShrink: 0,
+      minWidth: 24,
+      minHeight: 24,
+      paddingHorizontal: 4,
+      borderRadius: 999,
       backgroundColor: p.mintSoft,
-      color: p.mintDark,
-      textAlign: 'center',
-      lineHeight: 24,
-      fontSize: 12,
-      fontWeight: '800',
-      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
     },
+    foodManualStepNumber: { color: p.mintDark, textAlign: 'center', fontSize: 12, fontWeight: '800' },
     foodManualStepLabel: { flexShrink: 1, color: p.muted, fontSize: 12, fontWeight: '700' },
     // Two meal-type chips to a row, each taking half of it.
     foodMealTypeGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -46,7 +46,7 @@ export function waterStyles(p: Palette) {
       backgroundColor: p.creamSoft,
       gap: 2,
     },
-    waterTrackerMetaLabel: { color: p.muted, fontSize: 12 },
+    waterTrackerMetaLabel: { color: p.muted, fontSize: 12, textAlign: 'center' },
     waterTrackerMetaValue: { color: WATER_BLUE_DEEP, fontSize: 16, fontWeight: '800' },
     waterPace: {
       alignSelf: 'flex-start',
