@@ -1,7 +1,7 @@
 import type { Palette } from '../palette';
 import { MINT_BORDER, MINT_POSTER, WHITE } from './fixedColors';
 import { styleGroup } from './styleGroup';
-import { cardSurface, neutralTrack, row, TOUCH_TARGET } from './tokens';
+import { cardSurface, neutralTrack, TOUCH_TARGET } from './tokens';
 
 export function trackingStyles(p: Palette) {
   return styleGroup({
@@ -18,11 +18,12 @@ export function trackingStyles(p: Palette) {
     foodManualHero: { ...cardSurface(p), borderColor: MINT_BORDER },
     foodStepCard: { ...cardSurface(p), gap: 12 },
     foodManualStepRow: { flexDirection: 'row', gap: 8 },
+    // The mark over its label: three of them share the row of the narrowest phone.
     foodManualStep: {
-      ...row,
-      gap: 6,
       flex: 1,
       minWidth: 0,
+      alignItems: 'center',
+      gap: 4,
       padding: 8,
       borderRadius: 14,
       backgroundColor: p.creamSoft,
@@ -40,7 +41,7 @@ export function trackingStyles(p: Palette) {
       justifyContent: 'center',
     },
     foodManualStepNumber: { color: p.mintDark, textAlign: 'center', fontSize: 12, fontWeight: '800' },
-    foodManualStepLabel: { flexShrink: 1, color: p.muted, fontSize: 12, fontWeight: '700' },
+    foodManualStepLabel: { color: p.muted, fontSize: 12, fontWeight: '700', textAlign: 'center' },
     // Two meal-type chips to a row, each taking half of it.
     foodMealTypeGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     foodMealTypeCell: { flexGrow: 1, flexBasis: '40%' },
