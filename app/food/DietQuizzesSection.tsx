@@ -193,9 +193,13 @@ export function DietQuizzesSection({ apiClient }: DietQuizzesSectionProps) {
                   accessibilityLabel={option}
                   accessibilityState={{ checked: selected, selected }}
                   onPress={() => setChosen((current) => ({ ...current, [question.id]: index }))}
-                  style={[styles.chip, selected && styles.chipActive]}
+                  style={[
+                    styles.dietQuizOption,
+                    selected && styles.cardSelected,
+                    selected && styles.dietQuizOptionChosen,
+                  ]}
                 >
-                  <Text style={[styles.chipText, selected && styles.chipActiveText]}>{option}</Text>
+                  <Text style={[styles.dietQuizOptionText, selected && styles.dietQuizOptionChosenText]}>{option}</Text>
                 </PressableControl>
               );
             })}

@@ -345,7 +345,9 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
           <Text style={styles.dietKnowledgeTitle}>Аудиокурсы и подкасты</Text>
           <Text style={styles.dietMeta}>Наука о теле и питании — без мифов, в наушниках</Text>
         </View>
-        <Text style={styles.dietKnowledgeIcon}>🎧</Text>
+        <View style={styles.dietKnowledgeIcon}>
+          <Text style={styles.dietKnowledgeGlyph}>🎧</Text>
+        </View>
       </PressableControl>
     </View>
   );

@@ -141,16 +141,16 @@ export function ManualAheadSection({ apiClient, onOpenRecipe }: ManualAheadSecti
                 {openable ? <Text style={styles.connectArrow}>›</Text> : null}
               </PressableControl>
               {main && card.id === main.id ? (
-                <View style={styles.buttonRow}>
+                <View style={styles.dietChoiceRow}>
                   <PressableControl
                     testID={`manual-lock-${slot.index}`}
                     accessibilityRole="button"
                     accessibilityLabel={locked ? `Открепить ${card.title}` : `Закрепить ${card.title}`}
                     accessibilityState={{ selected: locked }}
                     onPress={() => toggleLock(card.id)}
-                    style={[styles.chip, locked && styles.chipActive]}
+                    style={[styles.chip, locked && styles.chipActive, styles.dietChoice]}
                   >
-                    <Text style={[styles.chipText, locked && styles.chipActiveText]}>
+                    <Text style={[styles.chipText, locked && styles.chipActiveText, styles.dietChoiceText]}>
                       {locked ? '🔒 Закреплено' : '🔓 Закрепить'}
                     </Text>
                   </PressableControl>
@@ -163,9 +163,11 @@ export function ManualAheadSection({ apiClient, onOpenRecipe }: ManualAheadSecti
                     onPress={() =>
                       void runBuild(buildManualPlanSlotReplacementMutation(plan, slot.index, card.id, mealsCount))
                     }
-                    style={[styles.chip, (build.busy || locked) && styles.buttonDisabled]}
+                    style={[styles.chip, (build.busy || locked) && styles.buttonDisabled, styles.dietChoice]}
                   >
-                    <Text style={styles.chipText}>{build.busy ? 'Подбираем…' : '↻ Другой вариант'}</Text>
+                    <Text style={[styles.chipText, styles.dietChoiceText]}>
+                      {build.busy ? 'Подбираем…' : '↻ Другой вариант'}
+                    </Text>
                   </PressableControl>
                 </View>
               ) : null}

@@ -80,6 +80,16 @@ const DIARY_TITLES: Partial<Record<PanelStatus, string>> = {
   'needs-session': 'Подключите профиль',
 };
 
+/**
+ * How much of the row a nutrition card takes: the width its longest word needs, the value's
+ * words at the value's size and the label's in its smaller capitals, so that every word of the
+ * four fits whole on a narrow phone.
+ */
+export function nutritionCardShare(value: string, label: string): number {
+  const longest = (text: string) => Math.max(0, ...text.split(/\s+/).map((word) => word.length));
+  return Math.max(longest(value) * 8.7, longest(label) * 7.5) + 12;
+}
+
 const ingredientCount = (count: number) => formatRussianCount(count, 'ингредиент', 'ингредиента', 'ингредиентов');
 const withNote = (amount: string, note: string | undefined) => (note ? `${amount} · ${note}` : amount);
 
@@ -95,7 +105,7 @@ function OverviewTab({ detail, loaded }: { detail: MobileRecipeDetail; loaded: b
       <SectionTitle title="КБЖУ" subtitle="На одну порцию" />
       <View style={styles.recipeStatGrid}>
         {stats.map(([value, label]) => (
-          <View key={label} style={styles.recipeStatCard}>
+          <View key={label} style={[styles.recipeStatCard, { flexGrow: nutritionCardShare(value, label) }]}>
             <Text style={styles.recipeStatValue}>{value}</Text>
             <Text style={styles.recipeStatLabel}>{label}</Text>
           </View>
@@ -175,8 +185,8 @@ export function RecipeDetailView(props: RecipeDetailViewProps) {
             emoji={getRecipeVisualEmoji(recipe)}
             mint={recipe.accent === 'mint'}
           >
-            <Text style={styles.badge}>{isFavorite ? '♥ В избранном' : getRecipeSourceLabel(recipe)}</Text>
-            <Text style={styles.metaPill}>{detail.nutrition.caloriesKcal}</Text>
+            <Text style={styles.recipeHeroPill}>{isFavorite ? '♥ В избранном' : getRecipeSourceLabel(recipe)}</Text>
+            <Text style={styles.recipeHeroPill}>{detail.nutrition.caloriesKcal}</Text>
           </RecipeHeroArtwork>
           <View style={styles.recipeDetailBody}>
             <View style={styles.recipeMetaRow}>

@@ -87,8 +87,14 @@ function RecipeHero({
           emoji={getRecipeVisualEmoji(recipe)}
           mint={recipe.accent === 'mint'}
         >
-          {recommended ? <Text style={styles.badge}>Рекомендация</Text> : <View />}
-          <Text style={styles.metaPill}>{getRecipeSourceLabel(recipe)}</Text>
+          {recommended ? (
+            <View style={styles.recipeHeroBadgePlate}>
+              <Text style={styles.badge}>Рекомендация</Text>
+            </View>
+          ) : (
+            <View />
+          )}
+          <Text style={styles.recipeHeroPill}>{getRecipeSourceLabel(recipe)}</Text>
         </RecipeHeroArtwork>
         <View style={styles.recipeHeroBody}>
           <Text style={styles.recipeHeroTitle}>{recipe.title}</Text>

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { createFakePlatform } from '../platform/fakePlatform';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
+import { palette, setUiTheme, styles } from '../ui/kit';
 import type { MealPlanCard, MealPlanSlot } from './dietPlan';
 import { DietQuickAddFood } from './DietQuickAddFood';
 import { DietQuizzesSection } from './DietQuizzesSection';
@@ -283,6 +285,31 @@ describe('quizzes', () => {
     expect(consumed).toBe(true);
     expect(await screen.findByText('2 вопроса · пройден · 2/2')).toBeTruthy();
     expect(platform.backButton.press()).toBe(false);
+  });
+
+  it('draws the ticked answer in the selected-card look, in both themes', async () => {
+    const api = createFoodApi({
+      'GET /quizzes': () => [{ id: 'q1', title: 'Белок', questionCount: 2, completed: false }],
+      'GET /quizzes/q1': () => detail,
+    });
+    for (const theme of ['light', 'dark'] as const) {
+      setUiTheme(theme);
+      const view = renderWithPlatform(<DietQuizzesSection apiClient={api.apiClient.withSession(session())} />);
+      fireEvent.press(await screen.findByTestId('quiz-row-q1'));
+      fireEvent.press(await screen.findByTestId('quiz-option-1'));
+      const look = (index: number) => StyleSheet.flatten(screen.getByTestId(`quiz-option-${index}`).props.style);
+      expect(look(1)).toMatchObject({
+        borderWidth: styles.cardSelected.borderWidth,
+        borderColor: styles.cardSelected.borderColor,
+      });
+      expect(look(0).borderColor).not.toBe(styles.cardSelected.borderColor);
+      // The answer's text keeps the ink of the theme, never white on a mint fill.
+      expect(StyleSheet.flatten(within(screen.getByTestId('quiz-option-1')).getByText('Норма').props.style).color).toBe(
+        palette.ink,
+      );
+      view.unmount();
+    }
+    setUiTheme('light');
   });
 
   it('keeps a finished quiz marked when a list read that went out before the submission arrives', async () => {

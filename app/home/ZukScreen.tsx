@@ -80,7 +80,7 @@ export function ZukScreen({ apiClient, session, initialPrompt, onOpenChat, onOpe
             subtitle={`${xp.xpToNextLevel} XP до следующего уровня`}
           />
           <ProgressLine label="XP" value={`${xp.currentXP} / ${total}`} percent={percent} tone="peach" />
-          <View style={styles.profileStatsGrid}>
+          <View style={styles.zukRoomFigures}>
             <RoomFigure value={xp.currentXP} label="Всего XP" />
             <RoomFigure value={summary.summary.streak.bestStreak} label="Лучшая серия" />
             <RoomFigure value={earned.size} label="Достижения" />
@@ -121,10 +121,16 @@ export function ZukScreen({ apiClient, session, initialPrompt, onOpenChat, onOpe
   );
 }
 
+/** A figure's share of the row: the width its longest word needs, plus its padding. */
+function figureShare(value: number, label: string): number {
+  const longest = Math.max(...label.split(' ').map((word) => word.length));
+  return Math.max(String(value).length * 11, longest * 7.5) + 20;
+}
+
 function RoomFigure({ value, label }: { value: number; label: string }) {
   return (
-    <View style={styles.profileStatCard}>
-      <Text style={styles.profileStatValue}>{value}</Text>
+    <View style={[styles.zukRoomFigure, { flexGrow: figureShare(value, label) }]}>
+      <Text style={styles.zukRoomFigureValue}>{value}</Text>
       <Text style={styles.small}>{label}</Text>
     </View>
   );

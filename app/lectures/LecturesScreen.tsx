@@ -81,14 +81,17 @@ export function LecturesScreen(props: LecturesScreenProps) {
       </View>
 
       {overlay === 'search' ? (
-        <TextField
-          accessibilityLabel="Поиск лекций"
-          placeholder="Найти лекцию или курс"
-          value={searchText}
-          onChangeText={setSearchText}
-          autoFocus
-          testID="lecture-search"
-        />
+        // In a row, so the field keeps its whole height in the screen's column.
+        <View style={styles.formGrid}>
+          <TextField
+            accessibilityLabel="Поиск лекций"
+            placeholder="Найти лекцию или курс"
+            value={searchText}
+            onChangeText={setSearchText}
+            autoFocus
+            testID="lecture-search"
+          />
+        </View>
       ) : null}
 
       {overlay === 'history' ? (

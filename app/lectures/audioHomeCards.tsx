@@ -72,10 +72,14 @@ export function AudioHomeOnboardingCard({ home, onPress }: { home: MobileAudioHo
     <CardPress onPress={onPress} style={[styles.lectureOnboardingCard, layout.noPadding]} testID="lecture-onboarding">
       <View style={[layout.onboardingTop, { backgroundColor: background(expert) }]}>
         <View style={styles.lectureOnboardingOrb} />
-        <Text style={layout.quote}>”</Text>
-        <Text style={layout.onboardingKicker}>{`Начни отсюда · ${lecture?.durationLabel ?? '2 мин'}`}</Text>
-        <Text style={layout.onboardingTitle}>{lecture?.title ?? 'Знакомство с командой'}</Text>
-        {lecture?.hook ? <Text style={layout.onboardingHook}>{`«${lecture.hook}»`}</Text> : null}
+        <View style={layout.onboardingHead}>
+          <View style={layout.onboardingCopy}>
+            <Text style={layout.onboardingKicker}>{`Начни отсюда · ${lecture?.durationLabel ?? '2 мин'}`}</Text>
+            <Text style={layout.onboardingTitle}>{lecture?.title ?? 'Знакомство с командой'}</Text>
+            {lecture?.hook ? <Text style={layout.onboardingHook}>{`«${lecture.hook}»`}</Text> : null}
+          </View>
+          <Text style={layout.quote}>”</Text>
+        </View>
       </View>
       <View style={[styles.lectureOnboardingBottom, layout.padded]}>
         <PlayDisc size={44} glyph={16} />
@@ -313,8 +317,12 @@ const layout = StyleSheet.create({
     justifyContent: 'center',
   },
   badge: { position: 'absolute', top: 4, left: 4 },
-  onboardingTop: { padding: 20, gap: 6, overflow: 'hidden' },
-  quote: { position: 'absolute', right: 16, top: -6, fontSize: 72, color: WHITE, opacity: 0.4 },
+  onboardingTop: { padding: 20, overflow: 'hidden' },
+  // The quotation mark keeps a column of its own beside the texts, so at any text size it
+  // neither covers the title nor is cut at the card's edge.
+  onboardingHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  onboardingCopy: { flex: 1, minWidth: 0, gap: 6 },
+  quote: { flexShrink: 0, fontSize: 56, lineHeight: 56, color: WHITE, opacity: 0.4 },
   onboardingKicker: { color: WHITE, fontSize: 12, fontWeight: '800', letterSpacing: 1.2, textTransform: 'uppercase' },
   onboardingTitle: { color: WHITE, fontSize: 22, lineHeight: 28, fontWeight: '800' },
   onboardingHook: { color: WHITE, fontSize: 15, lineHeight: 21, fontWeight: '600' },

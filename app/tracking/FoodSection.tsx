@@ -10,7 +10,7 @@ import { MEAL_TYPES, sumFoodCalories, type FoodEntry } from './foodEntries';
 import { foodConsistencyHint } from './foodForm';
 import { NutritionLookupPanel } from './NutritionLookupPanel';
 import { formatPlainNumber, formatShortDate, mealTypeLabel } from './trackingFormat';
-import { Caption, DiaryStatusStrip, InlineButton, SectionCard } from './trackingParts';
+import { Caption, DiaryStatusStrip, InlineButton, LoneField, SectionCard } from './trackingParts';
 import { countOfEntries, type FoodDiary, type FoodTextField } from './useFoodDiary';
 
 export const FOOD_STATUS_TITLES: Record<ScreenRequestStatus, string> = {
@@ -30,15 +30,16 @@ const AMOUNT_FIELDS: readonly { field: FoodTextField; caption: string; label: st
 
 export function MealTypeChips({ food }: { food: FoodDiary }) {
   return (
-    <View style={styles.chipRow}>
+    <View style={styles.foodMealTypeGrid}>
       {MEAL_TYPES.map((type) => (
-        <OptionChip
-          key={type}
-          testID={`meal-type-${type}`}
-          label={mealTypeLabel(type)}
-          selected={food.draft.mealType === type}
-          onPress={() => food.setMealType(type)}
-        />
+        <View key={type} style={styles.foodMealTypeCell}>
+          <OptionChip
+            testID={`meal-type-${type}`}
+            label={mealTypeLabel(type)}
+            selected={food.draft.mealType === type}
+            onPress={() => food.setMealType(type)}
+          />
+        </View>
       ))}
     </View>
   );
@@ -48,7 +49,7 @@ export function MealTypeChips({ food }: { food: FoodDiary }) {
 export function ConsumedAtField({ food, testID }: { food: FoodDiary; testID?: string }) {
   return (
     <>
-      <TextField
+      <LoneField
         testID={testID}
         label="Дата и время"
         accessibilityLabel="Дата и время приёма пищи"
@@ -108,7 +109,9 @@ export function FoodSection({ food, isFormIncomplete }: { food: FoodDiary; isFor
             ['3', 'КБЖУ'],
           ].map(([number, label]) => (
             <View key={number} style={styles.foodManualStep}>
-              <Text style={styles.foodManualStepNumber}>{number}</Text>
+              <View style={styles.foodManualStepMark}>
+                <Text style={styles.foodManualStepNumber}>{number}</Text>
+              </View>
               <Text style={styles.foodManualStepLabel}>{label}</Text>
             </View>
           ))}
@@ -119,7 +122,7 @@ export function FoodSection({ food, isFormIncomplete }: { food: FoodDiary; isFor
 
       <View style={styles.foodStepCard}>
         <SectionTitle title="1. Блюдо и приём пищи" subtitle="Название должно быть понятным в истории" />
-        <TextField
+        <LoneField
           testID="food-title"
           label="Название блюда"
           accessibilityLabel="Название блюда"
@@ -138,7 +141,7 @@ export function FoodSection({ food, isFormIncomplete }: { food: FoodDiary; isFor
           title="2. Порция"
           subtitle={food.appliedProduct ? 'КБЖУ пересчитывается при изменении порции' : 'Укажите вес готовой порции'}
         />
-        <TextField
+        <LoneField
           testID="food-portionText"
           label="Порция, г"
           accessibilityLabel="Порция в граммах"

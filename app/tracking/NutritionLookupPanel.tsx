@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { PillButton, SectionTitle, StateStrip, TextField, styles } from '../ui/kit';
+import { PillButton, SectionTitle, StateStrip, styles } from '../ui/kit';
+import { LoneField } from './trackingParts';
 import type { FoodDiary } from './useFoodDiary';
 
 function lookupTitle(lookup: FoodDiary['lookup']): string {
@@ -17,7 +18,7 @@ export function NutritionLookupPanel({ food }: { food: FoodDiary }) {
   return (
     <View style={styles.inputGroup} testID="nutrition-lookup">
       <SectionTitle title="Поиск продукта" subtitle="Название или штрихкод" />
-      <TextField
+      <LoneField
         testID="lookup-name"
         accessibilityLabel="Название продукта"
         placeholder="Например, творог 5%"
@@ -25,7 +26,7 @@ export function NutritionLookupPanel({ food }: { food: FoodDiary }) {
         value={lookup.name}
         onChangeText={lookup.setName}
       />
-      <TextField
+      <LoneField
         testID="lookup-barcode"
         accessibilityLabel="Штрихкод"
         placeholder="Штрихкод"

@@ -6,7 +6,7 @@ import { sumFoodCalories } from './foodEntries';
 import { amountWarning, ConsumedAtField, FOOD_STATUS_TITLES, MealTypeChips } from './FoodSection';
 import { NutritionLookupPanel } from './NutritionLookupPanel';
 import { formatPlainNumber, formatShortDate } from './trackingFormat';
-import { Caption, DiaryStatusStrip, SectionCard } from './trackingParts';
+import { Caption, DiaryStatusStrip, LoneField, SectionCard } from './trackingParts';
 import type { FoodDiary, FoodTextField } from './useFoodDiary';
 import { WEIGHT_LIMIT_TEXT, type WeightDiary } from './useWeightDiary';
 import type { WaterDiary } from './useWaterDiary';
@@ -86,7 +86,7 @@ export function QuickAddPanel({
       <Caption text={current.label} />
       {kind === 'water' ? (
         <View style={styles.inputGroup}>
-          <TextField
+          <LoneField
             testID="quick-water-amount"
             accessibilityLabel="Объём воды в миллилитрах"
             placeholder="200"
@@ -102,7 +102,7 @@ export function QuickAddPanel({
       ) : null}
       {kind === 'weight' ? (
         <View style={styles.inputGroup}>
-          <TextField
+          <LoneField
             testID="quick-weight-value"
             accessibilityLabel="Вес в килограммах"
             placeholder="72,4"
@@ -126,7 +126,7 @@ export function QuickAddPanel({
             {`${dayLabel}: ${formatPlainNumber(sumFoodCalories(food.entries))} ккал · записей: ${food.entries.length}.`}
           </Text>
           <NutritionLookupPanel food={food} />
-          <TextField
+          <LoneField
             testID="quick-food-title"
             accessibilityLabel="Название блюда"
             placeholder="Название блюда"
@@ -151,7 +151,7 @@ export function QuickAddPanel({
               </View>
             ))}
           </View>
-          <TextField
+          <LoneField
             testID="quick-food-portion"
             accessibilityLabel="Размер порции в граммах"
             placeholder="Порция, г"

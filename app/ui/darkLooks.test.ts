@@ -218,3 +218,58 @@ describe('marks that are not text', () => {
     },
   );
 });
+
+describe('texts laid on surfaces that stay light, or on pictures, in both themes', () => {
+  type Layer = string | { key: string };
+  // What is really drawn behind each text, bottom first: palette roles by name, sheet looks by key
+  // (a hex colour stands for a photo's darkest or lightest part).
+  const cases: [string, string, Layer[]][] = [
+    ['a pantry heading on the warm-cream panel', 'recipeFilterLabel', ['cream', 'card', { key: 'recipeFilterGroup' }]],
+    [
+      'a recipe filter chip on the warm-cream panel',
+      'recipeFilterChipText',
+      ['cream', 'card', { key: 'recipeFilterGroup' }, 'card'],
+    ],
+    ['the embedded shopping panel title', 'dietProgramTitle', ['cream', 'card', { key: 'recipeGlassPanel' }]],
+    ['the embedded shopping panel line', 'dietMeta', ['cream', 'card', { key: 'recipeGlassPanel' }]],
+    [
+      'a ticked quiz answer',
+      'dietQuizOptionText',
+      ['cream', 'card', { key: 'dietQuizOption' }, { key: 'dietQuizOptionChosen' }],
+    ],
+    ['an unticked quiz answer', 'dietQuizOptionText', ['cream', 'card', { key: 'dietQuizOption' }]],
+    ['a pill over a black photo', 'recipeHeroPill', ['#000000', { key: 'recipeHeroPill' }]],
+    ['a pill over a white photo', 'recipeHeroPill', ['#ffffff', { key: 'recipeHeroPill' }]],
+    ['the recommendation badge over a photo', 'badge', ['#000000', { key: 'recipeHeroBadgePlate' }, { key: 'badge' }]],
+    ['a nutrition card label', 'recipeStatLabel', ['cream', 'card', { key: 'recipeStatCard' }]],
+    ['a figure of Zuk’s room', 'zukRoomFigureValue', ['cream', 'card', { key: 'zukRoomFigure' }]],
+    ['the inline button', 'inlineButtonText', ['cream', 'card', { key: 'inlineButton' }]],
+    ['the tracking action chip', 'chipText', ['cream', 'card', { key: 'trackingActionChip' }]],
+  ];
+
+  function contrastIn(theme: 'light' | 'dark', text: string, layers: Layer[]): number {
+    setUiTheme(theme);
+    const sheet: Record<string, { color?: unknown; backgroundColor?: unknown }> = createStyles(ALL_STYLE_GROUPS);
+    const colours = layers.map((layer) => {
+      if (typeof layer !== 'string') return sheet[layer.key].backgroundColor as string;
+      return layer in palette ? palette[layer as keyof typeof palette] : layer;
+    });
+    return contrast(over(...colours, sheet[text].color as string), over(...colours));
+  }
+
+  it.each(cases)('%s reads in the dark theme at least as the rule asks', (_name, text, layers) => {
+    const light = contrastIn('light', text, layers);
+    const dark = contrastIn('dark', text, layers);
+    // Where light reads at 4.5:1, dark must too; where light is fainter, dark is no fainter than it.
+    expect(dark).toBeGreaterThanOrEqual(Math.min(4.5, light) - 0.005);
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'the pills over a photo read at 4.5:1 in the %s theme, whatever the photo',
+    (theme) => {
+      for (const photo of ['#000000', '#ffffff', '#b5533c', '#7bdcb5']) {
+        expect(contrastIn(theme, 'recipeHeroPill', [photo, { key: 'recipeHeroPill' }])).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
+});

@@ -1,5 +1,5 @@
 import type { Palette } from '../palette';
-import { MINT_BORDER, MINT_WASH, PEACH_BORDER, WHITE } from './fixedColors';
+import { MINT_BORDER, MINT_POSTER, MINT_WASH, PEACH_BORDER, WHITE } from './fixedColors';
 import { styleGroup } from './styleGroup';
 import { cardSurface, circle, neutralTrack, row, TOUCH_TARGET } from './tokens';
 
@@ -24,7 +24,8 @@ export function dietStyles(p: Palette) {
       minHeight: TOUCH_TARGET,
       paddingHorizontal: 18,
       borderRadius: 999,
-      backgroundColor: p.mint,
+      // Deep enough a mint for its white label to read in both themes.
+      backgroundColor: MINT_POSTER,
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -40,20 +41,38 @@ export function dietStyles(p: Palette) {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    dietQuestCheckDone: { backgroundColor: p.mint, borderColor: p.mint },
+    dietQuestCheckDone: { backgroundColor: MINT_POSTER, borderColor: MINT_POSTER },
     dietQuestCheckText: { color: WHITE, fontSize: 15, fontWeight: '800' },
     dietQuestText: { flex: 1, color: p.ink, fontSize: 14, lineHeight: 20 },
     dietQuestXp: { color: p.mintDark, fontSize: 12, fontWeight: '800' },
+    // Two chips side by side, halving the row; a long label wraps between its words.
+    dietChoiceRow: { flexDirection: 'row', gap: 8 },
+    dietChoice: { flexBasis: 0, flexGrow: 1, minWidth: 0, paddingVertical: 8 },
+    dietChoiceText: { flexShrink: 1, textAlign: 'center' },
+    // A quiz answer is a card; the ticked one wears the selected-card border over a mint wash.
+    dietQuizOption: {
+      minHeight: TOUCH_TARGET,
+      paddingHorizontal: 14,
+      paddingVertical: 10,
+      borderRadius: 16,
+      backgroundColor: p.card,
+      borderWidth: 1,
+      borderColor: p.border,
+      justifyContent: 'center',
+    },
+    dietQuizOptionChosen: { backgroundColor: p.mintSoft },
+    dietQuizOptionText: { color: p.ink, fontSize: 15, lineHeight: 20, fontWeight: '600' },
+    dietQuizOptionChosenText: { fontWeight: '800' },
     dietKnowledgeCard: { ...cardSurface(p), ...row, borderColor: PEACH_BORDER },
+    // A disc that holds its glyph centred, whatever the text size.
     dietKnowledgeIcon: {
       ...circle(40),
+      flexShrink: 0,
       backgroundColor: p.peachSoft,
-      textAlign: 'center',
-      textAlignVertical: 'center',
-      lineHeight: 40,
-      fontSize: 20,
-      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
     },
+    dietKnowledgeGlyph: { fontSize: 20 },
     dietKnowledgeTitle: { color: p.ink, fontSize: 15, fontWeight: '800' },
     dietUpcomingWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     dietUpcomingCard: { ...cardSurface(p), gap: 8, borderColor: MINT_BORDER },

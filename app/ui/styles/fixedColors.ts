@@ -37,4 +37,6 @@ export const INFO_BLUE_BORDER = 'rgba(63,135,189,0.24)';
 
 export const GOLD = 'rgba(255,226,156,0.70)';
 export const WARM_CREAM = 'rgba(255,248,239,0.74)';
+/** Text on the warm-cream panel, which is light in both themes. */
+export const WARM_CREAM_INK = neutral(0.8);
 export const BLACK_WASH = 'rgba(0,0,0,0.16)';

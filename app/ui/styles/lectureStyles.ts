@@ -112,12 +112,16 @@ export function lectureStyles(p: Palette) {
       fontWeight: '600',
       overflow: 'hidden',
     },
+    // Over the cover it stands on the app's own background, so the expert's ink reads on it as the
+    // expert's kicker does on a card.
     lectureHitBadge: {
       alignSelf: 'flex-start',
       paddingHorizontal: 8,
       paddingVertical: 3,
       borderRadius: 999,
-      backgroundColor: PEACH_WASH,
+      borderWidth: 1,
+      borderColor: PEACH_WASH,
+      backgroundColor: p.cream,
       color: p.peachDark,
       fontSize: 11,
       fontWeight: '800',

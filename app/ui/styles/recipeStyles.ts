@@ -2,11 +2,14 @@ import type { Palette } from '../palette';
 import {
   MINT_BORDER,
   MINT_DEEP_BORDER,
+  MINT_POSTER,
   MINT_WASH,
   PEACH_BORDER,
   PEACH_DEEP_BORDER,
   PEACH_WASH,
+  NEUTRAL,
   WARM_CREAM,
+  WARM_CREAM_INK,
   WHITE,
   neutral,
   white,
@@ -33,14 +36,23 @@ export function recipeStyles(p: Palette) {
       justifyContent: 'space-between',
       gap: 8,
     },
+    // The "Рекомендация" badge keeps its wash, laid on the app's background instead of the photo.
+    recipeHeroBadgePlate: { alignSelf: 'flex-start', flexShrink: 1, borderRadius: 999, backgroundColor: p.cream },
     recipeHeroBody: { padding: 18, gap: 8 },
     recipeHeroTitle: { color: p.ink, fontSize: 24, lineHeight: 30, fontWeight: '800' },
+    // A framed block inside a host card: the palette's soft surface, so its texts read in both themes.
     recipeGlassPanel: {
       padding: 12,
       borderRadius: 18,
-      backgroundColor: white(0.62),
+      backgroundColor: p.creamSoft,
       borderWidth: 1,
-      borderColor: white(0.8),
+      borderColor: p.border,
+    },
+    // Pills over a photo: an opaque plate of their own, whatever the picture and the theme.
+    recipeHeroPill: {
+      ...pill(white(0.92), NEUTRAL),
+      flexShrink: 1,
+      paddingVertical: 5,
     },
     recipeSectionEyebrow: {
       color: p.mintDark,
@@ -77,8 +89,9 @@ export function recipeStyles(p: Palette) {
     recipePantryText: { color: p.ink, fontSize: 14, fontWeight: '700' },
     recipeFilterCard: { ...cardSurface(p), gap: 12 },
     recipeFilterGroup: { padding: 12, borderRadius: 18, backgroundColor: WARM_CREAM, gap: 8 },
+    // The group's panel stays warm cream in both themes, so its heading keeps a dark ink on it.
     recipeFilterLabel: {
-      color: p.muted,
+      color: WARM_CREAM_INK,
       fontSize: 11,
       fontWeight: '800',
       letterSpacing: 1,
@@ -112,10 +125,26 @@ export function recipeStyles(p: Palette) {
     recipeMetaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
     recipeEditButton: squareButton(p.card, p.border),
     recipeEditButtonText: { color: p.ink, fontSize: 16, fontWeight: '700' },
-    recipeStatGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-    recipeStatCard: { flex: 1, minWidth: 90, padding: 12, borderRadius: 16, backgroundColor: p.creamSoft, gap: 2 },
-    recipeStatLabel: { color: p.muted, fontSize: 11, fontWeight: '800', letterSpacing: 1, textTransform: 'uppercase' },
-    recipeStatValue: { color: p.ink, fontSize: 18, fontWeight: '800' },
+    // Four cards in one row on the narrowest phone: each card's width follows its longest word
+    // (given inline), so a value or a label wraps between words and never inside one.
+    recipeStatGrid: { flexDirection: 'row', gap: 6 },
+    recipeStatCard: {
+      flexBasis: 0,
+      minWidth: 0,
+      paddingHorizontal: 6,
+      paddingVertical: 10,
+      borderRadius: 14,
+      backgroundColor: p.creamSoft,
+      gap: 4,
+    },
+    recipeStatLabel: {
+      color: p.muted,
+      fontSize: 10,
+      fontWeight: '800',
+      letterSpacing: 0.3,
+      textTransform: 'uppercase',
+    },
+    recipeStatValue: { color: p.ink, fontSize: 14, lineHeight: 18, fontWeight: '800' },
     recipeStoryCard: { ...cardSurface(p), borderColor: PEACH_BORDER },
     recipeCoachCard: { ...cardSurface(p), ...row, backgroundColor: p.mintSoft, borderColor: MINT_BORDER },
     recipeZukPrompt: { ...cardSurface(p), ...row, backgroundColor: p.mintSoft, borderColor: MINT_DEEP_BORDER },
@@ -126,7 +155,8 @@ export function recipeStyles(p: Palette) {
       paddingHorizontal: 16,
       paddingVertical: 10,
       borderRadius: 20,
-      backgroundColor: p.mint,
+      // Deep enough a mint for its white texts to read in both themes.
+      backgroundColor: MINT_POSTER,
       ...softShadow,
     },
     recipeDecisionTitle: { color: WHITE, fontSize: 16, fontWeight: '800' },

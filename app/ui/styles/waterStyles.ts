@@ -46,7 +46,7 @@ export function waterStyles(p: Palette) {
       backgroundColor: p.creamSoft,
       gap: 2,
     },
-    waterTrackerMetaLabel: { color: p.muted, fontSize: 12 },
+    waterTrackerMetaLabel: { color: p.muted, fontSize: 12, textAlign: 'center' },
     waterTrackerMetaValue: { color: WATER_BLUE_DEEP, fontSize: 16, fontWeight: '800' },
     waterPace: {
       alignSelf: 'flex-start',
@@ -61,9 +61,12 @@ export function waterStyles(p: Palette) {
     },
     waterPaceBehind: { backgroundColor: p.peachSoft, color: p.peachDark },
     waterGlassRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+    // A glass grows round its drop when the text is larger, rather than cutting it.
     waterGlass: {
-      width: 22,
-      height: 30,
+      minWidth: 22,
+      minHeight: 30,
+      alignItems: 'center',
+      justifyContent: 'center',
       borderRadius: 6,
       borderBottomLeftRadius: 9,
       borderBottomRightRadius: 9,
