@@ -89,7 +89,7 @@ test('enrol, open a dish and come back, log it, tick a quest and an item, add a 
   await diets(page).getByText('День завершён — продолжим завтра').waitFor({ timeout: WAIT });
   assert.ok(
     await diets(page)
-      .getByText(/^1 день завершено/)
+      .getByText(/^1 день завершён/)
       .isVisible(),
   );
 });
