@@ -78,6 +78,9 @@ const LOADING = 'Загружаем программы…';
 const LOAD_FAILED = 'Не получилось загрузить программы. Проверьте соединение и повторите.';
 const SAVE_FAILED = 'Не удалось сохранить изменение. Повторите ещё раз.';
 
+const sameKeys = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((key) => b.includes(key));
+
 // A part the closing's answer did not reach the screen with is left out, not guessed.
 function finaleKcalLine(finale: DietFinale): string {
   const target = finale.targetKcal ? ` из ${finale.targetKcal}` : '';
@@ -245,9 +248,12 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
     setDoneQuests(next);
     void action.run(async () => {
       const isCurrent = begin();
-      try {
-        await saveMobileDietQuests(bound, next);
-      } catch {
+      const outcome = await settleKeylessWrite(
+        () => saveMobileDietQuests(bound, next),
+        () => readMobileDietToday(bound),
+        (day) => sameKeys(todaysQuestKeys(day, day.completedQuestKeys), next),
+      );
+      if (outcome.status === 'failed') {
         if (!isCurrent()) return;
         writes.markWrite('quests');
         setDoneQuests(before);

@@ -64,6 +64,11 @@ async function enrolled(key = 'light-start') {
   expect((await call(`/diet-programs/${key}/enroll`, 'POST')).status).toBe(201);
 }
 
+const shoppingList = async () => (await call('/diet-programs/me/shopping-list?days=2')).body.data;
+const firstShoppingItem = async (): Promise<string> => (await shoppingList()).items[0].itemKey;
+const shoppingItemChecked = async (key: string): Promise<boolean> =>
+  (await shoppingList()).items.find((item: any) => item.itemKey === key).isChecked;
+
 const dietProgrammes = async () => (await call('/diet-programs')).body.data;
 const dietDay = async () => (await call('/diet-programs/me/today')).body.data;
 
@@ -87,6 +92,7 @@ interface KeylessRow {
 
 const LOAD_FAILED = 'Программы временно недоступны';
 const SAVE_FAILED = 'Не удалось сохранить изменение. Повторите ещё раз.';
+const QUEST_FAILED = 'Не удалось сохранить задание. Повторите ещё раз.';
 
 const ROWS: KeylessRow[] = [
   {
@@ -195,6 +201,69 @@ const ROWS: KeylessRow[] = [
     },
     failure: 'Не удалось подвести итог дня. Данные не потеряны — повторите ещё раз.',
     untouched: async () => expect((await dietDay()).dayStatus).toBe('open'),
+  },
+  {
+    name: 'ticking a quest',
+    method: 'POST',
+    path: '/diet-programs/me/today/quests',
+    prepare: () => enrolled(),
+    reach: async () => {
+      await screen.findByTestId('diet-quest-water', {}, { timeout: 5000 });
+    },
+    send: () => press('diet-quest-water'),
+    succeeded: async () => {
+      await waitFor(() =>
+        expect(screen.getByTestId('diet-quest-water').props.accessibilityState).toMatchObject({
+          checked: true,
+          disabled: false,
+        }),
+      );
+      expect(screen.queryByText(QUEST_FAILED)).toBeNull();
+      expect((await dietDay()).completedQuestKeys).toEqual(['water']);
+    },
+    failure: QUEST_FAILED,
+    untouched: async () => expect((await dietDay()).completedQuestKeys).toEqual([]),
+  },
+  {
+    name: 'ticking a bought product',
+    method: 'POST',
+    path: '/diet-programs/me/shopping-list/check',
+    prepare: () => enrolled(),
+    reach: async () => {
+      await screen.findByTestId('shopping-program-header', {}, { timeout: 5000 });
+      await press('shopping-program-header');
+      await screen.findByTestId(`shopping-item-${await firstShoppingItem()}`, {}, { timeout: 5000 });
+    },
+    send: async () => press(`shopping-item-${await firstShoppingItem()}`),
+    succeeded: async () => {
+      const key = await firstShoppingItem();
+      await waitFor(() =>
+        expect(screen.getByTestId(`shopping-item-${key}`).props.accessibilityState).toMatchObject({
+          checked: true,
+          disabled: false,
+        }),
+      );
+      expect(screen.queryByText('Список не обновился')).toBeNull();
+      expect(await shoppingItemChecked(key)).toBe(true);
+    },
+    failure: 'Список не обновился',
+    untouched: async () => expect(await shoppingItemChecked(await firstShoppingItem())).toBe(false),
+  },
+  {
+    name: "building tomorrow's menu",
+    method: 'POST',
+    path: '/meal-planner/plans',
+    reach: async () => {
+      await screen.findByTestId('manual-build', {}, { timeout: 5000 });
+    },
+    send: () => press('manual-build'),
+    succeeded: async () => {
+      await screen.findByTestId('manual-slot-0', {}, { timeout: 5000 });
+      expect(screen.queryByText('План не обновился')).toBeNull();
+      expect((await call('/meal-planner/plans')).body.data.plan).not.toBeNull();
+    },
+    failure: 'Не удалось собрать план. Сохранённая версия не изменилась.',
+    untouched: async () => expect((await call('/meal-planner/plans')).body.data.plan).toBeNull(),
   },
   {
     name: 'submitting a quiz',
