@@ -1,5 +1,5 @@
 import { ApiClientError } from './apiClient';
-import { settleKeylessWrite } from './keylessWrite';
+import { DONE_STATUSES, settleKeylessWrite } from './keylessWrite';
 import { ReplyShapeError } from './replyReader';
 
 const refused = (status: number) => new ApiClientError(`API request failed with status ${status}`, status, undefined);
@@ -48,6 +48,16 @@ describe('settling a write without a key', () => {
     );
     expect(outcome.status).toBe('failed');
     expect(readBack).not.toHaveBeenCalled();
+  });
+
+  it('takes a delete refused as not found as maybe done, and reads back', async () => {
+    const outcome = await settleKeylessWrite(
+      () => Promise.reject(refused(404)),
+      async () => [] as string[],
+      (ids) => !ids.includes('w1'),
+      DONE_STATUSES.delete,
+    );
+    expect(outcome).toEqual({ status: 'found', state: [] });
   });
 
   it('hands back the answer of a write that answered, without reading back', async () => {

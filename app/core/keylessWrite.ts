@@ -15,9 +15,12 @@ export type KeylessWriteOutcome<T, S> =
   /** The write did not happen, or nothing could tell whether it did. */
   | { status: 'failed'; failure: unknown };
 
+/** The statuses by which a server refuses a write as already done: 409, and for a delete also 404. */
+export const DONE_STATUSES = { write: [409], delete: [404, 409] } as const;
+
 /** Whether a failed write may have been done all the same: its outcome is unknown, or it is refused as done. */
-export function mayHaveBeenWritten(failure: unknown): boolean {
-  return (failure instanceof ApiClientError && failure.status === 409) || isOutcomeUnknown(failure);
+export function mayHaveBeenWritten(failure: unknown, doneStatuses: readonly number[] = DONE_STATUSES.write): boolean {
+  return (failure instanceof ApiClientError && doneStatuses.includes(failure.status)) || isOutcomeUnknown(failure);
 }
 
 /**
@@ -29,11 +32,12 @@ export async function settleKeylessWrite<T, S>(
   write: () => Promise<T>,
   readBack: () => Promise<S>,
   holdsWrite: (state: S) => boolean,
+  doneStatuses: readonly number[] = DONE_STATUSES.write,
 ): Promise<KeylessWriteOutcome<T, S>> {
   try {
     return { status: 'written', value: await write() };
   } catch (failure) {
-    if (!mayHaveBeenWritten(failure)) return { status: 'failed', failure };
+    if (!mayHaveBeenWritten(failure, doneStatuses)) return { status: 'failed', failure };
     try {
       const state = await readBack();
       return holdsWrite(state) ? { status: 'found', state } : { status: 'failed', failure };
@@ -41,4 +45,20 @@ export async function settleKeylessWrite<T, S>(
       return { status: 'failed', failure };
     }
   }
+}
+
+/**
+ * `settleKeylessWrite` for a caller that needs only the write's answer, if any: resolves with it
+ * when the write answered, with undefined when the state read back holds the write, and fails
+ * with the write's own failure otherwise.
+ */
+export async function keylessWriteDone<T, S>(
+  write: () => Promise<T>,
+  readBack: () => Promise<S>,
+  holdsWrite: (state: S) => boolean,
+  doneStatuses: readonly number[] = DONE_STATUSES.write,
+): Promise<T | undefined> {
+  const outcome = await settleKeylessWrite(write, readBack, holdsWrite, doneStatuses);
+  if (outcome.status === 'failed') throw outcome.failure;
+  return outcome.status === 'written' ? outcome.value : undefined;
 }

@@ -4,6 +4,7 @@ import { Text, TextInput, View } from 'react-native';
 import { usePlatform } from '../platform/platformContext';
 import type { ApiClient } from '../core/apiClient';
 import type { AuthSession } from '../core/authSession';
+import { DONE_STATUSES, keylessWriteDone } from '../core/keylessWrite';
 import { useBusyAction, useLoadGuard, useScreenLoad } from '../core/screenHooks';
 import {
   OptionChip,
@@ -112,7 +113,14 @@ export function AllergiesScreen({ apiClient, session, go, onOpenConnect }: Aller
       const isCurrent = begin();
       setStatus('');
       try {
-        await deleteMobileAllergy(apiClient.withSession(session), allergy.id);
+        const client = apiClient.withSession(session);
+        // A delete carries no key: it is done when the allergy is gone from the list read back.
+        await keylessWriteDone(
+          () => deleteMobileAllergy(client, allergy.id),
+          () => listMobileAllergies(client),
+          (list) => !list.some((entry) => entry.id === allergy.id),
+          DONE_STATUSES.delete,
+        );
         if (!isCurrent()) return;
         setList((previous) => previous.filter((entry) => entry.id !== allergy.id));
         setStatus('Аллергия удалена.');

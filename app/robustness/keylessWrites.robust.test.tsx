@@ -7,8 +7,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { callApi, postApi, signedInStandIn } from '../../devtools/fake-api/testSupport';
-import { createApiClient } from '../core/apiClient';
+import { createApiClient, type ApiClient } from '../core/apiClient';
 import { DietsScreen } from '../food/DietsScreen';
+import { AllergiesScreen } from '../profile/AllergiesScreen';
+import { TrackingScreen } from '../tracking/TrackingScreen';
+import { WellnessScreen } from '../wellness/WellnessScreen';
 import { httpTransport } from '../platform/http';
 import type { HttpRequest, HttpTransport } from '../platform/httpTypes';
 import { createFakePlatform } from '../platform/fakePlatform';
@@ -60,6 +63,59 @@ async function press(testID: string) {
   });
 }
 
+/** A control by its accessibility label, or by its text where the label is the text. */
+const control = (label: string) => screen.queryByLabelText(label) ?? screen.queryByText(label);
+
+async function pressLabel(label: string) {
+  await act(async () => {
+    fireEvent.press(control(label)!);
+  });
+}
+
+const NOW = () => new Date().toISOString();
+
+/** A delete: the record is made before the screen opens, and the screen deletes it by its button. */
+function deleteRow(
+  name: string,
+  fields: {
+    screen: Screen;
+    path: string;
+    create: () => Promise<string>;
+    list: () => Promise<{ id: string }[]>;
+    button: string;
+    done: string;
+    failure: string;
+  },
+): KeylessRow {
+  let id = '';
+  const held = async () => (await fields.list()).some((item) => item.id === id);
+  return {
+    name,
+    screen: fields.screen,
+    method: 'DELETE',
+    path: fields.path,
+    prepare: async () => {
+      id = await fields.create();
+    },
+    reach: () => waitFor(() => expect(control(fields.button)).toBeTruthy(), { timeout: 5000 }),
+    send: () => pressLabel(fields.button),
+    succeeded: async () => {
+      await screen.findByText(fields.done, {}, { timeout: 5000 });
+      expect(control(fields.button)).toBeNull();
+      expect(screen.queryByText(fields.failure)).toBeNull();
+      expect(await held()).toBe(false);
+    },
+    failure: fields.failure,
+    untouched: async () => expect(await held()).toBe(true),
+  };
+}
+
+const created = async (path: string, body: unknown, pick: (data: any) => string) => {
+  const reply = await call(path, 'POST', body);
+  if (reply.status >= 300) throw new Error(`${path}: ${reply.status}`);
+  return pick(reply.body.data);
+};
+
 async function enrolled(key = 'light-start') {
   expect((await call(`/diet-programs/${key}/enroll`, 'POST')).status).toBe(201);
 }
@@ -72,8 +128,12 @@ const shoppingItemChecked = async (key: string): Promise<boolean> =>
 const dietProgrammes = async () => (await call('/diet-programs')).body.data;
 const dietDay = async () => (await call('/diet-programs/me/today')).body.data;
 
+type Screen = 'diets' | 'water' | 'food' | 'weight' | 'body-metrics' | 'activity' | 'allergies';
+
 interface KeylessRow {
   name: string;
+  /** The screen that sends it; the diets screen unless named. */
+  screen?: Screen;
   method: string;
   path: string;
   /** What the server holds before the screen opens. */
@@ -265,6 +325,101 @@ const ROWS: KeylessRow[] = [
     failure: 'Не удалось собрать план. Сохранённая версия не изменилась.',
     untouched: async () => expect((await call('/meal-planner/plans')).body.data.plan).toBeNull(),
   },
+  deleteRow('deleting a drink of water', {
+    screen: 'water',
+    path: '/water-entries/',
+    create: () =>
+      created('/water-entries', { volumeMl: 330, consumedAt: NOW(), idempotencyKey: 'keyless-330' }, (d) => d.entry.id),
+    list: async () => (await call('/water-entries/today')).body.data.entries,
+    button: 'Удалить запись 330 миллилитров',
+    done: 'Запись 330 мл удалена.',
+    failure: 'Не удалось удалить запись воды. Данные не изменены.',
+  }),
+  deleteRow('deleting a meal', {
+    screen: 'food',
+    path: '/food-entries/',
+    create: () =>
+      created(
+        '/food-entries',
+        {
+          title: 'Груша',
+          mealType: 'snack',
+          caloriesKcal: 60,
+          proteinG: 0,
+          fatG: 0,
+          carbsG: 15,
+          portionGrams: 120,
+          consumedAt: NOW(),
+          idempotencyKey: 'keyless-pear',
+        },
+        (d) => d.entry.id,
+      ),
+    list: async () => (await call('/food-entries')).body.data.entries,
+    button: 'Удалить Груша',
+    done: '«Груша» удалено из дневника.',
+    failure: 'Не удалось удалить блюдо. Данные не изменены.',
+  }),
+  deleteRow('deleting a weighing', {
+    screen: 'weight',
+    path: '/weight-entries/',
+    create: () =>
+      created(
+        '/weight-entries',
+        { weightKg: 70.4, measuredAt: NOW(), idempotencyKey: 'keyless-70' },
+        (d) => d.entry.id,
+      ),
+    list: async () => (await call('/weight-entries')).body.data.entries,
+    button: 'Удалить замер 70.4 килограмма',
+    done: 'Замер 70.4 кг удалён.',
+    failure: 'Не удалось удалить замер веса. Данные не изменены.',
+  }),
+  deleteRow('deleting a body measurement', {
+    screen: 'body-metrics',
+    path: '/body-measurements/',
+    create: async () => {
+      const own = async () =>
+        (await call('/body-measurements')).body.data.entries.filter((entry: any) => entry.measurementType !== 'weight');
+      for (const entry of await own()) await call(`/body-measurements/${entry.id}`, 'DELETE');
+      return created(
+        '/body-measurements',
+        { measurementType: 'hips', value: 96, measuredAt: NOW(), idempotencyKey: 'keyless-hips' },
+        (d) => d.entry.id,
+      );
+    },
+    list: async () => (await call('/body-measurements')).body.data.entries,
+    button: 'Удалить',
+    done: 'Замер удалён.',
+    failure: 'Не удалось удалить замер. Данные не изменены.',
+  }),
+  deleteRow('deleting a manual activity', {
+    screen: 'activity',
+    path: '/activity/entries/',
+    create: async () => {
+      const list = async () => (await call('/activity/entries')).body.data.entries;
+      for (const entry of await list()) {
+        if (entry.entrySource === 'manual') await call(`/activity/entries/${entry.id}`, 'DELETE');
+      }
+      return created(
+        '/activity/entries',
+        { activityType: 'walking', recordedAt: NOW(), durationMinutes: 20, idempotencyKey: 'keyless-walk' },
+        (d) => d.entry.id,
+      );
+    },
+    list: async () => (await call('/activity/entries')).body.data.entries,
+    button: 'Удалить ручную запись активности',
+    done: 'Ручная запись активности удалена.',
+    failure: 'Не удалось удалить запись активности.',
+  }),
+  deleteRow('deleting an allergy', {
+    screen: 'allergies',
+    path: '/user/allergies/',
+    create: () =>
+      created('/user/allergies', { allergenKey: 'gluten', category: 'food', severity: 'mild' }, (d) => d.allergy.id),
+    list: async () => (await call('/user/allergies')).body.data.allergies,
+    button: 'Удалить Глютен',
+    done: 'Аллергия удалена.',
+    failure: 'Не удалось удалить аллергию.',
+  }),
   {
     name: 'submitting a quiz',
     method: 'POST',
@@ -294,18 +449,20 @@ const ROWS: KeylessRow[] = [
   },
 ];
 
+function screenOf(name: Screen, apiClient: ApiClient) {
+  const common = { apiClient, session: api.session, onOpenConnect: jest.fn() };
+  if (name === 'diets') return <DietsScreen {...common} onOpenLectures={jest.fn()} onOpenRecipe={jest.fn()} />;
+  if (name === 'activity') return <WellnessScreen {...common} initialSection="activity" onOpenTracking={jest.fn()} />;
+  if (name === 'allergies') return <AllergiesScreen {...common} go={jest.fn()} />;
+  return <TrackingScreen {...common} initialSection={name} onOpenWellness={jest.fn()} />;
+}
+
 function drawScreen(row: KeylessRow, miss: Miss) {
   const { transport, arm } = missingTransport();
   const platform = createFakePlatform();
   platform.dialog.answer = true;
   renderWithPlatform(
-    <DietsScreen
-      apiClient={createApiClient({ baseUrl: api.url, fetchImpl: transport })}
-      session={api.session}
-      onOpenConnect={jest.fn()}
-      onOpenLectures={jest.fn()}
-      onOpenRecipe={jest.fn()}
-    />,
+    screenOf(row.screen ?? 'diets', createApiClient({ baseUrl: api.url, fetchImpl: transport })),
     platform,
   );
   return { arm: () => arm(row.method, row.path, miss) };

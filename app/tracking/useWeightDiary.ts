@@ -1,6 +1,7 @@
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { HEALTH_GOAL_LIMITS } from '@kalvio/shared-types';
+import { DONE_STATUSES, keylessWriteDone } from '../core/keylessWrite';
 import { useWriteAttempts } from '../core/retryKey';
 import { formatLocalDateTimeInput, parseLocalDateTimeInput } from '../ui/localDateTime';
 import { usePanelStatus, type DiaryContext } from './diaryContext';
@@ -148,7 +149,14 @@ export function useWeightDiary(
     const shown = formatPlainNumber(entry.weightKg);
     panel.set('loading', `Удаляем замер ${shown} кг…`);
     try {
-      await deleteMobileWeightEntry(client, entry.id);
+      // A delete carries no key: one whose answer was lost, or that meets a repeat's "not found",
+      // is done when the entry is gone from the list read back.
+      await keylessWriteDone(
+        () => deleteMobileWeightEntry(client, entry.id),
+        () => listWeightEntries(client),
+        ({ entries: list }) => !list.some((item) => item.id === entry.id),
+        DONE_STATUSES.delete,
+      );
       if (!isCurrent()) return;
       setEntries((list) => list.filter((item) => item.id !== entry.id));
       if (editingRef.current?.id === entry.id) clearForm();
