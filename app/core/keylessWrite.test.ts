@@ -1,5 +1,5 @@
 import { ApiClientError } from './apiClient';
-import { DONE_STATUSES, settleKeylessWrite } from './keylessWrite';
+import { DONE_STATUSES, holdsFields, settleKeylessWrite } from './keylessWrite';
 import { ReplyShapeError } from './replyReader';
 
 const refused = (status: number) => new ApiClientError(`API request failed with status ${status}`, status, undefined);
@@ -70,5 +70,19 @@ describe('settling a write without a key', () => {
       ),
     ).toEqual({ status: 'written', value: 7 });
     expect(readBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('holdsFields', () => {
+  it('holds a record that has every field sent, under its own name where it differs', () => {
+    const read = { targetWaterMl: 2250, goalType: 'lose', fastingProtocol: null };
+    expect(
+      holdsFields({ customTargetWaterMl: 2250, fastingProtocol: undefined }, read, {
+        customTargetWaterMl: 'targetWaterMl',
+      }),
+    ).toBe(true);
+    expect(holdsFields({ goalType: 'keep' }, read)).toBe(false);
+    expect(holdsFields({ fastingProtocol: null, notes: undefined }, read)).toBe(true);
+    expect(holdsFields({ goalType: 'lose' }, undefined)).toBe(false);
   });
 });

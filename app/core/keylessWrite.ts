@@ -62,3 +62,18 @@ export async function keylessWriteDone<T, S>(
   if (outcome.status === 'failed') throw outcome.failure;
   return outcome.status === 'written' ? outcome.value : undefined;
 }
+
+/**
+ * Whether a record read back holds every field a write set (absent and null alike mean "no
+ * value"); `names` maps a sent field to the record's name for it where the two differ.
+ */
+export function holdsFields(
+  sent: Readonly<Record<string, unknown>>,
+  read: Readonly<Record<string, unknown>> | undefined,
+  names: Readonly<Record<string, string>> = {},
+): boolean {
+  if (!read) return false;
+  return Object.entries(sent).every(
+    ([name, value]) => value === undefined || (read[names[name] ?? name] ?? null) === (value ?? null),
+  );
+}

@@ -9,13 +9,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { callApi, postApi, signedInStandIn } from '../../devtools/fake-api/testSupport';
 import { createApiClient, type ApiClient } from '../core/apiClient';
 import { DietsScreen } from '../food/DietsScreen';
+import { RecipesScreen } from '../food/RecipesScreen';
 import { AllergiesScreen } from '../profile/AllergiesScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
 import { TrackingScreen } from '../tracking/TrackingScreen';
 import { WellnessScreen } from '../wellness/WellnessScreen';
-import { httpTransport } from '../platform/http';
-import type { HttpRequest, HttpTransport } from '../platform/httpTypes';
+import { request as httpRequest } from 'node:http';
+
+import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/httpTypes';
+import { httpRequestFailure } from '../platform/httpTypes';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { renderWithPlatform } from '../platform/renderWithPlatform';
+import { toLocalDateISO } from '../ui/localDate';
 
 const api = signedInStandIn();
 
@@ -27,6 +32,22 @@ const MISSES = ['reply dropped', 'refused as done (409)', 'sent twice'] as const
 type Miss = (typeof MISSES)[number] | 'lost before the server';
 
 /**
+ * One request on a connection of its own: a connection the stand-in dropped is never reused,
+ * so a drop is met by the request it was meant for and by no other.
+ */
+const httpTransport = (request: HttpRequest): Promise<HttpResponse> =>
+  new Promise((resolve, reject) => {
+    const sent = httpRequest(request.url, { method: request.method, headers: request.headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, bodyText: Buffer.concat(chunks).toString('utf8') }));
+      res.on('error', (error) => reject(httpRequestFailure(error.message, error)));
+    });
+    sent.on('error', (error) => reject(httpRequestFailure(error.message, error)));
+    sent.end(request.body);
+  });
+
+/**
  * The transport of the app: passes everything through, and makes the next request of the given
  * method and path meet `miss`.
  */
@@ -36,8 +57,8 @@ function missingTransport() {
     armed !== undefined &&
     request.method === armed.method &&
     new URL(request.url).pathname.startsWith(new URL(armed.path, api.url).pathname);
-  const transport: HttpTransport = async (request, options) => {
-    if (!matches(request)) return httpTransport(request, options);
+  const transport: HttpTransport = async (request) => {
+    if (!matches(request)) return httpTransport(request);
     const { miss } = armed!;
     armed = undefined;
     if (miss === 'reply dropped' || miss === 'lost before the server') {
@@ -47,11 +68,11 @@ function missingTransport() {
         path: new URL(request.url).pathname,
         count: 1,
       });
-      return httpTransport(request, options);
+      return httpTransport(request);
     }
-    const first = await httpTransport(request, options);
+    const first = await httpTransport(request);
     if (first.status >= 300) throw new Error(`the write itself was refused: ${first.status} ${first.bodyText}`);
-    if (miss === 'sent twice') return httpTransport(request, options);
+    if (miss === 'sent twice') return httpTransport(request);
     return { status: 409, bodyText: JSON.stringify({ ok: false, error: { message: 'Already done' } }) };
   };
   return { transport, arm: (method: string, path: string, miss: Miss) => (armed = { method, path, miss }) };
@@ -73,6 +94,20 @@ async function pressLabel(label: string) {
 }
 
 const NOW = () => new Date().toISOString();
+
+/**
+ * Lets the screen run (timers and replies inside `act`) until `gone` no longer shows: the wellness
+ * sections' own timers keep a plain `waitFor` from seeing their answers in time.
+ */
+async function untilGone(gone: string) {
+  const end = Date.now() + 5000;
+  while (screen.queryByText(gone)) {
+    if (Date.now() > end) throw new Error(`still shown: ${gone}`);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+  }
+}
 
 /** A delete: the record is made before the screen opens, and the screen deletes it by its button. */
 function deleteRow(
@@ -128,7 +163,8 @@ const shoppingItemChecked = async (key: string): Promise<boolean> =>
 const dietProgrammes = async () => (await call('/diet-programs')).body.data;
 const dietDay = async () => (await call('/diet-programs/me/today')).body.data;
 
-type Screen = 'diets' | 'water' | 'food' | 'weight' | 'body-metrics' | 'activity' | 'allergies';
+type Screen =
+  'diets' | 'water' | 'food' | 'weight' | 'body-metrics' | 'activity' | 'cycle' | 'allergies' | 'recipes' | 'profile';
 
 interface KeylessRow {
   name: string;
@@ -146,11 +182,22 @@ interface KeylessRow {
   succeeded: () => Promise<void>;
   /** The screen's failure text, for a write the server never got. */
   failure: string;
+  /** Where the failure is read, when not where the write was sent from. */
+  toFailure?: () => Promise<void>;
   /** The server holds no trace of it. */
   untouched: () => Promise<void>;
 }
 
 const LOAD_FAILED = 'Программы временно недоступны';
+const CYCLE_MARK_FAILED = 'Не удалось сохранить отметку. Календарь не изменён.';
+const CYCLE_SETTINGS_FAILED = 'Не удалось сохранить настройки цикла. Прежние значения не изменены.';
+const PANTRY_FAILED = 'Не удалось сохранить кладовку. Изменение отменено.';
+let waterBefore = 0;
+const glutenAllergies = async () =>
+  (await call('/user/allergies')).body.data.allergies.filter((allergy: any) => allergy.allergenKey === 'gluten');
+const markedToday = async () =>
+  (await call('/cycle')).body.data.entries.some((entry: any) => entry.date === toLocalDateISO(new Date()));
+const pantryKeys = async (): Promise<string[]> => (await call('/me/pantry')).body.data.keys;
 const SAVE_FAILED = 'Не удалось сохранить изменение. Повторите ещё раз.';
 const QUEST_FAILED = 'Не удалось сохранить задание. Повторите ещё раз.';
 
@@ -421,6 +468,167 @@ const ROWS: KeylessRow[] = [
     failure: 'Не удалось удалить аллергию.',
   }),
   {
+    name: 'saving an allergy',
+    screen: 'allergies',
+    method: 'POST',
+    path: '/user/allergies',
+    reach: async () => {
+      await screen.findByTestId('allergies-save', {}, { timeout: 5000 });
+      await pressLabel('Глютен');
+    },
+    send: () => press('allergies-save'),
+    succeeded: async () => {
+      await screen.findByText('Сохранено: 1 аллерген. Они учитываются в подборе рецептов.', {}, { timeout: 5000 });
+      expect(await glutenAllergies()).toHaveLength(1);
+    },
+    failure: 'Не удалось сохранить выбранные аллергены. Проверьте соединение и попробуйте ещё раз.',
+    untouched: async () => expect(await glutenAllergies()).toHaveLength(0),
+  },
+  {
+    name: 'marking a day of the cycle',
+    screen: 'cycle',
+    method: 'POST',
+    path: '/cycle/period',
+    prepare: async () => {
+      await call(`/cycle/period/${toLocalDateISO(new Date())}`, 'DELETE');
+    },
+    reach: async () => {
+      await screen.findByTestId(`cycle-day-${toLocalDateISO(new Date())}`, {}, { timeout: 5000 });
+      await screen.findByText(/^Отмечено дней менструации|^Отмеченных дней пока нет/, {}, { timeout: 5000 });
+    },
+    send: () => press(`cycle-day-${toLocalDateISO(new Date())}`),
+    succeeded: async () => {
+      await untilGone('Отмечаем день менструации…');
+      expect(screen.queryByText(CYCLE_MARK_FAILED)).toBeNull();
+      expect(await markedToday()).toBe(true);
+    },
+    failure: CYCLE_MARK_FAILED,
+    untouched: async () => expect(await markedToday()).toBe(false),
+  },
+  {
+    name: 'saving the cycle settings',
+    screen: 'cycle',
+    method: 'PUT',
+    path: '/cycle/settings',
+    reach: async () => {
+      await screen.findByText(/^Отмечено дней менструации|^Отмеченных дней пока нет/, {}, { timeout: 5000 });
+      fireEvent.changeText(screen.getByTestId('cycle-length'), '33');
+    },
+    send: () => press('cycle-settings-save'),
+    succeeded: async () => {
+      await untilGone('Сохраняем настройки цикла…');
+      expect(screen.queryByText(CYCLE_SETTINGS_FAILED)).toBeNull();
+      expect((await call('/cycle')).body.data.settings.avgCycleLength).toBe(33);
+    },
+    failure: CYCLE_SETTINGS_FAILED,
+    untouched: async () => expect((await call('/cycle')).body.data.settings.avgCycleLength).not.toBe(33),
+  },
+  {
+    name: 'ticking a pantry staple',
+    screen: 'recipes',
+    method: 'PUT',
+    path: '/me/pantry',
+    prepare: async () => {
+      expect((await call('/me/pantry', 'PUT', { keys: ['milk'] })).status).toBe(200);
+    },
+    reach: async () => {
+      await screen.findByTestId('recipe-pantry-edit', {}, { timeout: 5000 });
+      await press('recipe-pantry-edit');
+      await screen.findByTestId('pantry-staple-eggs', {}, { timeout: 5000 });
+    },
+    send: () => press('pantry-staple-eggs'),
+    succeeded: async () => {
+      await waitFor(() =>
+        expect(screen.getByTestId('pantry-staple-eggs').props.accessibilityState).toMatchObject({ checked: true }),
+      );
+      await waitFor(async () => expect((await pantryKeys()).sort()).toEqual(['eggs', 'milk']));
+      expect(screen.queryByText(PANTRY_FAILED)).toBeNull();
+    },
+    failure: PANTRY_FAILED,
+    untouched: async () => expect(await pantryKeys()).toEqual(['milk']),
+  },
+  {
+    name: 'saving the water goal',
+    screen: 'profile',
+    method: 'PUT',
+    path: '/goals/active',
+    reach: async () => {
+      await screen.findByText('Профиль обновлён.', {}, { timeout: 5000 });
+      waterBefore = (await call('/goals/active')).body.data.goal.targetWaterMl;
+      fireEvent.press(screen.getByText('Вода'));
+      fireEvent.press(screen.getByLabelText('Больше'));
+    },
+    send: async () => {
+      await act(async () => {
+        fireEvent.press(screen.getByText('СОХРАНИТЬ'));
+      });
+    },
+    succeeded: async () => {
+      await screen.findByText('Цель воды сохранена.', {}, { timeout: 5000 });
+      expect((await call('/goals/active')).body.data.goal.targetWaterMl).toBe(waterBefore + 250);
+    },
+    failure: 'Не удалось сохранить цель. Проверьте соединение и попробуйте ещё раз.',
+    untouched: async () => expect((await call('/goals/active')).body.data.goal.targetWaterMl).toBe(waterBefore),
+  },
+  {
+    name: 'switching the gentle-digestion mode',
+    screen: 'profile',
+    method: 'PATCH',
+    path: '/users/me',
+    reach: async () => {
+      await screen.findByText('Профиль обновлён.', {}, { timeout: 5000 });
+    },
+    send: async () => {
+      await act(async () => {
+        fireEvent(screen.getByLabelText('Щадящий ЖКТ'), 'valueChange', true);
+      });
+    },
+    succeeded: async () => {
+      await screen.findByText('Режим рекомендаций сохранён.', {}, { timeout: 5000 });
+      expect((await call('/users/me')).body.data.profile.giFriendlyMode).toBe(true);
+    },
+    failure: 'Не удалось сохранить режим рекомендаций.',
+    untouched: async () => expect((await call('/users/me')).body.data.profile.giFriendlyMode ?? false).toBe(false),
+  },
+  {
+    name: 'saving the notification settings',
+    screen: 'profile',
+    method: 'PUT',
+    path: '/notifications/preferences',
+    reach: async () => {
+      await screen.findByText('Профиль обновлён.', {}, { timeout: 5000 });
+      fireEvent.press(screen.getByText('Уведомления'));
+      // The stored settings fill the form first; the change is made over them.
+      await waitFor(() => expect(screen.getByLabelText('Время утреннего уведомления').props.value).toBe('09:00'));
+      fireEvent(screen.getByLabelText('Утром'), 'valueChange', true);
+      fireEvent.changeText(screen.getByLabelText('Время утреннего уведомления'), '6:35');
+    },
+    send: async () => {
+      await act(async () => {
+        fireEvent.press(screen.getByText('СОХРАНИТЬ'));
+      });
+    },
+    succeeded: async () => {
+      await screen.findByText(/^Настройки (уведомлений )?сохранены/, {}, { timeout: 5000 });
+      expect((await call('/notifications/preferences')).body.data).toMatchObject({
+        morning_hour: 6,
+        morning_minute: 35,
+      });
+    },
+    failure: 'Не удалось сохранить уведомления.',
+    // The settings view has no strip of its own: the hub tells how the save went.
+    toFailure: async () => {
+      await act(async () => {
+        fireEvent.press(screen.getByLabelText('Назад'));
+      });
+    },
+    untouched: async () =>
+      expect((await call('/notifications/preferences')).body.data).not.toMatchObject({
+        morning_hour: 6,
+        morning_minute: 35,
+      }),
+  },
+  {
     name: 'submitting a quiz',
     method: 'POST',
     path: '/quizzes/',
@@ -452,7 +660,26 @@ const ROWS: KeylessRow[] = [
 function screenOf(name: Screen, apiClient: ApiClient) {
   const common = { apiClient, session: api.session, onOpenConnect: jest.fn() };
   if (name === 'diets') return <DietsScreen {...common} onOpenLectures={jest.fn()} onOpenRecipe={jest.fn()} />;
-  if (name === 'activity') return <WellnessScreen {...common} initialSection="activity" onOpenTracking={jest.fn()} />;
+  if (name === 'activity' || name === 'cycle') {
+    return <WellnessScreen {...common} initialSection={name} onOpenTracking={jest.fn()} />;
+  }
+  if (name === 'recipes') {
+    return (
+      <RecipesScreen {...common} onConsumeIntent={jest.fn()} onOpenZuk={jest.fn()} onRequestScrollTop={jest.fn()} />
+    );
+  }
+  if (name === 'profile') {
+    return (
+      <ProfileScreen
+        {...common}
+        initialView="profile"
+        onRequestScrollTop={jest.fn()}
+        onSignOut={jest.fn()}
+        onThemeChange={jest.fn()}
+        theme="light"
+      />
+    );
+  }
   if (name === 'allergies') return <AllergiesScreen {...common} go={jest.fn()} />;
   return <TrackingScreen {...common} initialSection={name} onOpenWellness={jest.fn()} />;
 }
@@ -485,6 +712,7 @@ describe.each(ROWS)('$name', (row) => {
     await row.reach();
     arm();
     await row.send();
+    await row.toFailure?.();
     await screen.findByText(row.failure, {}, { timeout: 5000 });
     await row.untouched();
   });
