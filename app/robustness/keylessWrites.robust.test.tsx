@@ -10,6 +10,7 @@ import { callApi, postApi, signedInStandIn } from '../../devtools/fake-api/testS
 import { createApiClient, type ApiClient } from '../core/apiClient';
 import { DietsScreen } from '../food/DietsScreen';
 import { RecipesScreen } from '../food/RecipesScreen';
+import { NotificationsScreen } from '../home/NotificationsScreen';
 import { AllergiesScreen } from '../profile/AllergiesScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { TrackingScreen } from '../tracking/TrackingScreen';
@@ -95,6 +96,12 @@ async function pressLabel(label: string) {
 
 const NOW = () => new Date().toISOString();
 
+/** Lets the screen take the answers already on their way. */
+const settled = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+
 /**
  * Lets the screen run (timers and replies inside `act`) until `gone` no longer shows: the wellness
  * sections' own timers keep a plain `waitFor` from seeing their answers in time.
@@ -164,7 +171,17 @@ const dietProgrammes = async () => (await call('/diet-programs')).body.data;
 const dietDay = async () => (await call('/diet-programs/me/today')).body.data;
 
 type Screen =
-  'diets' | 'water' | 'food' | 'weight' | 'body-metrics' | 'activity' | 'cycle' | 'allergies' | 'recipes' | 'profile';
+  | 'diets'
+  | 'water'
+  | 'food'
+  | 'weight'
+  | 'body-metrics'
+  | 'activity'
+  | 'cycle'
+  | 'allergies'
+  | 'recipes'
+  | 'profile'
+  | 'notifications';
 
 interface KeylessRow {
   name: string;
@@ -193,6 +210,13 @@ const CYCLE_MARK_FAILED = 'Не удалось сохранить отметку
 const CYCLE_SETTINGS_FAILED = 'Не удалось сохранить настройки цикла. Прежние значения не изменены.';
 const PANTRY_FAILED = 'Не удалось сохранить кладовку. Изменение отменено.';
 let waterBefore = 0;
+let editedId = '';
+let unreadId = '';
+const MARK_FAILED = 'Уведомление открыто, но статус прочтения не синхронизировался.';
+const MARK_ALL_FAILED = 'Не удалось отметить уведомления прочитанными.';
+const weightOf = async (id: string) =>
+  (await call('/weight-entries')).body.data.entries.find((entry: any) => entry.id === id).weightKg;
+const inbox = async () => (await call('/notifications?limit=30')).body.data.notifications;
 const glutenAllergies = async () =>
   (await call('/user/allergies')).body.data.allergies.filter((allergy: any) => allergy.allergenKey === 'gluten');
 const markedToday = async () =>
@@ -629,6 +653,73 @@ const ROWS: KeylessRow[] = [
       }),
   },
   {
+    name: 'editing a weighing',
+    screen: 'weight',
+    method: 'PATCH',
+    path: '/weight-entries/',
+    prepare: async () => {
+      editedId = await created(
+        '/weight-entries',
+        { weightKg: 70.4, measuredAt: NOW(), idempotencyKey: 'keyless-edit-70' },
+        (d) => d.entry.id,
+      );
+    },
+    reach: async () => {
+      await screen.findByLabelText('Изменить замер 70.4 килограмма', {}, { timeout: 5000 });
+      await pressLabel('Изменить замер 70.4 килограмма');
+      fireEvent.changeText(screen.getByTestId('weight-value'), '70,9');
+    },
+    send: () => press('weight-save'),
+    succeeded: async () => {
+      await screen.findByText(/^Сохранено 70.9 кг\./, {}, { timeout: 5000 });
+      expect(await weightOf(editedId)).toBe(70.9);
+    },
+    failure: 'Не удалось сохранить вес. Проверьте соединение и повторите.',
+    untouched: async () => expect(await weightOf(editedId)).toBe(70.4),
+  },
+  {
+    name: 'marking a notification read',
+    screen: 'notifications',
+    method: 'PATCH',
+    path: '/notifications/',
+    reach: async () => {
+      unreadId = (await inbox()).find((item: any) => item.readAt === null).id;
+      await screen.findByTestId(`notification-${unreadId}`, {}, { timeout: 5000 });
+    },
+    send: () => press(`notification-${unreadId}`),
+    succeeded: async () => {
+      await waitFor(async () =>
+        expect((await inbox()).find((item: any) => item.id === unreadId).readAt).not.toBeNull(),
+      );
+      await settled();
+      expect(screen.queryByText(MARK_FAILED)).toBeNull();
+    },
+    failure: MARK_FAILED,
+    untouched: async () => expect((await inbox()).find((item: any) => item.id === unreadId).readAt).toBeNull(),
+  },
+  {
+    name: 'marking every notification read',
+    screen: 'notifications',
+    method: 'PATCH',
+    path: '/notifications/read-all',
+    reach: async () => {
+      await screen.findByText('✓ Прочитать все', {}, { timeout: 5000 });
+    },
+    send: async () => {
+      await act(async () => {
+        fireEvent.press(screen.getByText('✓ Прочитать все'));
+      });
+    },
+    succeeded: async () => {
+      await waitFor(async () => expect((await inbox()).filter((item: any) => item.readAt === null)).toEqual([]));
+      await settled();
+      expect(screen.queryByText(MARK_ALL_FAILED)).toBeNull();
+    },
+    failure: MARK_ALL_FAILED,
+    untouched: async () =>
+      expect((await inbox()).filter((item: any) => item.readAt === null).length).toBeGreaterThan(0),
+  },
+  {
     name: 'submitting a quiz',
     method: 'POST',
     path: '/quizzes/',
@@ -667,6 +758,9 @@ function screenOf(name: Screen, apiClient: ApiClient) {
     return (
       <RecipesScreen {...common} onConsumeIntent={jest.fn()} onOpenZuk={jest.fn()} onRequestScrollTop={jest.fn()} />
     );
+  }
+  if (name === 'notifications') {
+    return <NotificationsScreen {...common} onBack={jest.fn()} onNavigate={jest.fn()} />;
   }
   if (name === 'profile') {
     return (
