@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { E2E_API_URL } from './config.mjs';
 import { openFromBar, screen, signInAsDemo, switchTheme, WAIT } from './steps.mjs';
 import { saveScreenshot, setUpJourney } from './support.mjs';
 
@@ -89,7 +90,7 @@ test('enrol, open a dish and come back, log it, tick a quest and an item, add a 
   await diets(page).getByText('День завершён — продолжим завтра').waitFor({ timeout: WAIT });
   assert.ok(
     await diets(page)
-      .getByText(/^1 день завершено/)
+      .getByText(/^1 день завершён/)
       .isVisible(),
   );
 });
@@ -141,4 +142,38 @@ test('the menu and a quiz read in the dark theme', async (t) => {
   await page.getByTestId('quiz-row-protein-basics').click();
   await page.getByTestId('quiz-option-1').click();
   await saveScreenshot(page, 'diets-quiz-dark');
+});
+
+test('a day closed whose reply is lost shows its finale, and a quiz first answered so shows no points claimed before', async (t) => {
+  const page = await signedInDiets(t);
+  await enrol(page);
+  const dropReplyOf = (path) =>
+    fetch(`${E2E_API_URL}/__dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mode: 'drop-after', method: 'POST', path, count: 1 }),
+    });
+  await dropReplyOf('/diet-programs/me/today/complete');
+  await page.getByTestId('diet-open-closing').click();
+  await page.getByTestId('diet-close-day').click();
+  await page.getByTestId('diet-finale').waitFor({ timeout: WAIT });
+  assert.equal(await diets(page).getByText('Не удалось подвести итог дня.', { exact: false }).count(), 0);
+  await page.getByTestId('diet-finale-dismiss').click();
+  await diets(page).getByText('День завершён — продолжим завтра').waitFor({ timeout: WAIT });
+  assert.ok(
+    await diets(page)
+      .getByText(/^1 день завершён/)
+      .isVisible(),
+  );
+
+  await dropReplyOf('/quizzes/');
+  const quizRow = page.locator('[data-testid^="quiz-row-"]').first();
+  await quizRow.click();
+  await page.getByTestId('quiz-run').waitFor({ timeout: WAIT });
+  while (!(await page.getByTestId('quiz-result').isVisible())) {
+    await page.getByTestId('quiz-option-0').click();
+    await page.getByTestId('quiz-next').click();
+  }
+  assert.equal(await page.getByText('XP за этот квиз уже был получен раньше.').count(), 0);
+  assert.equal(await page.getByText('Нужна ещё попытка').count(), 0);
 });

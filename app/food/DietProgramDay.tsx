@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import type { ApiClient } from '../core/apiClient';
 import { PillButton, PressableControl, StateStrip, styles } from '../ui/kit';
-import { formatRussianCount } from '../ui/russianPlural';
+import { formatRussianCount, selectRussianPlural } from '../ui/russianPlural';
 import { dietMealSlotMeta, type DietToday, type MealPlanCard, type MealPlanSlot } from './dietPlan';
 import { visibleCards } from '../home/dayPlan';
 import { DietQuickAddFood } from './DietQuickAddFood';
@@ -117,7 +117,7 @@ export function DietProgramDay(props: DietProgramDayProps) {
           />
         </View>
         <Text style={styles.dietMeta}>
-          {`${formatRussianCount(enrollment.completedDays, 'день', 'дня', 'дней')} завершено · ${today.consumedKcal} ккал сегодня`}
+          {`${formatRussianCount(enrollment.completedDays, 'день', 'дня', 'дней')} ${selectRussianPlural(enrollment.completedDays, 'завершён', 'завершено', 'завершено')} · ${today.consumedKcal} ккал сегодня`}
         </Text>
         {paused ? (
           <>

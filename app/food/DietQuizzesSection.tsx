@@ -3,17 +3,20 @@ import { Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/platformContext';
 import type { ApiClient } from '../core/apiClient';
+import { settleKeylessWrite } from '../core/keylessWrite';
 import { useBusyAction, useWriteMarks } from '../core/screenHooks';
 import { PillButton, PressableControl, ProfileSubHeader, StateStrip, styles } from '../ui/kit';
 import {
   buildMobileQuizAnswers,
   formatMobileQuizListDetail,
+  quizResultReadBack,
   readMobileQuizDetail,
   readMobileQuizzes,
+  shownQuizResult,
   submitMobileQuiz,
   type MobileQuizDetail,
-  type MobileQuizResult,
   type MobileQuizSummary,
+  type ShownQuizResult,
 } from './quizData';
 
 export interface DietQuizzesSectionProps {
@@ -30,7 +33,10 @@ export function DietQuizzesSection({ apiClient }: DietQuizzesSectionProps) {
   const [openingId, setOpeningId] = useState<string | undefined>(undefined);
   const [questionIndex, setQuestionIndex] = useState(0);
   const [chosen, setChosen] = useState<Record<string, number>>({});
-  const [result, setResult] = useState<MobileQuizResult | undefined>(undefined);
+  const [result, setResult] = useState<ShownQuizResult | undefined>(undefined);
+  // Whether the open quiz's points may have been given already: it was finished before it was
+  // opened, or it showed a result since.
+  const pointsGiven = useRef(false);
   const [runStatus, setRunStatus] = useState<RunStatus>('idle');
   const [detail, setDetail] = useState('');
   const opening = useBusyAction();
@@ -76,6 +82,7 @@ export function DietQuizzesSection({ apiClient }: DietQuizzesSectionProps) {
       try {
         const loaded = await readMobileQuizDetail(apiClient, summary.id);
         if (!opening.isMounted()) return;
+        pointsGiven.current = summary.completed;
         setQuiz(loaded);
         setQuestionIndex(0);
         setChosen({});
@@ -118,18 +125,30 @@ export function DietQuizzesSection({ apiClient }: DietQuizzesSectionProps) {
         return;
       }
       setRunStatus('submitting');
-      try {
-        const reply = await submitMobileQuiz(apiClient, quiz.id, checked.answers);
-        if (!submitting.isMounted()) return;
-        writes.markWrite('results');
-        setResult(reply);
-        setRunStatus('idle');
-        setDetail('');
-      } catch {
-        if (!submitting.isMounted()) return;
+      const givenBefore = pointsGiven.current;
+      // The list read back shows a first submission (the quiz turns finished); a later one
+      // leaves it as it was, so it cannot be told from a lost one and fails as such.
+      const outcome = await settleKeylessWrite(
+        () => submitMobileQuiz(apiClient, quiz.id, checked.answers),
+        () => readMobileQuizzes(apiClient),
+        (list) => !givenBefore && list.some((summary) => summary.id === quiz.id && summary.completed),
+      );
+      if (!submitting.isMounted()) return;
+      if (outcome.status === 'failed') {
         setRunStatus('error');
         setDetail('Не удалось отправить ответы. Ваш выбор остался на экране — попробуйте ещё раз.');
+        return;
       }
+      writes.markWrite('results');
+      pointsGiven.current = true;
+      if (outcome.status === 'found') {
+        setQuizzes(outcome.state);
+        setResult(quizResultReadBack(outcome.state.find((summary) => summary.id === quiz.id)!));
+      } else {
+        setResult(shownQuizResult(outcome.value, givenBefore));
+      }
+      setRunStatus('idle');
+      setDetail('');
     });
 
   const retakeQuiz = () => {
@@ -156,11 +175,13 @@ export function DietQuizzesSection({ apiClient }: DietQuizzesSectionProps) {
             ? 'Отлично — тема усвоена полностью.'
             : 'Хороший повод вернуться к теме, когда будет настроение.'}
         </Text>
-        <Text style={styles.dietBodyText}>
-          {result.xpAwarded > 0
-            ? `+${result.xpAwarded} XP уже в вашей копилке.`
-            : 'XP за этот квиз уже был получен раньше.'}
-        </Text>
+        {result.xpAwarded !== undefined ? (
+          <Text style={styles.dietBodyText}>
+            {result.xpAwarded > 0
+              ? `+${result.xpAwarded} XP уже в вашей копилке.`
+              : 'XP за этот квиз уже был получен раньше.'}
+          </Text>
+        ) : null}
         <View style={styles.buttonRow}>
           <PillButton variant="secondary" label="Пройти ещё раз" onPress={retakeQuiz} />
           <PillButton testID="quiz-to-list" label="К списку квизов" onPress={closeQuiz} />

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { ApiClient } from '../core/apiClient';
+import { settleKeylessWrite } from '../core/keylessWrite';
 import { useLoadGuard } from '../core/screenHooks';
 import { PressableControl, StateStrip, styles } from '../ui/kit';
 import { formatRussianCount } from '../ui/russianPlural';
@@ -90,12 +91,18 @@ export function DietShoppingList({ apiClient, scope, refreshToken, embedded = fa
         items: before.items.map((entry) => (entry.itemKey === itemKey ? { ...entry, isChecked } : entry)),
       },
     });
-    try {
-      await texts.save(apiClient, { isChecked, itemKey, listKey: before.listKey });
-      if (isCurrent()) update({ status: 'ready', savingKey: undefined });
-    } catch {
-      if (isCurrent()) update({ list: before, status: 'error', savingKey: undefined });
-    }
+    // A tick carries no key: one whose answer was lost is settled by the list read back.
+    const outcome = await settleKeylessWrite(
+      () => texts.save(apiClient, { isChecked, itemKey, listKey: before.listKey }),
+      () => texts.read(apiClient, 2),
+      (list) =>
+        list.listKey === before.listKey &&
+        list.items.some((entry) => entry.itemKey === itemKey && entry.isChecked === isChecked),
+    );
+    if (!isCurrent()) return;
+    if (outcome.status === 'failed') update({ list: before, status: 'error', savingKey: undefined });
+    else if (outcome.status === 'found') update({ list: outcome.state, status: 'ready', savingKey: undefined });
+    else update({ status: 'ready', savingKey: undefined });
   };
 
   const items = panel.list?.items ?? [];

@@ -101,7 +101,7 @@ describe('the diets screen', () => {
     expect(await screen.findByTestId('manual-ahead')).toBeTruthy();
     fireEvent.press(screen.getByTestId('diet-enroll-light-start'));
     expect(await screen.findByText('ДЕНЬ 2 ИЗ 21')).toBeTruthy();
-    expect(screen.getByText('1 день завершено · 640 ккал сегодня')).toBeTruthy();
+    expect(screen.getByText('1 день завершён · 640 ккал сегодня')).toBeTruthy();
     expect(screen.getByText('Сырники + Кефир · 420 ккал')).toBeTruthy();
     expect(screen.getByText('1500 из 1800 ккал по плану')).toBeTruthy();
     expect(screen.getByText('Уже в дневнике: Яблоко')).toBeTruthy();
@@ -205,6 +205,41 @@ describe('the diets screen', () => {
     const written = shown();
     await act(async () => late.resolve(day()));
     expect(shown()).toEqual(written);
+  });
+
+  it("sends only the keys of the day's own quests, whatever else the day read lists as done", async () => {
+    // A programme ended earlier today left its quest among the done ones.
+    const { api } = setup({
+      'GET /diet-programs/me/today': () => day({ completedQuestKeys: ['protein'] }),
+      'POST /diet-programs/me/today/quests': () => null,
+      'POST /diet-programs/me/today/complete': () => ({
+        finale: { grade: 'alive', consumedKcal: 640, consumedProteinG: 20, questsDone: 1, questsTotal: 2 },
+        xpAwarded: 30,
+        programCompleted: false,
+      }),
+    });
+    fireEvent.press(await screen.findByTestId('diet-quest-water'));
+    await waitFor(() => expect(api.calls('POST', '/diet-programs/me/today/quests')).toHaveLength(1));
+    expect(api.calls('POST', '/diet-programs/me/today/quests')[0].body).toEqual({ completedQuestKeys: ['water'] });
+    await waitFor(() => expect(screen.getByTestId('diet-quest-walk').props.accessibilityState.disabled).toBe(false));
+    fireEvent.press(screen.getByText('Подвести итог дня'));
+    fireEvent.press(screen.getByText('Подвести итог'));
+    expect(await screen.findByText('Живой день')).toBeTruthy();
+    expect(api.calls('POST', '/diet-programs/me/today/complete')[0].body).toEqual({ completedQuestKeys: ['water'] });
+  });
+
+  it.each([
+    [1, '1 день завершён'],
+    [2, '2 дня завершено'],
+    [5, '5 дней завершено'],
+    [11, '11 дней завершено'],
+    [21, '21 день завершён'],
+  ])('agrees the finished days with their count: %i', async (completedDays, text) => {
+    setup({
+      'GET /diet-programs/me/today': () =>
+        day({ enrollment: { ...day().enrollment, completedDays, currentDay: completedDays + 1, durationDays: 30 } }),
+    });
+    expect(await screen.findByText(`${text} · 640 ккал сегодня`)).toBeTruthy();
   });
 
   it('closes the day with the quests shown and keeps the finale until dismissed', async () => {

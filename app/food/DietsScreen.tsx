@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { usePlatform } from '../platform/platformContext';
 import type { ApiClient } from '../core/apiClient';
 import type { AuthSession } from '../core/authSession';
+import { settleKeylessWrite, type KeylessWriteOutcome } from '../core/keylessWrite';
 import { useNamedWriteAttempts } from '../core/retryKey';
 import { sessionKeyOf, useBusyAction, useLoadGuard, useWriteMarks } from '../core/screenHooks';
 import { PillButton, PressableControl, StateStrip, styles } from '../ui/kit';
@@ -21,12 +22,24 @@ import {
 } from './dietClient';
 import {
   buildDietDishLogRequest,
-  type DietDayCompletion,
   type DietProgramCatalog,
   type DietToday,
   type MealPlanCard,
   type MealPlanSlot,
 } from './dietPlan';
+import {
+  dietFinaleOfCompletion,
+  dietFinaleReadBack,
+  holdsDayClosing,
+  holdsEnrollment,
+  holdsPause,
+  holdsResume,
+  holdsStop,
+  readMobileDietState,
+  todaysQuestKeys,
+  type DietFinale,
+  type DietState,
+} from './dietReadBack';
 import { DIET_BUSY, DietProgramDay } from './DietProgramDay';
 import { DietQuizzesSection } from './DietQuizzesSection';
 import { ManualAheadSection } from './ManualAheadSection';
@@ -65,6 +78,23 @@ const LOADING = 'Загружаем программы…';
 const LOAD_FAILED = 'Не получилось загрузить программы. Проверьте соединение и повторите.';
 const SAVE_FAILED = 'Не удалось сохранить изменение. Повторите ещё раз.';
 
+const sameKeys = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((key) => b.includes(key));
+
+// A part the closing's answer did not reach the screen with is left out, not guessed.
+function finaleKcalLine(finale: DietFinale): string {
+  const target = finale.targetKcal ? ` из ${finale.targetKcal}` : '';
+  const protein = finale.consumedProteinG !== undefined ? ` · ${finale.consumedProteinG} г белка` : '';
+  return `${finale.consumedKcal}${target} ккал${protein}`;
+}
+
+function finaleQuestLine(finale: DietFinale): string | undefined {
+  const xp = finale.xpAwarded !== undefined ? `+${finale.xpAwarded} XP` : undefined;
+  if (finale.questsTotal <= 0) return xp;
+  const quests = `Задания: ${finale.questsDone}/${finale.questsTotal}`;
+  return xp ? `${quests} · ${xp}` : quests;
+}
+
 export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures, onOpenRecipe }: DietsScreenProps) {
   const { dialog } = usePlatform();
   const sessionKey = sessionKeyOf(session);
@@ -80,7 +110,7 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
   const [today, setToday] = useState<DietToday | undefined>(undefined);
   const [doneQuests, setDoneQuests] = useState<string[]>([]);
   const [closingOpen, setClosingOpen] = useState(false);
-  const [finale, setFinale] = useState<DietDayCompletion | undefined>(undefined);
+  const [finale, setFinale] = useState<DietFinale | undefined>(undefined);
   const action = useBusyAction();
   // Answers that come back after the session changed belong to another account: dropped.
   const begin = useLoadGuard(session);
@@ -128,7 +158,7 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
       return readMobileDietToday(client).then((day) => {
         if (!isCurrent() || wroteSince('day')) return;
         setToday(day);
-        if (!wroteSince('quests')) setDoneQuests(day.completedQuestKeys);
+        if (!wroteSince('quests')) setDoneQuests(todaysQuestKeys(day, day.completedQuestKeys));
         settle();
       }, failed);
     }, failed);
@@ -151,22 +181,47 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bound]);
 
-  const runAction = (key: string, operation: (client: ApiClient) => Promise<void>) => {
+  /** Draws a state read back after a write whose own answer was lost: it is as fresh as a reload. */
+  const drawReadBack = (state: DietState) => {
+    setCatalog(state.catalog);
+    setToday(state.today);
+    setDoneQuests(state.today ? todaysQuestKeys(state.today, state.today.completedQuestKeys) : []);
+    setClosingOpen(false);
+    setStatus('ready');
+  };
+
+  /**
+   * Runs an action and loads again. A keyless one names what the programme read back holds once
+   * it is done (`holdsWrite`), so a lost answer or a refusal as done ends as its success would.
+   */
+  const runAction = (
+    key: string,
+    operation: (client: ApiClient) => Promise<void>,
+    holdsWrite?: (state: DietState) => boolean,
+  ) => {
     if (!bound || action.busy) return;
     void action.run(async () => {
       const isCurrent = begin();
       setDetail('Сохраняем…');
-      try {
-        await operation(bound);
-      } catch {
-        if (!isCurrent()) return;
+      const outcome: KeylessWriteOutcome<void, DietState> = holdsWrite
+        ? await settleKeylessWrite(
+            () => operation(bound),
+            () => readMobileDietState(bound),
+            holdsWrite,
+          )
+        : await operation(bound).then(
+            () => ({ status: 'written', value: undefined }),
+            (failure: unknown) => ({ status: 'failed', failure }),
+          );
+      if (!isCurrent()) return;
+      if (outcome.status === 'failed') {
         setStatus('error');
         setDetail(SAVE_FAILED);
         return;
       }
-      if (!isCurrent()) return;
       writes.markWrite('day');
-      await load(false);
+      if (outcome.status === 'found') drawReadBack(outcome.state);
+      else await load(false);
     }, key);
   };
 
@@ -187,15 +242,18 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
 
   const toggleQuest = (questKey: string) => {
     if (!bound || action.busy) return;
-    const before = doneQuests;
+    const before = today ? todaysQuestKeys(today, doneQuests) : doneQuests;
     const next = before.includes(questKey) ? before.filter((held) => held !== questKey) : [...before, questKey];
     writes.markWrite('quests');
     setDoneQuests(next);
     void action.run(async () => {
       const isCurrent = begin();
-      try {
-        await saveMobileDietQuests(bound, next);
-      } catch {
+      const outcome = await settleKeylessWrite(
+        () => saveMobileDietQuests(bound, next),
+        () => readMobileDietToday(bound),
+        (day) => sameKeys(todaysQuestKeys(day, day.completedQuestKeys), next),
+      );
+      if (outcome.status === 'failed') {
         if (!isCurrent()) return;
         writes.markWrite('quests');
         setDoneQuests(before);
@@ -207,21 +265,30 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
 
   const closeDay = () => {
     if (!bound || action.busy || !today?.canCompleteToday) return;
+    const closing = today;
+    const sent = todaysQuestKeys(closing, doneQuests);
     void action.run(async () => {
       const isCurrent = begin();
       setDetail('Подводим итог дня…');
-      try {
-        const completion = await completeMobileDietToday(bound, doneQuests);
-        if (!isCurrent()) return;
-        writes.markWrite('day');
-        setFinale(completion);
-        setClosingOpen(false);
-      } catch {
-        if (!isCurrent()) return;
+      const outcome = await settleKeylessWrite(
+        () => completeMobileDietToday(bound, sent),
+        () => readMobileDietState(bound),
+        holdsDayClosing(closing),
+      );
+      if (!isCurrent()) return;
+      if (outcome.status === 'failed') {
         setStatus('error');
         setDetail('Не удалось подвести итог дня. Данные не потеряны — повторите ещё раз.');
         return;
       }
+      writes.markWrite('day');
+      if (outcome.status === 'found') {
+        setFinale(dietFinaleReadBack(closing, sent, outcome.state));
+        drawReadBack(outcome.state);
+        return;
+      }
+      setFinale(dietFinaleOfCompletion(outcome.value));
+      setClosingOpen(false);
       await load(false);
     }, DIET_BUSY.closing);
   };
@@ -235,11 +302,11 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
       confirmText: 'Завершить',
       destructive: true,
     });
-    if (confirmed) runAction(DIET_BUSY.stop, stopMobileDietProgram);
+    if (confirmed) runAction(DIET_BUSY.stop, stopMobileDietProgram, holdsStop);
   };
 
   const activeDay = today && catalog?.hasActiveEnrollment ? today : undefined;
-  const grade = finale ? FINALE_GRADES[finale.finale.grade] : undefined;
+  const grade = finale?.grade !== undefined ? FINALE_GRADES[finale.grade] : undefined;
 
   return (
     <View testID="screen-diets" style={styles.dietsScreen}>
@@ -248,14 +315,8 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
           <Text style={styles.dietProgramEmoji}>{grade?.emoji ?? '🌿'}</Text>
           <Text style={styles.dietsTitle}>{grade?.title ?? 'День записан'}</Text>
           {grade ? <Text style={styles.dietBodyText}>{grade.text}</Text> : null}
-          <Text style={styles.dietMeta}>
-            {`${finale.finale.consumedKcal}${finale.finale.targetKcal ? ` из ${finale.finale.targetKcal}` : ''} ккал · ${finale.finale.consumedProteinG} г белка`}
-          </Text>
-          <Text style={styles.dietQuestXp}>
-            {finale.finale.questsTotal > 0
-              ? `Задания: ${finale.finale.questsDone}/${finale.finale.questsTotal} · +${finale.xpAwarded} XP`
-              : `+${finale.xpAwarded} XP`}
-          </Text>
+          <Text style={styles.dietMeta}>{finaleKcalLine(finale)}</Text>
+          {finaleQuestLine(finale) ? <Text style={styles.dietQuestXp}>{finaleQuestLine(finale)}</Text> : null}
           <PillButton
             testID="diet-finale-dismiss"
             label={finale.programCompleted ? 'Ура!' : 'Продолжить завтра'}
@@ -274,8 +335,8 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
           onOpenRecipe={onOpenRecipe}
           onOpenClosing={setClosingOpen}
           onCloseDay={closeDay}
-          onPause={() => runAction(DIET_BUSY.pause, pauseMobileDietProgram)}
-          onResume={() => runAction(DIET_BUSY.resume, resumeMobileDietProgram)}
+          onPause={() => runAction(DIET_BUSY.pause, pauseMobileDietProgram, holdsPause)}
+          onResume={() => runAction(DIET_BUSY.resume, resumeMobileDietProgram, holdsResume)}
           onStop={() => void stopProgram()}
           onQuickFoodAdded={() => load(true)}
         />
@@ -310,7 +371,11 @@ export function DietsScreen({ apiClient, session, onOpenConnect, onOpenLectures,
                   label={action.busyKey === DIET_BUSY.enroll(program.key) ? 'Запускаем…' : 'Начать путь'}
                   disabled={action.busy}
                   onPress={() =>
-                    runAction(DIET_BUSY.enroll(program.key), (client) => enrollInMobileDietProgram(client, program.key))
+                    runAction(
+                      DIET_BUSY.enroll(program.key),
+                      (client) => enrollInMobileDietProgram(client, program.key),
+                      holdsEnrollment(program.title),
+                    )
                   }
                 />
               </View>

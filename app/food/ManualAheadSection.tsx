@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { ApiClient } from '../core/apiClient';
+import { settleKeylessWrite } from '../core/keylessWrite';
 import { useBusyAction } from '../core/screenHooks';
 import { PillButton, PressableControl, StateStrip, styles } from '../ui/kit';
 import { buildMobileManualAheadPlan, readMobileManualAheadPlan } from './dietClient';
@@ -81,20 +82,28 @@ export function ManualAheadSection({ apiClient, onOpenRecipe }: ManualAheadSecti
   const runBuild = (mutation: ManualPlanMutation) =>
     build.run(async () => {
       setDetail('Собираем меню под вашу дневную норму…');
-      try {
-        const built = await buildMobileManualAheadPlan(apiClient, mutation);
-        if (!build.isMounted()) return;
-        setPlan(built);
-        setMealsCount(built.menu.mealsPerDay);
-        const kept = new Set(manualPlanMainCards(built).map(({ card }) => card.id));
-        setLockedIds((locked) => new Set([...locked].filter((id) => kept.has(id))));
-        setRebuildCount((count) => count + 1);
-        setStatus('ready');
-      } catch {
-        if (!build.isMounted()) return;
+      const before = plan;
+      // A build carries no key: one whose answer was lost shows as a saved plan other than the
+      // one drawn when it was asked for.
+      const outcome = await settleKeylessWrite(
+        () => buildMobileManualAheadPlan(apiClient, mutation),
+        () => readMobileManualAheadPlan(apiClient),
+        (saved) => saved !== undefined && JSON.stringify(saved) !== JSON.stringify(before),
+      );
+      if (!build.isMounted()) return;
+      const built =
+        outcome.status === 'written' ? outcome.value : outcome.status === 'found' ? outcome.state : undefined;
+      if (!built) {
         setStatus('error');
         setDetail('Не удалось собрать план. Сохранённая версия не изменилась.');
+        return;
       }
+      setPlan(built);
+      setMealsCount(built.menu.mealsPerDay);
+      const kept = new Set(manualPlanMainCards(built).map(({ card }) => card.id));
+      setLockedIds((locked) => new Set([...locked].filter((id) => kept.has(id))));
+      setRebuildCount((count) => count + 1);
+      setStatus('ready');
     });
 
   const chooseMealsCount = (count: number) => {

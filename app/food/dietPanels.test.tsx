@@ -61,11 +61,13 @@ describe('the manual menu for tomorrow', () => {
 
   it('replaces one slot, keeping every other main card, and keeps the plan when a build fails', async () => {
     let refuse = false;
+    let saved = manualPlan(['a', 'b', 'c', 'd']);
     const api = createFoodApi({
-      'GET /meal-planner/plans': () => ({ plan: manualPlan(['a', 'b', 'c', 'd']) }),
+      'GET /meal-planner/plans': () => ({ plan: saved }),
       'POST /meal-planner/plans': () => {
         if (refuse) throw new FakeFailure();
-        return manualPlan(['a', 'n', 'c', 'd']);
+        saved = manualPlan(['a', 'n', 'c', 'd']);
+        return saved;
       },
     });
     renderWithPlatform(<ManualAheadSection apiClient={api.apiClient} onOpenRecipe={jest.fn()} />);
@@ -133,9 +135,11 @@ describe('the shopping list', () => {
     expect(await screen.findByText('Список не обновился')).toBeTruthy();
     expect(screen.getByText('2 из 3 куплено')).toBeTruthy();
 
+    // Closing and opening the panel again reads nothing: the refused tick's read-back was the last read.
+    const reads = api.calls('GET').length;
     fireEvent.press(screen.getByTestId('shopping-program-header'));
     fireEvent.press(screen.getByTestId('shopping-program-header'));
-    expect(api.calls('GET')).toHaveLength(1);
+    expect(api.calls('GET')).toHaveLength(reads);
   });
 
   it('forgets the list for a rebuilt plan and never shows the old plan’s late answer', async () => {

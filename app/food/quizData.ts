@@ -105,3 +105,29 @@ export function formatMobileQuizListDetail(summary: MobileQuizSummary): string {
   if (!summary.completed) return count;
   return `${count} · пройден · ${summary.bestScore ?? 0}/${summary.questionCount}`;
 }
+
+/**
+ * The result as drawn: `xpAwarded` is left out when the points cannot be known from what came
+ * back, and the result view then shows no line about them rather than a wrong one.
+ */
+export interface ShownQuizResult {
+  correctCount: number;
+  totalCount: number;
+  xpAwarded?: number;
+}
+
+/**
+ * A submission's answer, shown. No points for a quiz whose points were not given before means
+ * the answer is a repeat's (the first copy, whose reply was lost, got them): how many it got is
+ * unknown, and "given before" would be untrue.
+ */
+export function shownQuizResult(reply: MobileQuizResult, pointsGivenBefore: boolean): ShownQuizResult {
+  if (reply.xpAwarded === 0 && !pointsGivenBefore)
+    return { correctCount: reply.correctCount, totalCount: reply.totalCount };
+  return reply;
+}
+
+/** A first submission known only from the list read back: its score is the quiz's best one. */
+export function quizResultReadBack(summary: MobileQuizSummary): ShownQuizResult {
+  return { correctCount: summary.bestScore ?? 0, totalCount: summary.questionCount };
+}

@@ -96,7 +96,8 @@ describe('the inbox', () => {
       fireEvent.press(screen.getByText('Повторить загрузку'));
     });
     expect(screen.queryByText(NOTIFICATION_TEXTS.loadFailed)).toBeNull();
-    expect(api.sent().filter((line) => line.startsWith('GET'))).toHaveLength(3);
+    // The first load, the failed mark's read-back and the two retries.
+    expect(api.sent().filter((line) => line.startsWith('GET'))).toHaveLength(4);
   });
 
   it('opens the profile notification settings', async () => {

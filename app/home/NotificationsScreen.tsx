@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import type { ApiClient } from '../core/apiClient';
 import type { AuthSession } from '../core/authSession';
+import { keylessWriteDone } from '../core/keylessWrite';
 import type { MobileNavigationIntent } from '../core/navigation';
 import { sessionKeyOf, useLoadGuard, useScreenLoad } from '../core/screenHooks';
 import { PillButton, PressableControl, ProfileSubHeader, SectionTitle, StateStrip, hasText, styles } from '../ui/kit';
@@ -87,7 +88,13 @@ export function NotificationsScreen({
       const isCurrent = beginMark();
       setReadAt(item.id, new Date(currentTimeMs()).toISOString(), -1);
       try {
-        await markMobileNotificationRead(apiClient.withSession(session), item.id);
+        const client = apiClient.withSession(session);
+        // A read mark carries no key: one whose answer was lost is done when the inbox read back shows it read.
+        await keylessWriteDone(
+          () => markMobileNotificationRead(client, item.id),
+          () => readMobileNotifications(client),
+          (page) => page.notifications.some((held) => held.id === item.id && !isUnread(held)),
+        );
       } catch {
         if (isCurrent()) {
           setReadAt(item.id, null, +1);
@@ -110,7 +117,12 @@ export function NotificationsScreen({
       unreadCount: 0,
     });
     try {
-      await markAllMobileNotificationsRead(apiClient.withSession(session));
+      const client = apiClient.withSession(session);
+      await keylessWriteDone(
+        () => markAllMobileNotificationsRead(client),
+        () => readMobileNotifications(client),
+        (page) => page.notifications.every((held) => !isUnread(held)),
+      );
     } catch {
       if (isCurrent()) {
         load.setData(snapshot);

@@ -4,9 +4,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiClient } from '../core/apiClient';
 import type { AuthSession } from '../core/authSession';
+import { settleKeylessWrite } from '../core/keylessWrite';
 import { sessionKeyOf } from '../core/screenHooks';
 import { getBookmarkedAudioCourseIds } from './audioHomeSelection';
-import { patchMobileAudioBookmarks } from './lectureData';
+import { patchMobileAudioBookmarks, readMobileAudioBookmarks } from './lectureData';
 
 const BOOKMARK_CHANGE_FAILED_TEXT = 'Не удалось обновить закладку. Изменение отменено.';
 const BOOKMARKS_LOAD_FAILED_TEXT = 'Закладки временно не синхронизированы. Каталог и прогресс доступны.';
@@ -54,11 +55,17 @@ export function useCourseBookmarks(apiClient: ApiClient, session: AuthSession | 
       setPendingIds((ids) => flip(ids, true));
       setSavedIds((ids) => flip(ids, !wasSaved));
       try {
-        const reply = await patchMobileAudioBookmarks(apiClient.withSession(session), {
-          action: wasSaved ? 'remove' : 'add',
-          itemType: 'course',
-          courseId,
-        });
+        const client = apiClient.withSession(session);
+        // A bookmark change carries no key: one whose answer was lost is done when the bookmarks
+        // read back hold it.
+        const outcome = await settleKeylessWrite(
+          () =>
+            patchMobileAudioBookmarks(client, { action: wasSaved ? 'remove' : 'add', itemType: 'course', courseId }),
+          () => readMobileAudioBookmarks(client),
+          (read) => getBookmarkedAudioCourseIds(read.bookmarks).has(courseId) !== wasSaved,
+        );
+        if (outcome.status === 'failed') throw outcome.failure;
+        const reply = outcome.status === 'written' ? outcome.value : outcome.state;
         if (currentSessionKey.current !== key) return;
         setSavedIds(getBookmarkedAudioCourseIds(reply.bookmarks));
       } catch {

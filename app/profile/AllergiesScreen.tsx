@@ -4,6 +4,7 @@ import { Text, TextInput, View } from 'react-native';
 import { usePlatform } from '../platform/platformContext';
 import type { ApiClient } from '../core/apiClient';
 import type { AuthSession } from '../core/authSession';
+import { DONE_STATUSES, keylessWriteDone, settleKeylessWrite } from '../core/keylessWrite';
 import { useBusyAction, useLoadGuard, useScreenLoad } from '../core/screenHooks';
 import {
   OptionChip,
@@ -72,13 +73,23 @@ export function AllergiesScreen({ apiClient, session, go, onOpenConnect }: Aller
       const failed: string[] = [];
       for (const key of keys) {
         const item = catalogItem(key)!;
+        const body = {
+          allergenKey: key,
+          category: item.category,
+          severity,
+          notes: trimmed === '' ? undefined : trimmed,
+        };
+        const matches = (entry: UserAllergy) =>
+          entry.allergenKey === key && entry.severity === severity && (entry.notes ?? '') === trimmed;
         try {
-          const allergy = await createMobileAllergy(client, {
-            allergenKey: key,
-            category: item.category,
-            severity,
-            notes: trimmed === '' ? undefined : trimmed,
-          });
+          // A save carries no key: one whose answer was lost is done when the list read back holds it.
+          const outcome = await settleKeylessWrite(
+            () => createMobileAllergy(client, body),
+            () => listMobileAllergies(client),
+            (list) => list.some(matches),
+          );
+          if (outcome.status === 'failed') throw outcome.failure;
+          const allergy = outcome.status === 'written' ? outcome.value : outcome.state.find(matches)!;
           if (!isCurrent()) return;
           setList((previous) => [...previous.filter((entry) => entry.allergenKey !== allergy.allergenKey), allergy]);
           saved.push(key);
@@ -112,7 +123,14 @@ export function AllergiesScreen({ apiClient, session, go, onOpenConnect }: Aller
       const isCurrent = begin();
       setStatus('');
       try {
-        await deleteMobileAllergy(apiClient.withSession(session), allergy.id);
+        const client = apiClient.withSession(session);
+        // A delete carries no key: it is done when the allergy is gone from the list read back.
+        await keylessWriteDone(
+          () => deleteMobileAllergy(client, allergy.id),
+          () => listMobileAllergies(client),
+          (list) => !list.some((entry) => entry.id === allergy.id),
+          DONE_STATUSES.delete,
+        );
         if (!isCurrent()) return;
         setList((previous) => previous.filter((entry) => entry.id !== allergy.id));
         setStatus('Аллергия удалена.');

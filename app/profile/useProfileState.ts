@@ -7,6 +7,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { usePlatform } from '../platform/platformContext';
 import { ApiClientError, type ApiClient } from '../core/apiClient';
 import type { AuthSession } from '../core/authSession';
+import { holdsFields, keylessWriteDone, settleKeylessWrite } from '../core/keylessWrite';
 import { useLoadGuard, useWriteMarks } from '../core/screenHooks';
 import { ROUTINE_REMINDERS_SWITCHED_OFF, syncRoutineNotifications } from './localReminders';
 import {
@@ -17,6 +18,8 @@ import {
   updateMobileProfileLanguage,
   type ActiveGoal,
   type ActiveGoalPatch,
+  type CurrentUser,
+  type ProfileBasicsBody,
   type UserProfile,
 } from './profileData';
 import {
@@ -45,6 +48,28 @@ export type ProfileStatus = 'idle' | 'loading' | 'success' | 'error' | 'needs-se
 
 const GOAL_REFUSED =
   'Сервер отклонил цель: проверьте текущий и целевой вес в настройках профиля (30–300 кг). Пока там тестовые значения, цели не сохраняются.';
+
+// The goal's custom targets come back under the names of the targets they set.
+const GOAL_PATCH_FIELDS = { customTargetCaloriesKcal: 'targetCaloriesKcal', customTargetWaterMl: 'targetWaterMl' };
+
+/**
+ * A profile write carries no key: one whose answer was lost, or that is refused as done, is
+ * taken as saved when the profile read back holds every field it set; the user read back is
+ * then the answer.
+ */
+async function savedProfile(
+  client: ApiClient,
+  body: ProfileBasicsBody,
+  write: (client: ApiClient, body: ProfileBasicsBody) => Promise<CurrentUser>,
+): Promise<CurrentUser> {
+  const outcome = await settleKeylessWrite(
+    () => write(client, body),
+    () => readMobileProfile(client),
+    (user) => holdsFields(body, user.profile),
+  );
+  if (outcome.status === 'failed') throw outcome.failure;
+  return outcome.status === 'written' ? outcome.value : outcome.state;
+}
 
 export function useProfileState(apiClient: ApiClient, session: AuthSession | undefined, backToHub: () => void) {
   const { notifications, toast } = usePlatform();
@@ -163,7 +188,14 @@ export function useProfileState(apiClient: ApiClient, session: AuthSession | und
       const isCurrent = begin();
       report('loading', 'Сохраняем цель...');
       try {
-        const reply = await updateMobileActiveGoal(apiClient.withSession(session), goalAtPress, patch);
+        const client = apiClient.withSession(session);
+        const outcome = await settleKeylessWrite(
+          () => updateMobileActiveGoal(client, goalAtPress, patch),
+          () => readMobileActiveGoal(client),
+          (read) => holdsFields(patch, read.goal, GOAL_PATCH_FIELDS),
+        );
+        if (outcome.status === 'failed') throw outcome.failure;
+        const reply = outcome.status === 'written' ? outcome.value : outcome.state;
         if (!isCurrent()) return;
         writes.markWrite('goal');
         setGoal(reply.goal);
@@ -191,7 +223,9 @@ export function useProfileState(apiClient: ApiClient, session: AuthSession | und
     const isCurrent = begin();
     report('loading', 'Сохраняем режим рекомендаций…');
     try {
-      const user = await updateMobileProfileBasics(apiClient.withSession(session), { giFriendlyMode: value });
+      const user = await savedProfile(apiClient.withSession(session), { giFriendlyMode: value }, (client, body) =>
+        updateMobileProfileBasics(client, body),
+      );
       if (!isCurrent()) return;
       writes.markWrite('profile');
       setGiFriendlyMode(value);
@@ -216,7 +250,9 @@ export function useProfileState(apiClient: ApiClient, session: AuthSession | und
     const isCurrent = begin();
     report('loading', 'Сохраняем профиль...');
     try {
-      const user = await updateMobileProfileBasics(apiClient.withSession(session), plan.body);
+      const user = await savedProfile(apiClient.withSession(session), plan.body, (client, body) =>
+        updateMobileProfileBasics(client, body),
+      );
       if (!isCurrent()) return;
       writes.markWrite('profile');
       setProfile(user.profile);
@@ -255,9 +291,12 @@ export function useProfileState(apiClient: ApiClient, session: AuthSession | und
     const isCurrent = begin();
     report('loading', 'Сохраняем уведомления...');
     try {
-      await saveNotificationPreferencesBody(
-        apiClient.withSession(session),
-        buildNotificationBody(draft, telegramCapability, morning, evening),
+      const client = apiClient.withSession(session);
+      const body = buildNotificationBody(draft, telegramCapability, morning, evening);
+      await keylessWriteDone(
+        () => saveNotificationPreferencesBody(client, body),
+        () => readNotificationPreferences(client),
+        (read) => holdsFields(body, read),
       );
     } catch {
       if (isCurrent()) report('error', 'Не удалось сохранить уведомления.');
@@ -293,7 +332,9 @@ export function useProfileState(apiClient: ApiClient, session: AuthSession | und
     const isCurrent = begin();
     report('loading', 'Сохраняем язык...');
     try {
-      const user = await updateMobileProfileLanguage(apiClient.withSession(session), language);
+      const user = await savedProfile(apiClient.withSession(session), { language }, (client) =>
+        updateMobileProfileLanguage(client, language),
+      );
       if (!isCurrent()) return;
       writes.markWrite('profile');
       setProfile(user.profile);

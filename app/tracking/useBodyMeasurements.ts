@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { usePlatform } from '../platform/platformContext';
+import { DONE_STATUSES, keylessWriteDone } from '../core/keylessWrite';
 import { useWriteAttempts } from '../core/retryKey';
 import { formatLocalDateTimeInput, parseLocalDateTimeInput } from '../ui/localDateTime';
 import {
@@ -159,7 +160,13 @@ export function useBodyMeasurements(context: DiaryContext) {
     const isCurrent = context.begin();
     form.set('loading', 'Удаляем замер…');
     try {
-      await deleteMobileBodyMeasurement(client, record.id);
+      // A delete carries no key: it is done when the record is gone from the list read back.
+      await keylessWriteDone(
+        () => deleteMobileBodyMeasurement(client, record.id),
+        () => listMobileBodyMeasurements(client),
+        ({ entries }) => !entries.some((item) => item.id === record.id),
+        DONE_STATUSES.delete,
+      );
       if (!isCurrent()) return;
       context.writes.markWrite('measurements');
       setMeasurements((list) => list.filter((item) => item.id !== record.id));

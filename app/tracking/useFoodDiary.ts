@@ -1,5 +1,6 @@
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
+import { DONE_STATUSES, keylessWriteDone } from '../core/keylessWrite';
 import { useWriteAttempts } from '../core/retryKey';
 import { formatRussianCount } from '../ui/russianPlural';
 import { toLocalDateISO, type LocalDateISO } from '../ui/localDate';
@@ -244,14 +245,21 @@ export function useFoodDiary(
     const isCurrent = context.begin();
     panel.set('loading', `Удаляем «${entry.title}»…`);
     try {
-      const result = await deleteMobileFoodEntry(client, entry.id);
+      // A delete carries no key: one whose answer was lost, or that meets a repeat's "not found",
+      // is done when the entry is gone from the day drawn, read back; its drink's water went with it.
+      const result = await keylessWriteDone(
+        () => deleteMobileFoodEntry(client, entry.id),
+        () => listFoodEntries(client, logDate),
+        ({ entries: list }) => !list.some((item) => item.id === entry.id),
+        DONE_STATUSES.delete,
+      );
       if (!isCurrent()) return;
-      const linked = new Set(result.deletedWaterEntryIds ?? []);
+      const linked = new Set(result?.deletedWaterEntryIds ?? []);
       context.writes.markWrite('food');
       setEntries((list) => list.filter((item) => item.id !== entry.id));
-      if (linked.size > 0) {
+      if (linked.size > 0 || result === undefined) {
         context.writes.markWrite('water');
-        setWaterEntries((list) => list.filter((item) => !linked.has(item.id)));
+        setWaterEntries((list) => list.filter((item) => !linked.has(item.id) && item.sourceFoodEntryId !== entry.id));
       }
       panel.set(
         'success',

@@ -1,5 +1,6 @@
 import { useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
+import { DONE_STATUSES, keylessWriteDone } from '../core/keylessWrite';
 import { useWriteAttempts } from '../core/retryKey';
 import { usePanelStatus, type DiaryContext } from './diaryContext';
 import type { FoodEntry } from './foodEntries';
@@ -113,11 +114,18 @@ export function useWaterDiary(
     const isCurrent = context.begin();
     panel.set('loading', `Удаляем запись ${entry.volumeMl} мл…`);
     try {
-      const result = await deleteMobileWaterEntry(client, entry.id);
+      // A delete carries no key: one whose answer was lost, or that meets a repeat's "not found",
+      // is done when the entry is gone from the day read back; its drink went with it.
+      const result = await keylessWriteDone(
+        () => deleteMobileWaterEntry(client, entry.id),
+        () => readTodayWaterEntries(client),
+        ({ entries: list }) => !list.some((item) => item.id === entry.id),
+        DONE_STATUSES.delete,
+      );
       if (!isCurrent()) return;
       context.writes.markWrite('water');
       setEntries((list) => list.filter((item) => item.id !== entry.id));
-      const linked = result.deletedFoodEntryId;
+      const linked = result ? result.deletedFoodEntryId : entry.sourceFoodEntryId;
       if (linked !== undefined) {
         context.writes.markWrite('food');
         setFoodEntries((list) => list.filter((item) => item.id !== linked));

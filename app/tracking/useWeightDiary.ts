@@ -1,6 +1,8 @@
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { HEALTH_GOAL_LIMITS } from '@kalvio/shared-types';
+import type { ApiClient } from '../core/apiClient';
+import { DONE_STATUSES, keylessWriteDone, settleKeylessWrite } from '../core/keylessWrite';
 import { useWriteAttempts } from '../core/retryKey';
 import { formatLocalDateTimeInput, parseLocalDateTimeInput } from '../ui/localDateTime';
 import { usePanelStatus, type DiaryContext } from './diaryContext';
@@ -21,6 +23,28 @@ export const WEIGHT_LIMIT_TEXT = `${WEIGHT_LIMITS.min}–${WEIGHT_LIMITS.max} к
 const FUTURE_TOLERANCE_MS = 5 * 60 * 1000;
 
 /** The weight section's state and operations, held by the tracking screen. */
+/**
+ * An edit carries no key: one whose answer was lost, or that is refused as done, is saved when
+ * the history read back holds the entry as edited. Either way the history comes back with it.
+ */
+async function savedWeightEdit(
+  client: ApiClient,
+  id: string,
+  weightKg: number,
+  note: string,
+): Promise<[{ entry: WeightEntry }, { entries: WeightEntry[] }]> {
+  const edited = (entry: WeightEntry) =>
+    entry.id === id && entry.weightKg === weightKg && (entry.note ?? '').trim() === note.trim();
+  const outcome = await settleKeylessWrite(
+    () => updateMobileWeightEntry(client, id, { note, weightKg }),
+    () => listWeightEntries(client),
+    ({ entries }) => entries.some(edited),
+  );
+  if (outcome.status === 'failed') throw outcome.failure;
+  if (outcome.status === 'written') return [outcome.value, await listWeightEntries(client)];
+  return [{ entry: outcome.state.entries.find(edited)! }, outcome.state];
+}
+
 export function useWeightDiary(
   context: DiaryContext,
   entries: readonly WeightEntry[],
@@ -105,10 +129,7 @@ export function useWeightDiary(
     panel.set('loading', edited ? `Обновляем ${shown} кг…` : `Сохраняем ${shown} кг…`);
     try {
       const [{ entry }, { entries: list }] = edited
-        ? [
-            await updateMobileWeightEntry(client, edited.id, { note, weightKg: weight }),
-            await listWeightEntries(client),
-          ]
+        ? await savedWeightEdit(client, edited.id, weight, note)
         : await weightWrites.runConfirmed(
             { weight, measuredAt, note: note.trim() },
             (at) => createWeightIdempotencyKey(at, weight),
@@ -148,7 +169,14 @@ export function useWeightDiary(
     const shown = formatPlainNumber(entry.weightKg);
     panel.set('loading', `Удаляем замер ${shown} кг…`);
     try {
-      await deleteMobileWeightEntry(client, entry.id);
+      // A delete carries no key: one whose answer was lost, or that meets a repeat's "not found",
+      // is done when the entry is gone from the list read back.
+      await keylessWriteDone(
+        () => deleteMobileWeightEntry(client, entry.id),
+        () => listWeightEntries(client),
+        ({ entries: list }) => !list.some((item) => item.id === entry.id),
+        DONE_STATUSES.delete,
+      );
       if (!isCurrent()) return;
       setEntries((list) => list.filter((item) => item.id !== entry.id));
       if (editingRef.current?.id === entry.id) clearForm();

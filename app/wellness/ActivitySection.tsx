@@ -14,7 +14,7 @@ import {
 } from '../ui/kit';
 import { localDateTimePreset } from '../ui/localDateTime';
 import { MobileDateTimeFields } from '../ui/MobileDateTimeFields';
-import { formatRussianCount } from '../ui/russianPlural';
+import { formatRussianCount, selectRussianPlural } from '../ui/russianPlural';
 import { mobileCustomActivityMetrics, type ActivityFormTexts } from './activityRules';
 import { ProgressRing } from './ProgressRing';
 import { SectionRefreshFooter, SectionStatusStrip } from './sectionParts';
@@ -103,7 +103,7 @@ function ActivityOverview({ model, onOpenConnect }: { model: ActivitySectionMode
           </Text>
           <Text style={styles.small}>
             {steps > 0
-              ? `За сегодня учтено ${formatRussianCount(steps, 'шаг', 'шага', 'шагов')}.`
+              ? `За сегодня ${selectRussianPlural(steps, 'учтён', 'учтено', 'учтено')} ${formatRussianCount(steps, 'шаг', 'шага', 'шагов')}.`
               : 'Записи появятся после синхронизации или ручного добавления.'}
           </Text>
         </View>

@@ -137,6 +137,20 @@ describe('opening', () => {
     expect(journal.getAllByLabelText('Удалить ручную запись активности')).toHaveLength(1);
   });
 
+  it.each([
+    [1, 'За сегодня учтён 1 шаг.'],
+    [3, 'За сегодня учтено 3 шага.'],
+    [21, 'За сегодня учтён 21 шаг.'],
+    [12, 'За сегодня учтено 12 шагов.'],
+  ])('agrees the word for %i counted steps with their count', async (steps, text) => {
+    setup({
+      routes: {
+        'GET /activity/entries': () => ok({ entries: [{ ...TODAY_WALK, steps }], totalCaloriesBurnedKcal: 110 }),
+      },
+    });
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
   it('keeps what is drawn when a reload fails, and shows its own text', async () => {
     let fail = false;
     setup({

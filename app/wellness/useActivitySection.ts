@@ -2,6 +2,7 @@ import { roundHalfUp } from '@kalvio/shared-types';
 import { useCallback, useMemo, useState } from 'react';
 
 import { usePlatform } from '../platform/platformContext';
+import { DONE_STATUSES, keylessWriteDone } from '../core/keylessWrite';
 import { useWriteAttempts } from '../core/retryKey';
 import { formatRussianCount } from '../ui/russianPlural';
 import { localDateTimePreset, parseLocalDateTimeInput } from '../ui/localDateTime';
@@ -282,7 +283,14 @@ export function useActivitySection({ apiClient, session, begin }: WellnessSectio
         if (!session || !isManualActivityEntry(entry)) return;
         await runStep(
           { loading: 'Удаляем ручную запись активности…', failure: 'Не удалось удалить запись активности.' },
-          () => deleteMobileActivityEntry(apiClient.withSession(session), entry),
+          // A delete carries no key: it is done when the entry is gone from the journal read back.
+          () =>
+            keylessWriteDone(
+              () => deleteMobileActivityEntry(apiClient.withSession(session), entry),
+              () => readMobileActivityEntries(apiClient.withSession(session)),
+              ({ entries }) => !entries.some((item) => item.id === entry.id),
+              DONE_STATUSES.delete,
+            ),
           () => {
             setEntries((held) => held.filter((item) => item.id !== entry.id));
             report('success', 'Ручная запись активности удалена.');

@@ -1,6 +1,8 @@
 import { CYCLE_SETTINGS_LIMITS } from '@kalvio/shared-types';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { keylessWriteDone } from '../core/keylessWrite';
+
 import {
   addMobileCyclePeriodDay,
   buildMobileCycleCalendarGrid,
@@ -79,7 +81,13 @@ export function useCycleSection({ apiClient, session, begin }: WellnessSectionOp
             loading: isPeriod ? 'Убираем отметку менструации…' : 'Отмечаем день менструации…',
             failure: 'Не удалось сохранить отметку. Календарь не изменён.',
           },
-          () => (isPeriod ? removeMobileCyclePeriodDay(client, date) : addMobileCyclePeriodDay(client, date)),
+          // A mark carries no key: one whose answer was lost is done when the calendar read back holds it.
+          () =>
+            keylessWriteDone(
+              () => (isPeriod ? removeMobileCyclePeriodDay(client, date) : addMobileCyclePeriodDay(client, date)),
+              () => readMobileCycleOverview(client),
+              (overview) => overview.entries.some((entry) => entry.date === date) !== isPeriod,
+            ),
           () => refreshCycle({ syncSettingsInputs: false }),
         );
       } finally {
@@ -106,7 +114,14 @@ export function useCycleSection({ apiClient, session, begin }: WellnessSectionOp
         loading: 'Сохраняем настройки цикла…',
         failure: 'Не удалось сохранить настройки цикла. Прежние значения не изменены.',
       },
-      () => saveMobileCycleSettings(apiClient.withSession(session), check.settings),
+      () =>
+        keylessWriteDone(
+          () => saveMobileCycleSettings(apiClient.withSession(session), check.settings),
+          () => readMobileCycleOverview(apiClient.withSession(session)),
+          ({ settings }) =>
+            settings.avgCycleLength === check.settings.avgCycleLength &&
+            settings.avgPeriodLength === check.settings.avgPeriodLength,
+        ),
       () => refreshCycle(),
     );
   }, [apiClient, cycleText, periodText, refreshCycle, report, runStep, session, statusRef]);

@@ -22,9 +22,11 @@ const MEAL_WORDS_BY_COUNT = {
  */
 function dietData(state, userId) {
   return areaData(state, userId, 'diets', () => ({
-    /** @type {{programKey: string, status: 'active' | 'paused', completedDays: number, lastCompletedOn?: string} | null} */
+    /** @type {{id: number, programKey: string, status: 'active' | 'paused', completedDays: number, lastCompletedOn?: string} | null} */
     enrollment: null,
-    /** @type {Record<string, string[]>} done quest keys by plan date */
+    /** how many enrolments the account has started: the next one's id */
+    enrollments: 0,
+    /** @type {Record<string, string[]>} done quest keys by enrolment and plan date (see `questDayKey`) */
     quests: {},
     /** @type {Record<string, string[]>} ticked item keys by list key */
     checks: {},
@@ -80,6 +82,14 @@ function programMenu(dayIndex) {
   const totalKcal = slots.flatMap((slot) => slot.recipes).reduce((sum, card) => sum + card.kcal, 0);
   return { slots, totalKcal, targetKcal: TARGET_KCAL };
 }
+
+/**
+ * A day's quests belong to one enrolment: a programme started after another one ended the same
+ * day starts with none of the ended one's done.
+ * @param {{id: number}} enrollment
+ * @param {string} planDate
+ */
+const questDayKey = (enrollment, planDate) => `${enrollment.id}:${planDate}`;
 
 /** @param {string} key */
 function programOf(key) {
@@ -139,7 +149,7 @@ function dietToday(state, userId) {
     consumedKcal: sumHundredths(foods, (entry) => entry.caloriesKcal),
     canCompleteToday: enrollment.status !== 'paused' && !closedToday,
     dayStatus: closedToday ? 'completed' : 'open',
-    completedQuestKeys: data.quests[planDate] ?? [],
+    completedQuestKeys: data.quests[questDayKey(enrollment, planDate)] ?? [],
     loggedRecipeIds,
     enrollment: {
       programTitle: program.title,
@@ -361,7 +371,8 @@ export const routes = [
       if (!program) throw new ApiReplyError(404, 'not_found', 'Diet programme not found');
       const data = dietData(state, session.userId);
       if (data.enrollment) throw new ApiReplyError(409, 'already_enrolled', 'A diet programme is already running');
-      data.enrollment = { programKey: program.key, status: 'active', completedDays: 0 };
+      data.enrollments += 1;
+      data.enrollment = { id: data.enrollments, programKey: program.key, status: 'active', completedDays: 0 };
       return { status: 201, data: { programKey: program.key } };
     },
   },
@@ -403,12 +414,12 @@ export const routes = [
     path: '/diet-programs/me/today/quests',
     personal: true,
     handle: ({ state, session, body }) => {
-      const { data, program } = requireEnrollment(state, session.userId);
+      const { data, enrollment, program } = requireEnrollment(state, session.userId);
       const keys = readQuestKeys(
         body,
         program.quests.map(([key]) => key),
       );
-      data.quests[todayOf(state)] = keys;
+      data.quests[questDayKey(enrollment, todayOf(state))] = keys;
       return { data: { completedQuestKeys: keys } };
     },
   },
@@ -425,7 +436,7 @@ export const routes = [
         body,
         program.quests.map(([key]) => key),
       );
-      data.quests[today.planDate] = keys;
+      data.quests[questDayKey(enrollment, today.planDate)] = keys;
       const foods = todayFoods(state, userId);
       const consumedKcal = sumHundredths(foods, (entry) => entry.caloriesKcal);
       const consumedProteinG = Math.round(sumHundredths(foods, (entry) => entry.proteinG));

@@ -43,3 +43,26 @@ describe('diet area of the stand-in', () => {
     expect(String(after)).toBe(String(tenths / 10));
   });
 });
+
+describe('diet quests', () => {
+  it('belong to one enrolment and day: a programme started after another one ended starts with none', async () => {
+    const { sessionId } = await resetAndSignInDemo(api.url);
+    const call = (path: string, method = 'GET', body?: unknown) => callApi(api.url, path, { method, sessionId, body });
+    expect((await call('/diet-programs/protein-week/enroll', 'POST')).status).toBe(201);
+    expect((await call('/diet-programs/me/today/quests', 'POST', { completedQuestKeys: ['protein'] })).status).toBe(
+      200,
+    );
+    expect((await call('/diet-programs/me/today/complete', 'POST', { completedQuestKeys: ['protein'] })).status).toBe(
+      200,
+    );
+    expect((await call('/diet-programs/me/stop', 'POST')).status).toBe(200);
+    expect((await call('/diet-programs/light-start/enroll', 'POST')).status).toBe(201);
+    expect((await call('/diet-programs/me/today')).body.data.completedQuestKeys).toEqual([]);
+    expect((await call('/diet-programs/me/today/quests', 'POST', { completedQuestKeys: ['water'] })).status).toBe(200);
+    expect((await call('/diet-programs/me/today')).body.data.completedQuestKeys).toEqual(['water']);
+    // Ending this one and starting the first again is a new enrolment too.
+    expect((await call('/diet-programs/me/stop', 'POST')).status).toBe(200);
+    expect((await call('/diet-programs/protein-week/enroll', 'POST')).status).toBe(201);
+    expect((await call('/diet-programs/me/today')).body.data.completedQuestKeys).toEqual([]);
+  });
+});
