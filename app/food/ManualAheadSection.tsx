@@ -141,7 +141,7 @@ export function ManualAheadSection({ apiClient, onOpenRecipe }: ManualAheadSecti
                 {openable ? <Text style={styles.connectArrow}>›</Text> : null}
               </PressableControl>
               {main && card.id === main.id ? (
-                <View style={styles.dietChoiceRow}>
+                <View style={styles.dietChoiceRow} testID="manual-card-actions">
                   <PressableControl
                     testID={`manual-lock-${slot.index}`}
                     accessibilityRole="button"
@@ -195,7 +195,7 @@ export function ManualAheadSection({ apiClient, onOpenRecipe }: ManualAheadSecti
               {`≈ ${roundHalfUp(plan.menu.totalKcal)} / ${roundHalfUp(plan.menu.targetKcal)} ккал`}
             </Text>
           </View>
-          <View style={styles.buttonRow}>
+          <View style={styles.buttonRow} testID="manual-meal-counts">
             {MEAL_COUNTS.map(([count, label]) => (
               <PillButton
                 key={count}

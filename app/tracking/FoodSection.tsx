@@ -30,7 +30,7 @@ const AMOUNT_FIELDS: readonly { field: FoodTextField; caption: string; label: st
 
 export function MealTypeChips({ food }: { food: FoodDiary }) {
   return (
-    <View style={styles.foodMealTypeGrid}>
+    <View style={styles.foodMealTypeGrid} testID="meal-type-grid">
       {MEAL_TYPES.map((type) => (
         <View key={type} style={styles.foodMealTypeCell}>
           <OptionChip
@@ -155,7 +155,7 @@ export function FoodSection({ food, isFormIncomplete }: { food: FoodDiary; isFor
 
       <View style={styles.foodStepCard}>
         <SectionTitle title="3. Калории и КБЖУ" subtitle="Значения для всей указанной порции" />
-        <View style={styles.formGrid}>
+        <View style={styles.formGrid} testID="food-nutrient-fields">
           {AMOUNT_FIELDS.map(({ field, caption, label, placeholder }) => (
             <View key={field} style={styles.formGridInput}>
               <TextField

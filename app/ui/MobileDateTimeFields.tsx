@@ -26,7 +26,7 @@ export function MobileDateTimeFields({
   return (
     <View style={styles.inputGroup}>
       <Text style={styles.fieldLabel}>{label}</Text>
-      <View style={styles.formGrid}>
+      <View style={styles.formGrid} testID="date-time-fields">
         <View style={styles.formField}>
           <Text style={styles.small}>Дата</Text>
           <TextInput

@@ -283,7 +283,7 @@ function ActivityForm({ model, signedIn }: { model: ActivitySectionModel; signed
           <View style={styles.inputGroup}>
             <Text style={styles.tileTitle}>{activityTitle(selected)}</Text>
             {METRIC_FIELDS.filter((field) => metrics.includes(SHOWN_BY[field.name] as never)).map(metricField)}
-            {showStrength ? <View style={styles.formGrid}>{STRENGTH_FIELDS.map(metricField)}</View> : null}
+            {showStrength ? <View style={styles.formGrid} testID="strength-fields">{STRENGTH_FIELDS.map(metricField)}</View> : null}
             <Text style={styles.fieldLabel}>Интенсивность</Text>
             <IntensityChips testID="activity-intensity" value={model.intensity} onChange={model.setIntensity} />
             <TextField

@@ -91,7 +91,7 @@ export function SleepSection({ model, signedIn }: { model: SleepSectionModel; si
             { label: 'Сейчас', value: localDateTimePreset() },
           ]}
         />
-        <View style={styles.formGrid}>
+        <View style={styles.formGrid} testID="sleep-minutes-fields">
           <TextField
             testID="sleep-asleep"
             label="Сон, мин"
