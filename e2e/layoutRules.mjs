@@ -165,6 +165,13 @@ export const SIDE_BY_SIDE = [
   { face: 'profile: medications', id: 'medication-weekdays', what: 'the seven weekday chips', lines: [7] },
   { face: 'diets: the manual menu', id: 'manual-meal-counts', what: 'the meal-count buttons', lines: [3] },
   { face: 'diets: the manual menu', id: 'manual-card-actions', what: 'the lock and replace buttons', lines: [2] },
+  {
+    face: "diets: closing a programme's day",
+    id: 'diet-quick-food-fields',
+    what: 'the name and grams fields',
+    lines: [2],
+  },
+  { face: 'wellness: cycle', id: 'cycle-settings-fields', what: 'the cycle and period lengths', lines: [2] },
   { face: 'tracking: food', id: 'meal-type-grid', what: 'the meal-type chips, two to a row', lines: [2, 2] },
   { face: 'tracking: food', id: 'food-nutrient-fields', what: 'the four nutrient fields, two to a row', lines: [2, 2] },
   { face: 'wellness: sleep', id: 'sleep-minutes-fields', what: 'the asleep and awake minutes', lines: [2] },
