@@ -160,6 +160,7 @@ export function unscaledTexts(face, plainItems, scaledItems, factor) {
  * 130 % text a row may wrap between its members rather than break their words.
  */
 export const SIDE_BY_SIDE = [
+  { face: 'home', id: 'day-plan-meal-counts', what: "the day plan's meal-count chips", lines: [3] },
   { face: "Zuk's room", id: 'zuk-room-figures', what: 'the three figures of the level card', lines: [3] },
   { face: "a recipe's detail", id: 'recipe-nutrition', what: 'the four nutrition cards', lines: [4] },
   { face: 'profile: medications', id: 'medication-weekdays', what: 'the seven weekday chips', lines: [7] },
