@@ -1,8 +1,9 @@
 // The walk over every face a signed-in demo account can reach, shared by the development-build
 // journeys: each face is opened as a person would, and `check(face)` is called once it is drawn.
 // With `thorough`, the walk also opens the faces behind a press inside a screen (the pantry
-// editor, cooking mode, the manual menu, a quiz with an answer ticked); those walks write, so an
-// account walked thoroughly is walked once.
+// editor, cooking mode, the manual menu, a quiz with an answer ticked, the activity form, the
+// closing of a programme's day); some of those walks write, so an account walked thoroughly is
+// walked once.
 import { E2E_WEB_URL } from './config.mjs';
 import { openFromBar, screen, signInAsDemo, switchTheme, WAIT } from './steps.mjs';
 import { DEMO_LOGIN } from './standIn.mjs';
@@ -63,13 +64,21 @@ async function walkTracking(page, check) {
   await check('tracking: activity');
 }
 
-async function walkWellness(page, check) {
+async function walkWellness(page, check, thorough) {
   await openFromBar(page, 'wellness');
   await check('wellness');
   for (const section of ['activity', 'sleep', 'fasting', 'cycle']) {
     await page.getByTestId(`wellness-segment-${section}`).click();
     await page.getByTestId(`wellness-${section}`).waitFor({ timeout: WAIT });
     await check(`wellness: ${section}`);
+  }
+  if (thorough) {
+    // The entry form with a strength activity chosen, which shows every kind of field it has.
+    await page.getByTestId('wellness-segment-activity').click();
+    await page.getByTestId('activity-add').click();
+    await page.getByTestId('activity-choice-strength').click();
+    await page.getByTestId('activity-field-sets').waitFor({ timeout: WAIT });
+    await check('wellness: the activity form');
   }
 }
 
@@ -128,6 +137,11 @@ async function walkDiets(page, check, thorough) {
   await page.getByTestId('diet-enroll-light-start').click();
   await page.getByTestId('diet-menu').waitFor({ timeout: WAIT });
   await check("diets: a programme's day");
+  if (thorough) {
+    await page.getByTestId('diet-open-closing').click();
+    await page.getByTestId('diet-quick-food').waitFor({ timeout: WAIT });
+    await check("diets: closing a programme's day");
+  }
 }
 
 // The hub's rows by title, with the view each opens.
@@ -180,7 +194,7 @@ export async function walkEveryFace(page, check, { theme = 'light', login = DEMO
   await signInAsDemo(page, login);
   await walkHomeAndCompanion(page, check);
   await walkTracking(page, check);
-  await walkWellness(page, check);
+  await walkWellness(page, check, thorough);
   await walkLectures(page, check);
   await walkRecipes(page, check, thorough);
   await walkDiets(page, check, thorough);

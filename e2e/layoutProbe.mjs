@@ -409,3 +409,57 @@ export async function sampleAround({ dataUrl, boxes }) {
     return best ? { r: best.r / best.n, g: best.g / best.n, b: best.b / best.n, a: 1 } : null;
   });
 }
+
+/**
+ * Every placeholder on show (its field empty) with the width its text takes in the field's own
+ * font, measured on a canvas, and the room the field's content box gives it. A multi-line field
+ * wraps its placeholder, so only one-line fields are read.
+ */
+export function measurePlaceholders() {
+  const canvas = document.createElement('canvas');
+  const context = canvas.getContext('2d');
+  const found = [];
+  for (const input of document.querySelectorAll('input[placeholder]')) {
+    if (input.value !== '' || !input.placeholder.trim()) continue;
+    if (!input.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    if (input.closest('[aria-hidden="true"]')) continue;
+    const box = getComputedStyle(input);
+    const style = getComputedStyle(input, '::placeholder');
+    context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    context.letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
+    const width = context.measureText(input.placeholder).width;
+    const room = input.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight);
+    found.push({
+      placeholder: input.placeholder,
+      field: input.getAttribute('aria-label') ?? input.getAttribute('data-testid') ?? '',
+      width: Math.round(width * 10) / 10,
+      room: Math.round(room * 10) / 10,
+    });
+  }
+  return found;
+}
+
+/**
+ * The members of each group named by its box's test id (every box of that id, in page order): how
+ * many stand on each line, top to bottom. Members are the box's shown children; two share a line
+ * when their middles lie within half the shorter one's height.
+ */
+export function measureGroups(ids) {
+  return ids.map((id) => ({
+    id,
+    boxes: [...document.querySelectorAll(`[data-testid="${id}"]`)].map((box) => {
+      const members = [...box.children]
+        .filter((child) => child.checkVisibility())
+        .map((child) => child.getBoundingClientRect())
+        .filter((rect) => rect.width > 0 && rect.height > 0);
+      const lines = [];
+      for (const rect of members) {
+        const middle = rect.top + rect.height / 2;
+        const line = lines.find((entry) => Math.abs(entry.middle - middle) < Math.min(entry.height, rect.height) / 2);
+        if (line) line.count += 1;
+        else lines.push({ middle, height: rect.height, count: 1 });
+      }
+      return lines.sort((a, b) => a.middle - b.middle).map((line) => line.count);
+    }),
+  }));
+}

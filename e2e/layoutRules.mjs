@@ -154,6 +154,62 @@ export function unscaledTexts(face, plainItems, scaledItems, factor) {
   return faults;
 }
 
+/**
+ * Groups whose members stand side by side: each box of the test id on that face must hold its
+ * members in the lines given (members per line, top to bottom). Read on the plain passes: at
+ * 130 % text a row may wrap between its members rather than break their words.
+ */
+export const SIDE_BY_SIDE = [
+  { face: 'home', id: 'day-plan-meal-counts', what: "the day plan's meal-count chips", lines: [3] },
+  { face: "Zuk's room", id: 'zuk-room-figures', what: 'the three figures of the level card', lines: [3] },
+  { face: "a recipe's detail", id: 'recipe-nutrition', what: 'the four nutrition cards', lines: [4] },
+  { face: 'profile: medications', id: 'medication-weekdays', what: 'the seven weekday chips', lines: [7] },
+  { face: 'diets: the manual menu', id: 'manual-meal-counts', what: 'the meal-count buttons', lines: [3] },
+  { face: 'diets: the manual menu', id: 'manual-card-actions', what: 'the lock and replace buttons', lines: [2] },
+  {
+    face: "diets: closing a programme's day",
+    id: 'diet-quick-food-fields',
+    what: 'the name and grams fields',
+    lines: [2],
+  },
+  { face: 'wellness: cycle', id: 'cycle-settings-fields', what: 'the cycle and period lengths', lines: [2] },
+  { face: 'tracking: food', id: 'meal-type-grid', what: 'the meal-type chips, two to a row', lines: [2, 2] },
+  { face: 'tracking: food', id: 'food-nutrient-fields', what: 'the four nutrient fields, two to a row', lines: [2, 2] },
+  { face: 'wellness: sleep', id: 'sleep-minutes-fields', what: 'the asleep and awake minutes', lines: [2] },
+  { face: 'wellness: sleep', id: 'date-time-fields', what: 'the date and time fields', lines: [2] },
+  { face: 'wellness: the activity form', id: 'date-time-fields', what: 'the date and time fields', lines: [2] },
+  { face: 'wellness: the activity form', id: 'strength-fields', what: 'sets, reps and load', lines: [3] },
+];
+
+/** Placeholders wider than the content box of their field. */
+export function placeholderFaults(face, pass, placeholders) {
+  return placeholders
+    .filter((entry) => entry.width > entry.room + 0.5)
+    .map((entry) => ({
+      face,
+      pass,
+      kind: 'placeholder',
+      text: entry.placeholder,
+      fault: `the placeholder takes ${Math.round(entry.width)} px where its field «${entry.field}» has ${Math.round(entry.room)} px`,
+    }));
+}
+
+/** Side-by-side groups of a face drawn in other lines than their own (or not drawn at all). */
+export function sideBySideFaults(face, pass, measured, table = SIDE_BY_SIDE) {
+  const faults = [];
+  for (const entry of table.filter((row) => row.face === face)) {
+    const boxes = measured.find((group) => group.id === entry.id)?.boxes ?? [];
+    const fault = (text) => faults.push({ face, pass, kind: 'sideBySide', text: entry.what, fault: text });
+    if (boxes.length === 0) fault(`no box [${entry.id}] is drawn`);
+    for (const lines of boxes) {
+      if (lines.join('+') !== entry.lines.join('+')) {
+        fault(`stands ${lines.join(' + ')} where it should stand ${entry.lines.join(' + ')}`);
+      }
+    }
+  }
+  return faults;
+}
+
 /** One fault as a line of the report. */
 export const faultLine = (fault) => `${fault.face} · ${fault.pass} · ${quote(fault.text)} · ${fault.fault}`;
 
@@ -162,6 +218,8 @@ const KINDS = {
   leaves: 'out of its box',
   overlap: 'over another text',
   contrast: 'dark reads worse',
+  placeholder: 'placeholder cut',
+  sideBySide: 'side by side broken',
 };
 
 /**

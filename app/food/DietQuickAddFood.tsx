@@ -80,14 +80,20 @@ export function DietQuickAddFood({ apiClient, onAdded, now = systemNow }: DietQu
 
   return (
     <View style={{ gap: 10 }} testID="diet-quick-food">
-      <View style={styles.formGrid}>
+      <View style={styles.formGrid} testID="diet-quick-food-fields">
         <View style={{ flex: 3 }}>
+          {/* Two lines, so the hint reads whole beside the grams on a narrow phone; the return
+              key still submits rather than breaking the line. */}
           <TextField
             testID="diet-quick-food-name"
             value={name}
             placeholder="Что ещё ели? Например, печенье"
             accessibilityLabel="Название быстро добавляемого продукта"
             autoCorrect={false}
+            multiline
+            numberOfLines={2}
+            submitBehavior="blurAndSubmit"
+            blurOnSubmit
             returnKeyType="done"
             onChangeText={(next) => {
               setName(next);

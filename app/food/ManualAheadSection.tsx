@@ -150,7 +150,7 @@ export function ManualAheadSection({ apiClient, onOpenRecipe }: ManualAheadSecti
                 {openable ? <Text style={styles.connectArrow}>›</Text> : null}
               </PressableControl>
               {main && card.id === main.id ? (
-                <View style={styles.dietChoiceRow}>
+                <View style={styles.dietChoiceRow} testID="manual-card-actions">
                   <PressableControl
                     testID={`manual-lock-${slot.index}`}
                     accessibilityRole="button"
@@ -204,17 +204,29 @@ export function ManualAheadSection({ apiClient, onOpenRecipe }: ManualAheadSecti
               {`≈ ${roundHalfUp(plan.menu.totalKcal)} / ${roundHalfUp(plan.menu.targetKcal)} ккал`}
             </Text>
           </View>
-          <View style={styles.buttonRow}>
-            {MEAL_COUNTS.map(([count, label]) => (
-              <PillButton
-                key={count}
-                testID={`manual-meals-${count}`}
-                label={label}
-                variant={plan.menu.mealsPerDay === count ? 'primary' : 'secondary'}
-                disabled={build.busy}
-                onPress={() => chooseMealsCount(count)}
-              />
-            ))}
+          {/* The three counts share one line at any width; a label wraps between its words. */}
+          <View style={styles.dietChoiceRow} testID="manual-meal-counts">
+            {MEAL_COUNTS.map(([count, label]) => {
+              const secondary = plan.menu.mealsPerDay !== count;
+              return (
+                <PressableControl
+                  key={count}
+                  testID={`manual-meals-${count}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: build.busy }}
+                  disabled={build.busy}
+                  onPress={() => chooseMealsCount(count)}
+                  style={[
+                    styles.button,
+                    secondary && styles.buttonSecondary,
+                    build.busy && styles.buttonDisabled,
+                    styles.dietMealCount,
+                  ]}
+                >
+                  <Text style={[styles.buttonText, secondary && styles.buttonSecondaryText]}>{label}</Text>
+                </PressableControl>
+              );
+            })}
           </View>
           {plan.menu.slots.map(renderSlot)}
           <PillButton

@@ -103,7 +103,7 @@ function OverviewTab({ detail, loaded }: { detail: MobileRecipeDetail; loaded: b
   return (
     <>
       <SectionTitle title="КБЖУ" subtitle="На одну порцию" />
-      <View style={styles.recipeStatGrid}>
+      <View style={styles.recipeStatGrid} testID="recipe-nutrition">
         {stats.map(([value, label]) => (
           <View key={label} style={[styles.recipeStatCard, { flexGrow: nutritionCardShare(value, label) }]}>
             <Text style={styles.recipeStatValue}>{value}</Text>

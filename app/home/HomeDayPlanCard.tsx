@@ -44,7 +44,7 @@ export const HomeDayPlanCard = memo(function HomeDayPlanCard(props: HomeDayPlanC
         </View>
         <Text style={styles.homeDayPlanScore}>{busy ? '…' : '✦'}</Text>
       </View>
-      <View style={styles.chipRow}>
+      <View style={styles.chipRow} testID="day-plan-meal-counts">
         {DAY_PLAN_MEAL_COUNTS.map((count) => (
           <OptionChip
             key={count}

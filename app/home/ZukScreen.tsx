@@ -80,7 +80,7 @@ export function ZukScreen({ apiClient, session, initialPrompt, onOpenChat, onOpe
             subtitle={`${xp.xpToNextLevel} XP до следующего уровня`}
           />
           <ProgressLine label="XP" value={`${xp.currentXP} / ${total}`} percent={percent} tone="peach" />
-          <View style={styles.zukRoomFigures}>
+          <View style={styles.zukRoomFigures} testID="zuk-room-figures">
             <RoomFigure value={xp.currentXP} label="Всего XP" />
             <RoomFigure value={summary.summary.streak.bestStreak} label="Лучшая серия" />
             <RoomFigure value={earned.size} label="Достижения" />

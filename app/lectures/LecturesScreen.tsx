@@ -81,17 +81,14 @@ export function LecturesScreen(props: LecturesScreenProps) {
       </View>
 
       {overlay === 'search' ? (
-        // In a row, so the field keeps its whole height in the screen's column.
-        <View style={styles.formGrid}>
-          <TextField
-            accessibilityLabel="Поиск лекций"
-            placeholder="Найти лекцию или курс"
-            value={searchText}
-            onChangeText={setSearchText}
-            autoFocus
-            testID="lecture-search"
-          />
-        </View>
+        <TextField
+          accessibilityLabel="Поиск лекций"
+          placeholder="Найти лекцию или курс"
+          value={searchText}
+          onChangeText={setSearchText}
+          autoFocus
+          testID="lecture-search"
+        />
       ) : null}
 
       {overlay === 'history' ? (

@@ -280,7 +280,7 @@ export function MedicationsScreen({ go, now = deviceNow }: MedicationsScreenProp
         onChangeText={setTimesText}
       />
       <Text style={styles.fieldLabel}>Дни недели</Text>
-      <View style={styles.profileWeekdayRow}>
+      <View style={styles.profileWeekdayRow} testID="medication-weekdays">
         {MEDICATION_WEEKDAY_OPTIONS.map((option) => {
           const on = weekdays.includes(option.day);
           return (

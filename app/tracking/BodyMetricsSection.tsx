@@ -1,11 +1,11 @@
 import { Text, View } from 'react-native';
 
-import { BodyMetricCard, OptionChip, PillButton, SectionTitle, StateStrip, styles } from '../ui/kit';
+import { BodyMetricCard, OptionChip, PillButton, SectionTitle, StateStrip, TextField, styles } from '../ui/kit';
 import { WindowedList } from '../ui/WindowedList';
 import { bodyMeasurementLabel, bodyMeasurementUnit, editableBodyMeasurementTypes } from './bodyMeasurements';
 import type { ScreenRequestStatus } from './diaryContext';
 import { formatDiaryDate, formatDiaryDateTime, formatPlainNumber } from './trackingFormat';
-import { ActionChip, LoneField, SectionCard } from './trackingParts';
+import { ActionChip, SectionCard } from './trackingParts';
 import { countOfEntries } from './useFoodDiary';
 import type { BodyMeasurementsState } from './useBodyMeasurements';
 import type { WeightEntry } from './weightEntries';
@@ -73,7 +73,7 @@ export function BodyMetricsSection({
           />
         ))}
       </View>
-      <LoneField
+      <TextField
         testID="body-value"
         label={`Значение, ${isFat ? '%' : 'см'}`}
         accessibilityLabel={`Значение показателя ${label}`}
@@ -88,7 +88,7 @@ export function BodyMetricsSection({
           {isFat ? 'Допустимо: больше 0 и не больше 100%.' : 'Допустимо: больше 0 и не больше 500 см.'}
         </Text>
       ) : null}
-      <LoneField
+      <TextField
         testID="body-measured-at"
         label="Дата и время"
         accessibilityLabel="Дата и время замера"
@@ -100,7 +100,7 @@ export function BodyMetricsSection({
         onChangeText={body.setMeasuredAtText}
       />
       <ActionChip label="Поставить текущее время" onPress={body.setCurrentTime} />
-      <LoneField
+      <TextField
         testID="body-note"
         label="Заметка · необязательно"
         accessibilityLabel="Заметка к замеру"

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Text, View } from 'react-native';
 
-import { OptionChip, PillButton, SectionTitle, StateStrip, TextField, styles } from '../ui/kit';
+import { FieldRow, OptionChip, PillButton, SectionTitle, StateStrip, TextField, styles } from '../ui/kit';
 import { toLocalDateISO } from '../ui/localDate';
 import { formatLocalDateTimeInput } from '../ui/localDateTime';
 import type { ScreenRequestStatus } from './diaryContext';
@@ -10,7 +10,7 @@ import { MEAL_TYPES, sumFoodCalories, type FoodEntry } from './foodEntries';
 import { foodConsistencyHint } from './foodForm';
 import { NutritionLookupPanel } from './NutritionLookupPanel';
 import { formatPlainNumber, formatShortDate, mealTypeLabel } from './trackingFormat';
-import { Caption, DiaryStatusStrip, InlineButton, LoneField, SectionCard } from './trackingParts';
+import { Caption, DiaryStatusStrip, InlineButton, SectionCard } from './trackingParts';
 import { countOfEntries, type FoodDiary, type FoodTextField } from './useFoodDiary';
 
 export const FOOD_STATUS_TITLES: Record<ScreenRequestStatus, string> = {
@@ -30,7 +30,7 @@ const AMOUNT_FIELDS: readonly { field: FoodTextField; caption: string; label: st
 
 export function MealTypeChips({ food }: { food: FoodDiary }) {
   return (
-    <View style={styles.foodMealTypeGrid}>
+    <View style={styles.foodMealTypeGrid} testID="meal-type-grid">
       {MEAL_TYPES.map((type) => (
         <View key={type} style={styles.foodMealTypeCell}>
           <OptionChip
@@ -49,7 +49,7 @@ export function MealTypeChips({ food }: { food: FoodDiary }) {
 export function ConsumedAtField({ food, testID }: { food: FoodDiary; testID?: string }) {
   return (
     <>
-      <LoneField
+      <TextField
         testID={testID}
         label="Дата и время"
         accessibilityLabel="Дата и время приёма пищи"
@@ -122,7 +122,7 @@ export function FoodSection({ food, isFormIncomplete }: { food: FoodDiary; isFor
 
       <View style={styles.foodStepCard}>
         <SectionTitle title="1. Блюдо и приём пищи" subtitle="Название должно быть понятным в истории" />
-        <LoneField
+        <TextField
           testID="food-title"
           label="Название блюда"
           accessibilityLabel="Название блюда"
@@ -141,7 +141,7 @@ export function FoodSection({ food, isFormIncomplete }: { food: FoodDiary; isFor
           title="2. Порция"
           subtitle={food.appliedProduct ? 'КБЖУ пересчитывается при изменении порции' : 'Укажите вес готовой порции'}
         />
-        <LoneField
+        <TextField
           testID="food-portionText"
           label="Порция, г"
           accessibilityLabel="Порция в граммах"
@@ -155,22 +155,21 @@ export function FoodSection({ food, isFormIncomplete }: { food: FoodDiary; isFor
 
       <View style={styles.foodStepCard}>
         <SectionTitle title="3. Калории и КБЖУ" subtitle="Значения для всей указанной порции" />
-        <View style={styles.formGrid}>
+        <FieldRow testID="food-nutrient-fields">
           {AMOUNT_FIELDS.map(({ field, caption, label, placeholder }) => (
-            <View key={field} style={styles.formGridInput}>
-              <TextField
-                testID={`food-${field}`}
-                label={caption}
-                accessibilityLabel={label}
-                placeholder={placeholder}
-                keyboardType="numeric"
-                warning={amountWarning(food, field)}
-                value={draft[field]}
-                onChangeText={(text) => food.typeField(field, text, { dropsProduct: true })}
-              />
-            </View>
+            <TextField
+              key={field}
+              testID={`food-${field}`}
+              label={caption}
+              accessibilityLabel={label}
+              placeholder={placeholder}
+              keyboardType="numeric"
+              warning={amountWarning(food, field)}
+              value={draft[field]}
+              onChangeText={(text) => food.typeField(field, text, { dropsProduct: true })}
+            />
           ))}
-        </View>
+        </FieldRow>
         <StateStrip tone={hint.tone} title={hint.title} detail={hint.detail} />
       </View>
 

@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
-import { PillButton, SectionTitle, StateStrip, styles } from '../ui/kit';
-import { LoneField } from './trackingParts';
+import { PillButton, SectionTitle, StateStrip, TextField, styles } from '../ui/kit';
 import type { FoodDiary } from './useFoodDiary';
 
 function lookupTitle(lookup: FoodDiary['lookup']): string {
@@ -18,7 +17,7 @@ export function NutritionLookupPanel({ food }: { food: FoodDiary }) {
   return (
     <View style={styles.inputGroup} testID="nutrition-lookup">
       <SectionTitle title="Поиск продукта" subtitle="Название или штрихкод" />
-      <LoneField
+      <TextField
         testID="lookup-name"
         accessibilityLabel="Название продукта"
         placeholder="Например, творог 5%"
@@ -26,7 +25,7 @@ export function NutritionLookupPanel({ food }: { food: FoodDiary }) {
         value={lookup.name}
         onChangeText={lookup.setName}
       />
-      <LoneField
+      <TextField
         testID="lookup-barcode"
         accessibilityLabel="Штрихкод"
         placeholder="Штрихкод"

@@ -1,12 +1,12 @@
 import { Text, View } from 'react-native';
 
-import { OptionChip, PillButton, SectionTitle, TextField, styles } from '../ui/kit';
+import { FieldRow, OptionChip, PillButton, SectionTitle, TextField, styles } from '../ui/kit';
 import { toLocalDateISO } from '../ui/localDate';
 import { sumFoodCalories } from './foodEntries';
 import { amountWarning, ConsumedAtField, FOOD_STATUS_TITLES, MealTypeChips } from './FoodSection';
 import { NutritionLookupPanel } from './NutritionLookupPanel';
 import { formatPlainNumber, formatShortDate } from './trackingFormat';
-import { Caption, DiaryStatusStrip, LoneField, SectionCard } from './trackingParts';
+import { Caption, DiaryStatusStrip, SectionCard } from './trackingParts';
 import type { FoodDiary, FoodTextField } from './useFoodDiary';
 import { WEIGHT_LIMIT_TEXT, type WeightDiary } from './useWeightDiary';
 import type { WaterDiary } from './useWaterDiary';
@@ -86,7 +86,7 @@ export function QuickAddPanel({
       <Caption text={current.label} />
       {kind === 'water' ? (
         <View style={styles.inputGroup}>
-          <LoneField
+          <TextField
             testID="quick-water-amount"
             accessibilityLabel="Объём воды в миллилитрах"
             placeholder="200"
@@ -102,7 +102,7 @@ export function QuickAddPanel({
       ) : null}
       {kind === 'weight' ? (
         <View style={styles.inputGroup}>
-          <LoneField
+          <TextField
             testID="quick-weight-value"
             accessibilityLabel="Вес в килограммах"
             placeholder="72,4"
@@ -126,7 +126,7 @@ export function QuickAddPanel({
             {`${dayLabel}: ${formatPlainNumber(sumFoodCalories(food.entries))} ккал · записей: ${food.entries.length}.`}
           </Text>
           <NutritionLookupPanel food={food} />
-          <LoneField
+          <TextField
             testID="quick-food-title"
             accessibilityLabel="Название блюда"
             placeholder="Название блюда"
@@ -136,22 +136,21 @@ export function QuickAddPanel({
           />
           <MealTypeChips food={food} />
           <ConsumedAtField food={food} />
-          <View style={styles.formGrid}>
+          <FieldRow>
             {MEAL_AMOUNTS.map(({ field, label: fieldLabel, placeholder }) => (
-              <View key={field} style={styles.formGridInput}>
-                <TextField
-                  testID={`quick-food-${field}`}
-                  accessibilityLabel={fieldLabel}
-                  placeholder={placeholder}
-                  keyboardType="numeric"
-                  warning={amountWarning(food, field)}
-                  value={draft[field]}
-                  onChangeText={(text) => food.typeField(field, text, { dropsProduct: false })}
-                />
-              </View>
+              <TextField
+                key={field}
+                testID={`quick-food-${field}`}
+                accessibilityLabel={fieldLabel}
+                placeholder={placeholder}
+                keyboardType="numeric"
+                warning={amountWarning(food, field)}
+                value={draft[field]}
+                onChangeText={(text) => food.typeField(field, text, { dropsProduct: false })}
+              />
             ))}
-          </View>
-          <LoneField
+          </FieldRow>
+          <TextField
             testID="quick-food-portion"
             accessibilityLabel="Размер порции в граммах"
             placeholder="Порция, г"

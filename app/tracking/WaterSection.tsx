@@ -1,11 +1,11 @@
 import type { DimensionValue } from 'react-native';
 import { Text, View } from 'react-native';
 
-import { PillButton, PressableControl, RowGlyphButton, SectionTitle, StateStrip, styles } from '../ui/kit';
+import { PillButton, PressableControl, RowGlyphButton, SectionTitle, StateStrip, TextField, styles } from '../ui/kit';
 import { WindowedList } from '../ui/WindowedList';
 import type { ScreenRequestStatus } from './diaryContext';
 import { formatDiaryDateTime } from './trackingFormat';
-import { DiaryStatusStrip, LoneField, SectionCard } from './trackingParts';
+import { DiaryStatusStrip, SectionCard } from './trackingParts';
 import type { WaterDiary } from './useWaterDiary';
 import {
   WATER_LIMIT_TEXT,
@@ -112,7 +112,7 @@ export function WaterSection({ water }: { water: WaterDiary }) {
       </View>
       {amount.ownVolumeChosen ? (
         <View>
-          <LoneField
+          <TextField
             testID="water-own-volume"
             label="Свой объём, мл"
             accessibilityLabel="Объём воды в миллилитрах"

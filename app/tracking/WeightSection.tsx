@@ -1,12 +1,12 @@
 import { formatFixedHalfUp } from '@kalvio/shared-types';
 import { Text, View } from 'react-native';
 
-import { PillButton, PressableControl, SectionTitle, StateStrip, styles } from '../ui/kit';
+import { PillButton, PressableControl, SectionTitle, StateStrip, TextField, styles } from '../ui/kit';
 import { MobileDateTimeFields } from '../ui/MobileDateTimeFields';
 import { localDateTimePreset } from '../ui/localDateTime';
 import type { ScreenRequestStatus } from './diaryContext';
 import { formatDiaryDate, formatDiaryDateTime, formatPlainNumber } from './trackingFormat';
-import { DiaryStatusStrip, LoneField, SectionCard } from './trackingParts';
+import { DiaryStatusStrip, SectionCard } from './trackingParts';
 import { WEIGHT_LIMIT_TEXT, type WeightDiary } from './useWeightDiary';
 
 export const WEIGHT_STATUS_TITLES: Record<ScreenRequestStatus, string> = {
@@ -71,7 +71,7 @@ export function WeightSection({ weight }: { weight: WeightDiary }) {
         </Text>
       </View>
 
-      <LoneField
+      <TextField
         testID="weight-value"
         label="Вес, кг"
         accessibilityLabel="Вес в килограммах"
@@ -96,7 +96,7 @@ export function WeightSection({ weight }: { weight: WeightDiary }) {
           ]}
         />
       )}
-      <LoneField
+      <TextField
         testID="weight-note"
         label="Заметка · необязательно"
         accessibilityLabel="Заметка к замеру веса"

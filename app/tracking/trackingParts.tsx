@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { PressableControl, StateStrip, TextField, styles, toneOfStatus, type TextFieldProps } from '../ui/kit';
+import { PressableControl, StateStrip, styles, toneOfStatus } from '../ui/kit';
 import type { ScreenRequestStatus } from './diaryContext';
 
 /** The strip of a diary panel: mint on success, peach otherwise, titled by the status alone. */
@@ -30,18 +30,6 @@ export function InlineButton({ label, onPress, testID }: { label: string; onPres
     <PressableControl testID={testID} accessibilityRole="button" onPress={onPress} style={styles.inlineButton}>
       <Text style={styles.inlineButtonText}>{label}</Text>
     </PressableControl>
-  );
-}
-
-/**
- * A text field on a line of its own. The field's frame is made to share a row with others, so it
- * stands in a row here too: in a column it would give up height and lose the gap to what follows.
- */
-export function LoneField(props: TextFieldProps) {
-  return (
-    <View style={styles.formGrid}>
-      <TextField {...props} />
-    </View>
   );
 }
 

@@ -22,12 +22,12 @@ export function MobileDateTimeFields({
   invalid = false,
 }: MobileDateTimeFieldsProps) {
   const { date, time } = splitLocalDateTimeInput(value);
-  const inputStyle = [styles.input, styles.formGridInput, invalid && styles.inputWarning];
+  const inputStyle = [styles.input, invalid && styles.inputWarning];
   return (
     <View style={styles.inputGroup}>
       <Text style={styles.fieldLabel}>{label}</Text>
-      <View style={styles.formGrid}>
-        <View style={styles.formField}>
+      <View style={styles.formGrid} testID="date-time-fields">
+        <View style={[styles.formField, styles.formGridInput]}>
           <Text style={styles.small}>Дата</Text>
           <TextInput
             accessibilityLabel={`${label}: дата`}
@@ -44,7 +44,7 @@ export function MobileDateTimeFields({
             style={inputStyle}
           />
         </View>
-        <View style={styles.formField}>
+        <View style={[styles.formField, styles.formGridInput]}>
           <Text style={styles.small}>Время</Text>
           <TextInput
             accessibilityLabel={`${label}: время`}

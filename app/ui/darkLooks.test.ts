@@ -80,6 +80,19 @@ describe.each(['light', 'dark'] as const)('looks that must read in the %s theme'
     expect(contrast(empty, card)).toBeGreaterThanOrEqual(theme === 'dark' ? 3 : 1.05);
   });
 
+  // A row tile whose edge cannot be seen reads as an empty gap under the row before it.
+  it.each(['historyRow', 'waterHistoryRow', 'lectureCourseExpertPanel'] as const)(
+    '%s: the tile can be seen on a card',
+    (tile) => {
+      const sheet = createStyles(ALL_STYLE_GROUPS);
+      const card = over(palette.cream, palette.card);
+      const wash = over(palette.cream, palette.card, sheet[tile].backgroundColor as string);
+      const bordered = Number(sheet[tile].borderWidth ?? 0) > 0;
+      const edge = bordered ? over(palette.cream, palette.card, sheet[tile].borderColor as string) : card;
+      expect(Math.max(contrast(wash, card), contrast(edge, card))).toBeGreaterThan(1.1);
+    },
+  );
+
   it('a pressed profile row differs from the card', () => {
     const sheet = createStyles(ALL_STYLE_GROUPS);
     const card = over(palette.cream, palette.card);

@@ -6,10 +6,12 @@ export * from './theme';
 export { PressableControl, type PressableControlProps } from './PressableControl';
 export { hasText, type ButtonVariant, type ProgressTone, type Tone } from './components/tone';
 export {
+  FieldRow,
   OptionChip,
   SegmentedSwitch,
   TextField,
   toneOfStatus,
+  type FieldRowProps,
   type OptionChipProps,
   type PanelStatus,
   type SegmentOption,

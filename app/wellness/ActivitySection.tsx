@@ -2,6 +2,7 @@ import { roundHalfUp } from '@kalvio/shared-types';
 import { Text, View } from 'react-native';
 
 import {
+  FieldRow,
   OptionChip,
   PillButton,
   PressableControl,
@@ -283,7 +284,11 @@ function ActivityForm({ model, signedIn }: { model: ActivitySectionModel; signed
           <View style={styles.inputGroup}>
             <Text style={styles.tileTitle}>{activityTitle(selected)}</Text>
             {METRIC_FIELDS.filter((field) => metrics.includes(SHOWN_BY[field.name] as never)).map(metricField)}
-            {showStrength ? <View style={styles.formGrid}>{STRENGTH_FIELDS.map(metricField)}</View> : null}
+            {showStrength ? (
+              <FieldRow oneLine testID="strength-fields">
+                {STRENGTH_FIELDS.map(metricField)}
+              </FieldRow>
+            ) : null}
             <Text style={styles.fieldLabel}>Интенсивность</Text>
             <IntensityChips testID="activity-intensity" value={model.intensity} onChange={model.setIntensity} />
             <TextField

@@ -1,7 +1,7 @@
 import { CYCLE_SETTINGS_LIMITS } from '@kalvio/shared-types';
 import { Text, View } from 'react-native';
 
-import { PillButton, PressableControl, SectionTitle, TextField, palette, styles } from '../ui/kit';
+import { FieldRow, PillButton, PressableControl, SectionTitle, TextField, palette, styles } from '../ui/kit';
 import { cyclePhaseMetaOf, formatCycleCalendarDate, formatCycleMonthTitle, type CycleCalendarPlace } from './cycleData';
 import { SectionRefreshFooter } from './sectionParts';
 import type { CycleSectionModel } from './useCycleSection';
@@ -130,7 +130,7 @@ export function CycleSection({ model, signedIn }: { model: CycleSectionModel; si
 
       <View style={styles.card}>
         <SectionTitle title="Настройки цикла" subtitle="Средние значения помогают точнее считать фазы" />
-        <View style={styles.formGrid}>
+        <FieldRow testID="cycle-settings-fields">
           <TextField
             testID="cycle-length"
             label={`Длина цикла, дней ${formatLimits(CYCLE_LIMITS)}`}
@@ -153,7 +153,7 @@ export function CycleSection({ model, signedIn }: { model: CycleSectionModel; si
             value={model.periodText}
             onChangeText={model.setPeriodText}
           />
-        </View>
+        </FieldRow>
         {settingsError ? (
           <Text style={styles.homeInlineError}>{settingsError}</Text>
         ) : (

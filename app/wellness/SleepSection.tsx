@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import {
+  FieldRow,
   HistoryRow,
   OptionChip,
   PillButton,
@@ -91,7 +92,7 @@ export function SleepSection({ model, signedIn }: { model: SleepSectionModel; si
             { label: 'Сейчас', value: localDateTimePreset() },
           ]}
         />
-        <View style={styles.formGrid}>
+        <FieldRow testID="sleep-minutes-fields">
           <TextField
             testID="sleep-asleep"
             label="Сон, мин"
@@ -110,7 +111,7 @@ export function SleepSection({ model, signedIn }: { model: SleepSectionModel; si
             value={model.awakeText}
             onChangeText={model.setAwakeText}
           />
-        </View>
+        </FieldRow>
         <Text style={styles.fieldLabel}>Качество</Text>
         <View style={styles.chipRow}>
           {SLEEP_QUALITY_CHIPS.map((chip) => (

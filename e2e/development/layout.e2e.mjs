@@ -1,8 +1,10 @@
 // Walks every face in five passes at once (both themes on a 360 × 740 and a 412 × 915 window, and
 // the light theme at 412 × 915 with text at 130 %, as a phone's font size setting draws it) and
 // reads how each text lies: no word broken while its box has room for it, no text out of the
-// card, pill or control that holds it, no text over another, and no text that the dark theme
-// makes harder to read than the light theme does. Every face of every pass is saved as a picture.
+// card, pill or control that holds it, no text over another, no text that the dark theme makes
+// harder to read than the light theme does, no placeholder wider than its field, and no group
+// drawn side by side that drops a member to another line. Every face of every pass is saved as a
+// picture.
 import assert from 'node:assert/strict';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -12,8 +14,17 @@ import { fileURLToPath } from 'node:url';
 import { seedDemoAccount } from '../../devtools/fake-api/seed.mjs';
 import { E2E_WEB_URL } from '../config.mjs';
 import { walkEveryFace } from '../faceWalk.mjs';
-import { installFontScale, measureFace, sampleAround } from '../layoutProbe.mjs';
-import { darkContrastFaults, faultLine, faultReport, faultsOfFace, unscaledTexts } from '../layoutRules.mjs';
+import { installFontScale, measureFace, measureGroups, measurePlaceholders, sampleAround } from '../layoutProbe.mjs';
+import {
+  darkContrastFaults,
+  faultLine,
+  faultReport,
+  faultsOfFace,
+  placeholderFaults,
+  SIDE_BY_SIDE,
+  sideBySideFaults,
+  unscaledTexts,
+} from '../layoutRules.mjs';
 import { DEMO_PASSWORD } from '../standIn.mjs';
 import { setUpJourney } from '../support.mjs';
 
@@ -60,7 +71,8 @@ function picturesSettled() {
 
 /**
  * Opens the face as tall as it is, so every text is on screen and one picture shows it all, reads
- * its texts and saves the picture; then puts the window back for the walk to go on.
+ * its texts, its placeholders and its side-by-side groups and saves the picture; then puts the
+ * window back for the walk to go on.
  */
 async function readFace(page, pass, face) {
   // Let the face's loads answer and draw.
@@ -78,6 +90,9 @@ async function readFace(page, pass, face) {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForFunction(picturesSettled, undefined, { timeout: 3000 }).catch(() => undefined);
   const items = await page.evaluate(measureFace);
+  const placeholders = await page.evaluate(measurePlaceholders);
+  const ids = [...new Set(SIDE_BY_SIDE.filter((entry) => entry.face === face).map((entry) => entry.id))];
+  const groups = await page.evaluate(measureGroups, ids);
   const picture = await page.screenshot({
     path: join(artifacts, 'layout', slug(pass.name), `${slug(face)}.png`),
     fullPage: true,
@@ -95,8 +110,9 @@ async function readFace(page, pass, face) {
   }
   if (tall !== height) await page.setViewportSize(pass.viewport);
   // What was read, beside the picture, for whoever reviews a fault.
-  writeFileSync(join(artifacts, 'layout', slug(pass.name), `${slug(face)}.json`), JSON.stringify(items));
-  return items;
+  const reading = { items, placeholders, groups };
+  writeFileSync(join(artifacts, 'layout', slug(pass.name), `${slug(face)}.json`), JSON.stringify(reading));
+  return reading;
 }
 
 /** One pass: its own account (the walk enrols and builds a menu), its own window, every face. */
@@ -123,7 +139,17 @@ async function walkPass(pass, index) {
   }
 }
 
-const found = { walks: [], unscaled: [], split: [], leaves: [], overlap: [], contrast: [], kept: [] };
+const found = {
+  walks: [],
+  unscaled: [],
+  split: [],
+  leaves: [],
+  overlap: [],
+  contrast: [],
+  kept: [],
+  placeholder: [],
+  sideBySide: [],
+};
 
 // Inside a suite, so the stage's stand-in and browser are up before the passes start.
 describe('every face in five passes', () => {
@@ -136,28 +162,41 @@ describe('every face in five passes', () => {
       const byName = new Map(walks.map((walk) => [walk.pass.name, walk]));
       for (const walk of walks) {
         if (walk.error) found.walks.push(walk.error);
-        for (const [face, items] of walk.faces) {
-          for (const fault of faultsOfFace(face, walk.pass.name, items)) found[fault.kind].push(fault);
+        for (const [face, { items, placeholders, groups }] of walk.faces) {
+          const faults = [
+            ...faultsOfFace(face, walk.pass.name, items),
+            ...placeholderFaults(face, walk.pass.name, placeholders),
+            // At 130 % text a side-by-side row may wrap between its members.
+            ...(walk.pass.fontScale ? [] : sideBySideFaults(face, walk.pass.name, groups)),
+          ];
+          for (const fault of faults) found[fault.kind].push(fault);
         }
       }
       for (const [lightName, darkName] of THEME_PAIRS) {
         const [light, dark] = [byName.get(lightName), byName.get(darkName)];
-        for (const [face, darkItems] of dark.faces) {
-          const lightItems = light.faces.get(face);
+        for (const [face, darkReading] of dark.faces) {
+          const lightItems = light.faces.get(face)?.items;
           if (!lightItems) continue;
-          const { faults, kept } = darkContrastFaults(face, darkName, lightItems, darkItems);
+          const { faults, kept } = darkContrastFaults(face, darkName, lightItems, darkReading.items);
           found.contrast.push(...faults);
           found.kept.push(...kept);
         }
       }
       const plain = byName.get('light 412');
       const scaled = byName.get('light 412 text 130 %');
-      for (const [face, items] of scaled.faces) {
+      for (const [face, { items }] of scaled.faces) {
         if (plain.faces.has(face))
-          found.unscaled.push(...unscaledTexts(face, plain.faces.get(face), items, FONT_SCALE));
+          found.unscaled.push(...unscaledTexts(face, plain.faces.get(face).items, items, FONT_SCALE));
       }
       writeFileSync(join(artifacts, 'layout', 'faults.json'), JSON.stringify(found, null, 1));
-      const listed = [...found.split, ...found.leaves, ...found.overlap, ...found.contrast];
+      const listed = [
+        ...found.split,
+        ...found.leaves,
+        ...found.overlap,
+        ...found.contrast,
+        ...found.placeholder,
+        ...found.sideBySide,
+      ];
       writeFileSync(join(artifacts, 'layout', 'faults.md'), faultReport(listed));
     },
     { timeout: 900_000 },
@@ -185,6 +224,14 @@ describe('every face in five passes', () => {
 
   test('the dark theme makes no text harder to read than the light theme does', () => {
     assert.deepEqual(found.contrast.map(faultLine), []);
+  });
+
+  test('every placeholder fits its field', () => {
+    assert.deepEqual(found.placeholder.map(faultLine), []);
+  });
+
+  test('what stands side by side keeps to its lines on the plain passes', () => {
+    assert.deepEqual(found.sideBySide.map(faultLine), []);
   });
 });
 
@@ -214,6 +261,10 @@ function fixturePage({ theme, faulty }) {
     <div aria-hidden="true" style="width: 10px">Украшение</div>
     <div class="sized">Крупный</div>
     <div id="inline">Строка</div>
+    <input aria-label="Название" placeholder="Например, творог с ягодами"
+      style="width: ${faulty ? 120 : 260}px; padding: 0 12px; font: 15px sans-serif">
+    <div data-testid="figures" style="display: flex; flex-wrap: wrap; gap: 8px; width: ${faulty ? 200 : 320}px">
+      <div style="width: 90px">12</div><div style="width: 90px">3</div><div style="width: 90px">5</div></div>
   </div>
   <script>
     document.getElementById('looks').sheet.insertRule('.sized { font-size: 20px; line-height: 24px; letter-spacing: 1px }');
@@ -232,7 +283,11 @@ async function readFixture(options, fontScale) {
     );
     await page.goto(FIXTURE_URL);
     await page.waitForTimeout(50);
-    return await page.evaluate(measureFace);
+    return {
+      items: await page.evaluate(measureFace),
+      placeholders: await page.evaluate(measurePlaceholders),
+      groups: await page.evaluate(measureGroups, ['figures']),
+    };
   } finally {
     await context.close();
   }
@@ -248,20 +303,47 @@ describe('the rules on a page made for them', () => {
       readFixture({ theme: 'light', faulty: false }),
       readFixture({ theme: 'dark', faulty: false }),
     ]);
-    assert.deepEqual(kinds(faultsOfFace('fixture', 'light', faultyLight)), [
+    assert.deepEqual(kinds(faultsOfFace('fixture', 'light', faultyLight.items)), [
       'split «Telegram»',
       'leaves «Добавить вручную»',
       'overlap «Первый»',
     ]);
-    const faulty = darkContrastFaults('fixture', 'dark', faultyLight, faultyDark);
+    const faulty = darkContrastFaults('fixture', 'dark', faultyLight.items, faultyDark.items);
     assert.deepEqual(kinds(faulty.faults), ['contrast «Белки»']);
     assert.deepEqual(kinds(faulty.kept), ['contrast «Выбрано»'], 'white on the dark mint is kept');
     assert.ok(
-      faultyLight.every((item) => item.text !== 'Украшение'),
+      faultyLight.items.every((item) => item.text !== 'Украшение'),
       'a text marked as decoration is not measured',
     );
-    assert.deepEqual(faultsOfFace('fixture', 'light', soundLight), []);
-    assert.deepEqual(darkContrastFaults('fixture', 'dark', soundLight, soundDark).faults, []);
+    assert.deepEqual(faultsOfFace('fixture', 'light', soundLight.items), []);
+    assert.deepEqual(darkContrastFaults('fixture', 'dark', soundLight.items, soundDark.items).faults, []);
+  });
+
+  test('a placeholder wider than its field is found, and one that fits is not', async () => {
+    const [faulty, sound] = await Promise.all([
+      readFixture({ theme: 'light', faulty: true }),
+      readFixture({ theme: 'light', faulty: false }),
+    ]);
+    assert.deepEqual(kinds(placeholderFaults('fixture', 'light', faulty.placeholders)), [
+      'placeholder «Например, творог с ягодами»',
+    ]);
+    assert.deepEqual(placeholderFaults('fixture', 'light', sound.placeholders), []);
+  });
+
+  test('a side-by-side group that drops a member to another line is found, as is one not drawn', async () => {
+    const table = [
+      { face: 'fixture', id: 'figures', what: 'the three figures', lines: [3] },
+      { face: 'fixture', id: 'absent', what: 'a group left out', lines: [2] },
+    ];
+    const [faulty, sound] = await Promise.all([
+      readFixture({ theme: 'light', faulty: true }),
+      readFixture({ theme: 'light', faulty: false }),
+    ]);
+    assert.deepEqual(
+      sideBySideFaults('fixture', 'light', faulty.groups, table).map((fault) => fault.fault),
+      ['stands 2 + 1 where it should stand 3', 'no box [absent] is drawn'],
+    );
+    assert.deepEqual(sideBySideFaults('fixture', 'light', sound.groups, table.slice(0, 1)), []);
   });
 
   test('the font scale reaches texts sized by an inserted rule, inline and by default', async () => {
@@ -269,10 +351,10 @@ describe('the rules on a page made for them', () => {
       readFixture({ theme: 'light', faulty: false }),
       readFixture({ theme: 'light', faulty: false }, FONT_SCALE),
     ]);
-    assert.deepEqual(unscaledTexts('fixture', plain, scaled, FONT_SCALE), []);
+    assert.deepEqual(unscaledTexts('fixture', plain.items, scaled.items, FONT_SCALE), []);
     const size = (items, text) => items.find((item) => item.text === text).fontSize;
     assert.deepEqual(
-      ['Крупный', 'Строка', 'Белки'].map((text) => size(scaled, text)),
+      ['Крупный', 'Строка', 'Белки'].map((text) => size(scaled.items, text)),
       [26, 13, 18.2],
     );
   });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { palette, setUiTheme } from '../theme';
-import { OptionChip, SegmentedSwitch, TextField, toneOfStatus } from './inputs';
+import { FieldRow, OptionChip, SegmentedSwitch, TextField, toneOfStatus } from './inputs';
 
 afterEach(() => setUiTheme('light'));
 
@@ -50,5 +50,34 @@ describe('kit inputs', () => {
     ['blocked', 'peach'],
   ] as const)('gives status %s the %s tone', (status, tone) => {
     expect(toneOfStatus(status)).toBe(tone);
+  });
+
+  // A field that grew on its own would grow down a column too, and give up its height to the
+  // blocks after it; only a row of fields shares its line out.
+  it.each([
+    ['alone in a column', (field: React.ReactElement) => field, { flex: undefined, minWidth: undefined }, undefined],
+    [
+      'in a row of fields',
+      (field: React.ReactElement) => <FieldRow testID="row">{field}</FieldRow>,
+      { flex: 1, minWidth: 120 },
+      'wrap',
+    ],
+    [
+      'in a row held to one line',
+      (field: React.ReactElement) => (
+        <FieldRow oneLine testID="row">
+          {field}
+        </FieldRow>
+      ),
+      { flex: 1, minWidth: 0 },
+      'nowrap',
+    ],
+  ])('a field %s takes its share of the line only there', (_place, place, share, wrap) => {
+    render(place(<TextField testID="field" label="Порция, г" />));
+    const frame = screen.getByTestId('field').parent?.parent;
+    const look = StyleSheet.flatten(frame?.props.style);
+    expect({ flex: look.flex, minWidth: look.minWidth }).toEqual(share);
+    expect(look.flexGrow).toBeUndefined();
+    if (wrap) expect(StyleSheet.flatten(screen.getByTestId('row').props.style).flexWrap).toBe(wrap);
   });
 });

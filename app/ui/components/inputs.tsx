@@ -1,3 +1,4 @@
+import { createContext, useContext, type ReactNode } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { PressableControl } from '../PressableControl';
@@ -98,10 +99,42 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColo
   testID?: string;
 };
 
+// How a field stands: alone in a column, in a row of fields that wraps, or in a row held to one
+// line. Only in a row does it take a share of the line; a field that grew on its own would grow
+// along a column too, and give up its height to what follows.
+type FieldPlace = 'alone' | 'row' | 'line';
+const FieldPlaceContext = createContext<FieldPlace>('alone');
+
+export type FieldRowProps = {
+  children: ReactNode;
+  /**
+   * Holds the fields on one line whatever its width, for short values a form sets side by side;
+   * otherwise a field that would be narrower than a short value moves to the next line.
+   */
+  oneLine?: boolean;
+  testID?: string;
+};
+
+/** Fields side by side, each taking an equal share of the line. */
+export function FieldRow({ children, oneLine, testID }: FieldRowProps) {
+  return (
+    <View style={[styles.formGrid, oneLine && styles.formGridOneLine]} testID={testID}>
+      <FieldPlaceContext.Provider value={oneLine ? 'line' : 'row'}>{children}</FieldPlaceContext.Provider>
+    </View>
+  );
+}
+
 /** A labelled text input; the placeholder colour is read from the palette in force when it draws. */
 export function TextField({ label, warning, testID, accessibilityLabel, ...input }: TextFieldProps) {
+  const place = useContext(FieldPlaceContext);
   return (
-    <View style={styles.formField}>
+    <View
+      style={[
+        styles.formField,
+        place !== 'alone' && styles.formGridInput,
+        place === 'line' && styles.formGridInputOneLine,
+      ]}
+    >
       {label ? <Text style={styles.fieldLabel}>{label}</Text> : null}
       <TextInput
         {...input}

@@ -49,6 +49,8 @@ export function dietStyles(p: Palette) {
     dietChoiceRow: { flexDirection: 'row', gap: 8 },
     dietChoice: { flexBasis: 0, flexGrow: 1, minWidth: 0, paddingVertical: 8 },
     dietChoiceText: { flexShrink: 1, textAlign: 'center' },
+    // A meal-count button: an equal share of its line, its label narrowed only at its word gaps.
+    dietMealCount: { flexBasis: 0, flexGrow: 1, minWidth: 0, paddingHorizontal: 6 },
     // A quiz answer is a card; the ticked one wears the selected-card border over a mint wash.
     dietQuizOption: {
       minHeight: TOUCH_TARGET,

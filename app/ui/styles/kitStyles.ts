@@ -111,7 +111,15 @@ export function kitStyles(p: Palette) {
       lineHeight: TOUCH_TARGET,
       overflow: 'hidden',
     },
-    historyRow: { ...row, padding: 12, borderRadius: 16, backgroundColor: p.creamSoft },
+    // Its wash is near the card's own in the light theme; the line keeps each tile in sight.
+    historyRow: {
+      ...row,
+      padding: 12,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: p.border,
+      backgroundColor: p.creamSoft,
+    },
     historyDot: { ...circle(10), backgroundColor: p.mint },
     // A value that cannot stand beside its label moves to the line below it.
     metricRow: {

@@ -78,7 +78,14 @@ export function lectureStyles(p: Palette) {
     lectureCourseHeaderRow: { ...row },
     lectureCourseBody: { padding: 14, gap: 6 },
     lectureCourseInitial: { color: WHITE, fontSize: 22, fontWeight: '800' },
-    lectureCourseExpertPanel: { ...row, padding: 12, borderRadius: 16, backgroundColor: p.creamSoft },
+    lectureCourseExpertPanel: {
+      ...row,
+      padding: 12,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: p.border,
+      backgroundColor: p.creamSoft,
+    },
     lectureExpertCard: { ...cardSurface(p), width: 160, alignItems: 'center' },
     lectureExpertName: { color: p.ink, fontSize: 14, fontWeight: '700', textAlign: 'center' },
     lectureAvatarWrap: {

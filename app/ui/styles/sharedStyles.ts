@@ -82,8 +82,11 @@ export function sharedStyles(p: Palette) {
       gap: 12,
     },
     formGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+    // A field's share of a row of fields; alone in a column a field keeps its own height.
     formGridInput: { flex: 1, minWidth: 120 },
-    formField: { flex: 1, minWidth: 120, gap: 6 },
+    formGridOneLine: { flexWrap: 'nowrap' },
+    formGridInputOneLine: { minWidth: 0 },
+    formField: { gap: 6 },
     fieldLabel: { color: p.muted, fontSize: 13, fontWeight: '600' },
     flexSpacer: { flex: 1 },
     chip: { ...chipFrame, backgroundColor: p.card, borderWidth: 1, borderColor: p.border },

@@ -93,7 +93,14 @@ export function waterStyles(p: Palette) {
     waterQuickIcon: { fontSize: 20 },
     waterQuickAmount: { color: WATER_BLUE_DEEP, fontSize: 15, fontWeight: '800' },
     waterQuickLabel: { color: p.muted, fontSize: 12 },
-    waterHistoryRow: { ...row, padding: 12, borderRadius: 16, backgroundColor: p.creamSoft },
+    waterHistoryRow: {
+      ...row,
+      padding: 12,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: p.border,
+      backgroundColor: p.creamSoft,
+    },
     waterLinkedBadge: {
       alignSelf: 'flex-start',
       paddingHorizontal: 8,
