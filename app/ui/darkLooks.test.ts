@@ -1,16 +1,8 @@
 import { DARK_PALETTE, LIGHT_PALETTE, type Palette } from './palette';
 import { createStyles, palette, setUiTheme } from './theme';
 import { ALL_STYLE_GROUPS } from './screenLooks';
-import { calendarStyles } from './styles/calendarStyles';
-import { chatSheetStyles } from './styles/chatSheetStyles';
-import { kitStyles } from './styles/kitStyles';
-import { notificationStyles } from './styles/notificationStyles';
-import { profileStyles } from './styles/profileStyles';
-import { rootFrameStyles } from './styles/rootFrameStyles';
-import { sharedStyles } from './styles/sharedStyles';
-import { signInStyles } from './styles/signInStyles';
-import type { StyleGroup, StyleRecord } from './styles/styleGroup';
-import { wellnessStyles } from './styles/wellnessStyles';
+import type { StyleRecord } from './styles/styleGroup';
+import { KIT_AND_AREA_GROUPS } from './testing/kitGroups';
 
 type Rgb = [number, number, number];
 
@@ -100,21 +92,6 @@ describe.each(['light', 'dark'] as const)('looks that must read in the %s theme'
     expect(contrast(pressed, card)).toBeGreaterThan(1.1);
   });
 });
-
-// The looks of the frame, the kit, the profile, wellness, the calendars, the inbox, the sign-in
-// gate and the chat sheet, whose colours are this design's own choice wherever the fixed families
-// leave them open.
-const KIT_AND_AREA_GROUPS: readonly StyleGroup[] = [
-  rootFrameStyles,
-  sharedStyles,
-  kitStyles,
-  signInStyles,
-  profileStyles,
-  wellnessStyles,
-  chatSheetStyles,
-  calendarStyles,
-  notificationStyles,
-];
 
 type Records = Record<string, StyleRecord>;
 

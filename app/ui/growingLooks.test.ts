@@ -1,27 +1,6 @@
 import { DARK_PALETTE, LIGHT_PALETTE } from './palette';
-import { calendarStyles } from './styles/calendarStyles';
-import { chatSheetStyles } from './styles/chatSheetStyles';
-import { kitStyles } from './styles/kitStyles';
-import { notificationStyles } from './styles/notificationStyles';
-import { profileStyles } from './styles/profileStyles';
-import { rootFrameStyles } from './styles/rootFrameStyles';
-import { sharedStyles } from './styles/sharedStyles';
-import { signInStyles } from './styles/signInStyles';
-import type { StyleGroup, StyleRecord } from './styles/styleGroup';
-import { wellnessStyles } from './styles/wellnessStyles';
-
-// Android's font size setting scales every text; a look that holds one must grow with it.
-const GROUPS: readonly StyleGroup[] = [
-  rootFrameStyles,
-  sharedStyles,
-  kitStyles,
-  signInStyles,
-  profileStyles,
-  wellnessStyles,
-  chatSheetStyles,
-  calendarStyles,
-  notificationStyles,
-];
+import type { StyleRecord } from './styles/styleGroup';
+import { KIT_AND_AREA_GROUPS } from './testing/kitGroups';
 
 // Looks of a fixed size that hold no text: washes, tracks, pictures, the grab handle, the
 // floating button's picture, the drawing frame of the progress ring (its texts stand over the
@@ -54,7 +33,7 @@ describe.each([
   ['light', LIGHT_PALETTE],
   ['dark', DARK_PALETTE],
 ])('the %s looks of the kit and its areas', (_theme, p) => {
-  const looks: [string, StyleRecord][] = GROUPS.flatMap((group) => Object.entries(group(p)));
+  const looks: [string, StyleRecord][] = KIT_AND_AREA_GROUPS.flatMap((group) => Object.entries(group(p)));
 
   it('fix no height on a look that holds text, but for the 44 by 44 icon buttons', () => {
     const fixed = looks

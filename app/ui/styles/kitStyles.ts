@@ -4,6 +4,7 @@ import { styleGroup } from './styleGroup';
 import {
   cardSurface,
   circle,
+  framedRowTile,
   isDarkPalette,
   neutralTrack,
   onFillText,
@@ -111,15 +112,7 @@ export function kitStyles(p: Palette) {
       lineHeight: TOUCH_TARGET,
       overflow: 'hidden',
     },
-    // Its wash is near the card's own in the light theme; the line keeps each tile in sight.
-    historyRow: {
-      ...row,
-      padding: 12,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: p.border,
-      backgroundColor: p.creamSoft,
-    },
+    historyRow: framedRowTile(p),
     historyDot: { ...circle(10), backgroundColor: p.mint },
     // A value that cannot stand beside its label moves to the line below it.
     metricRow: {

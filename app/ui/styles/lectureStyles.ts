@@ -14,7 +14,7 @@ import {
   white,
 } from './fixedColors';
 import { styleGroup } from './styleGroup';
-import { cardSurface, circle, onFillText, row, squareButton, TOUCH_TARGET } from './tokens';
+import { cardSurface, circle, framedRowTile, onFillText, row, squareButton, TOUCH_TARGET } from './tokens';
 
 export function lectureStyles(p: Palette) {
   const pressablePill = {
@@ -78,14 +78,8 @@ export function lectureStyles(p: Palette) {
     lectureCourseHeaderRow: { ...row },
     lectureCourseBody: { padding: 14, gap: 6 },
     lectureCourseInitial: { color: WHITE, fontSize: 22, fontWeight: '800' },
-    lectureCourseExpertPanel: {
-      ...row,
-      padding: 12,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: p.border,
-      backgroundColor: p.creamSoft,
-    },
+
+    lectureCourseExpertPanel: framedRowTile(p),
     lectureExpertCard: { ...cardSurface(p), width: 160, alignItems: 'center' },
     lectureExpertName: { color: p.ink, fontSize: 14, fontWeight: '700', textAlign: 'center' },
     lectureAvatarWrap: {

@@ -55,6 +55,14 @@ export function squareButton(backgroundColor: string, borderColor: string): Styl
 
 export const row: StyleRecord = { flexDirection: 'row', alignItems: 'center', gap: 12 };
 
+/**
+ * A row drawn as a tile inside a card. Its wash is near the card's own in the light theme, so a
+ * hairline keeps each tile in sight.
+ */
+export function framedRowTile(p: Palette): StyleRecord {
+  return { ...row, padding: 12, borderRadius: 16, borderWidth: 1, borderColor: p.border, backgroundColor: p.creamSoft };
+}
+
 export const circle = (size: number): StyleRecord => ({ width: size, height: size, borderRadius: size / 2 });
 
 /** A round badge or tile that holds a glyph: at least this size, larger when the text setting grows the glyph. */

@@ -1,7 +1,7 @@
 import type { Palette } from '../palette';
 import { WATER_BLUE, WATER_BLUE_DEEP, WATER_BLUE_LIGHT, WATER_DEEP_BORDER, WHITE, water } from './fixedColors';
 import { styleGroup } from './styleGroup';
-import { cardSurface, circle, neutralTrack, row, TOUCH_TARGET } from './tokens';
+import { cardSurface, circle, framedRowTile, neutralTrack, TOUCH_TARGET } from './tokens';
 
 export function waterStyles(p: Palette) {
   return styleGroup({
@@ -93,14 +93,8 @@ export function waterStyles(p: Palette) {
     waterQuickIcon: { fontSize: 20 },
     waterQuickAmount: { color: WATER_BLUE_DEEP, fontSize: 15, fontWeight: '800' },
     waterQuickLabel: { color: p.muted, fontSize: 12 },
-    waterHistoryRow: {
-      ...row,
-      padding: 12,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: p.border,
-      backgroundColor: p.creamSoft,
-    },
+
+    waterHistoryRow: framedRowTile(p),
     waterLinkedBadge: {
       alignSelf: 'flex-start',
       paddingHorizontal: 8,
