@@ -170,10 +170,14 @@ test('a day closed whose reply is lost shows its finale, and a quiz first answer
   const quizRow = page.locator('[data-testid^="quiz-row-"]').first();
   await quizRow.click();
   await page.getByTestId('quiz-run').waitFor({ timeout: WAIT });
-  while (!(await page.getByTestId('quiz-result').isVisible())) {
+  // The last answer's press submits; its result comes only after the lost reply is read back.
+  const [, questions] = /из (\d+)/.exec(await page.getByText(/^Вопрос 1 из \d+/).textContent());
+  for (let question = 1; question <= Number(questions); question += 1) {
+    await page.getByText(new RegExp(`^Вопрос ${question} из`)).waitFor({ timeout: WAIT });
     await page.getByTestId('quiz-option-0').click();
     await page.getByTestId('quiz-next').click();
   }
+  await page.getByTestId('quiz-result').waitFor({ timeout: WAIT });
   assert.equal(await page.getByText('XP за этот квиз уже был получен раньше.').count(), 0);
   assert.equal(await page.getByText('Нужна ещё попытка').count(), 0);
 });
