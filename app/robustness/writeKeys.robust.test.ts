@@ -95,9 +95,9 @@ it('makes a body measurement key at random for each attempt', () => {
 // A module that starts sending keys joins the table above and the fault matrix: the list names
 // every module of the app that puts an idempotency key on a request or makes one.
 const KEYED_MODULES = [
-  'food/DietsScreen.tsx',
   'food/dietPlan.ts',
   'food/recipeClient.ts',
+  'food/useDietActions.ts',
   'home/HomeScreen.tsx',
   'home/companionChat.ts',
   'home/dayPlan.ts',
@@ -111,7 +111,8 @@ const KEYED_MODULES = [
   'wellness/fastingData.ts',
   'wellness/healthConnectImport.ts',
   'wellness/sleepData.ts',
-  'wellness/useActivitySection.ts',
+  'wellness/useActivityEntryForm.ts',
+  'wellness/useCustomActivityForm.ts',
   'wellness/useFastingSection.ts',
   'wellness/useSleepSection.ts',
   'wellness/wellnessRecords.ts',

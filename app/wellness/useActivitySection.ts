@@ -1,46 +1,25 @@
+// The activity section: its catalogue and journal, what is removed from them, and the two forms it opens.
 import { roundHalfUp } from '@kalvio/shared-types';
 import { useCallback, useMemo, useState } from 'react';
 
 import { usePlatform } from '../platform/platformContext';
 import { DONE_STATUSES, keylessWriteDone } from '../core/keylessWrite';
-import { useWriteAttempts } from '../core/retryKey';
 import { formatRussianCount } from '../ui/russianPlural';
-import { localDateTimePreset, parseLocalDateTimeInput } from '../ui/localDateTime';
-import {
-  DEFAULT_CUSTOM_METRICS,
-  EMPTY_TEXTS,
-  activityTitle,
-  isCustomChoice,
-  searchActivityChoices,
-  type ActivityChoice,
-  type ActivityView,
-} from './activityChoices';
+import { isCustomChoice, searchActivityChoices, type ActivityChoice, type ActivityView } from './activityChoices';
 import { activityLabelOf } from './activityLabels';
-import {
-  FUTURE_TOLERANCE_MS,
-  toggleCustomActivityMetric,
-  validateCustomActivityDefinition,
-  validateMobileActivityForm,
-  type ActivityFormTexts,
-} from './activityRules';
+import { useActivityEntryForm } from './useActivityEntryForm';
+import { useCustomActivityForm } from './useCustomActivityForm';
 import { useSectionStatus, type WellnessSectionOptions } from './useSectionStatus';
 import { formatDateTime } from './wellnessFormat';
 import {
-  activityEntryIdempotencyKey,
   archiveMobileCustomActivityDefinition,
-  createMobileActivityEntry,
-  createWellnessIdempotencyKey,
   deleteMobileActivityEntry,
   filterActivityEntriesByLocalDate,
   isManualActivityEntry,
   readMobileActivityCatalog,
   readMobileActivityEntries,
   summarizeActivityTotals,
-  upsertMobileCustomActivityDefinition,
   type ActivityEntry,
-  type ActivityIntensity,
-  type ActivityMetricKey,
-  type OfferedActivityMetric,
   type CustomActivityDefinition,
 } from './wellnessData';
 
@@ -57,27 +36,31 @@ export function useActivitySection({ apiClient, session, begin }: WellnessSectio
   const [selectedId, setSelectedId] = useState('');
   const [entries, setEntries] = useState<ActivityEntry[]>([]);
   const [search, setSearch] = useState('');
-  const [texts, setTexts] = useState<ActivityFormTexts>(EMPTY_TEXTS);
-  const [dateTimeText, setDateTimeText] = useState(() => localDateTimePreset());
-  const [note, setNote] = useState('');
-  const [intensity, setIntensity] = useState<ActivityIntensity>('moderate');
-  const [customTitle, setCustomTitle] = useState('');
-  const [customMetrics, setCustomMetrics] = useState<OfferedActivityMetric[]>(DEFAULT_CUSTOM_METRICS);
-  const [customIntensity, setCustomIntensity] = useState<ActivityIntensity>('moderate');
-  const [editing, setEditing] = useState<CustomActivityDefinition | undefined>(undefined);
-  const entryWrites = useWriteAttempts();
-  const customWrites = useWriteAttempts();
 
   const selected = choices.find((choice) => choice.id === selectedId) ?? choices[0];
   const ownActivities = useMemo(
     () => choices.filter((c): c is CustomActivityDefinition => isCustomChoice(c) && !c.isArchived),
     [choices],
   );
-  const parsedTime = parseLocalDateTimeInput(dateTimeText);
-  const customError = validateCustomActivityDefinition(customTitle, customMetrics);
-  const entryCheck = selected
-    ? validateMobileActivityForm(selected.activityType, selected.supportedMetrics, texts)
-    : undefined;
+  const steps = { guarded, report, runStep };
+  const { leaveForm, ...entryForm } = useActivityEntryForm({
+    apiClient,
+    session,
+    selected,
+    setSelectedId,
+    setEntries,
+    setView,
+    ...steps,
+  });
+  const customForm = useCustomActivityForm({
+    apiClient,
+    session,
+    setChoices,
+    setSelectedId,
+    setIntensity: entryForm.setIntensity,
+    setView,
+    ...steps,
+  });
   const found = useMemo(() => searchActivityChoices(choices, search), [choices, search]);
   const todayTotals = useMemo(() => summarizeActivityTotals(filterActivityEntriesByLocalDate(entries)), [entries]);
 
@@ -120,145 +103,6 @@ export function useActivitySection({ apiClient, session, begin }: WellnessSectio
       },
     );
   }, [apiClient, report, runStep, session]);
-
-  const submitActivity = useCallback(
-    () =>
-      guarded(async () => {
-        if (!selected) {
-          report('error', 'Каталог активности пуст. Обновите данные и выберите вид активности.');
-          return;
-        }
-        const check = validateMobileActivityForm(selected.activityType, selected.supportedMetrics, texts);
-        if (check.error) {
-          report('error', check.error);
-          return;
-        }
-        const recordedAt = parseLocalDateTimeInput(dateTimeText);
-        if (!recordedAt) {
-          report('error', 'Укажите корректные дату и время активности.');
-          return;
-        }
-        if (Date.parse(recordedAt) > Date.now() + FUTURE_TOLERANCE_MS) {
-          report('error', 'Дата активности не может быть в будущем.');
-          return;
-        }
-        const title = activityTitle(selected);
-        if (!session) {
-          report('needs-session', `Войдите, чтобы сохранить «${title}». Без входа запись не отправлялась.`);
-          return;
-        }
-        const custom = isCustomChoice(selected);
-        const trimmedNote = note.trim();
-        const input = {
-          activityType: selected.activityType,
-          title: selected.title,
-          intensity,
-          catalogItemId: custom ? selected.catalogItemId : selected.id,
-          customActivityDefinitionId: custom ? selected.id : undefined,
-          note: trimmedNote === '' ? undefined : trimmedNote,
-          supportedMetrics: selected.supportedMetrics,
-          ...check.values,
-        };
-        await runStep(
-          {
-            loading: `Сохраняем «${title}»…`,
-            failure: 'Не удалось сохранить активность. В журнал ничего не добавлено.',
-          },
-          () =>
-            entryWrites.run({ input, recordedAt }, activityEntryIdempotencyKey, ({ key }) =>
-              createMobileActivityEntry(apiClient.withSession(session), input, recordedAt, { idempotencyKey: key }),
-            ),
-          ({ entry }) => {
-            setEntries((held) => [entry, ...held.filter((item) => item.id !== entry.id)]);
-            report(
-              'success',
-              'Активность сохранена. Калории рассчитаны по данным профиля или взяты из указанного значения.',
-            );
-            setNote('');
-            setDateTimeText(localDateTimePreset());
-            setView('overview');
-          },
-        );
-      }),
-    [apiClient, dateTimeText, entryWrites, guarded, intensity, note, report, runStep, selected, session, texts],
-  );
-
-  const resetCustomActivityForm = useCallback(() => {
-    setCustomTitle('');
-    setCustomMetrics(DEFAULT_CUSTOM_METRICS);
-    setCustomIntensity('moderate');
-    setEditing(undefined);
-  }, []);
-
-  const openCreateCustomActivity = useCallback(() => {
-    resetCustomActivityForm();
-    setView('custom');
-  }, [resetCustomActivityForm]);
-
-  const openEditCustomActivity = useCallback((definition: CustomActivityDefinition) => {
-    setCustomTitle(definition.title);
-    setCustomMetrics(definition.supportedMetrics);
-    setCustomIntensity(definition.defaultIntensity ?? 'moderate');
-    setEditing(definition);
-    setView('custom');
-  }, []);
-
-  const submitCustomActivity = useCallback(
-    () =>
-      guarded(async () => {
-        const error = validateCustomActivityDefinition(customTitle, customMetrics);
-        if (error) {
-          report('error', error);
-          return;
-        }
-        if (!session) {
-          report('needs-session', 'Войдите, чтобы сохранить свой вид активности.');
-          return;
-        }
-        const input = { title: customTitle, supportedMetrics: customMetrics, defaultIntensity: customIntensity };
-        // A create keeps its key for an unchanged retry of an attempt whose outcome is unknown;
-        // a change of an existing one is a plain update and makes its key as it is sent.
-        const client = apiClient.withSession(session);
-        await runStep(
-          {
-            loading: editing ? 'Обновляем свой вид активности…' : 'Сохраняем свой вид активности…',
-            failure: 'Не удалось сохранить свой вид активности.',
-          },
-          () =>
-            editing
-              ? upsertMobileCustomActivityDefinition(client, input, editing)
-              : customWrites.run(
-                  { ...input, title: input.title.trim() },
-                  (at) => createWellnessIdempotencyKey('custom-create', at),
-                  ({ key }) => upsertMobileCustomActivityDefinition(client, input, undefined, { idempotencyKey: key }),
-                ),
-          ({ definition }) => {
-            setChoices((held) => [definition, ...held.filter((choice) => choice.id !== definition.id)]);
-            setSelectedId(definition.id);
-            setIntensity(definition.defaultIntensity ?? 'moderate');
-            report(
-              'success',
-              editing ? 'Свой вид активности обновлён.' : 'Свой вид активности создан. Теперь можно добавить запись.',
-            );
-            resetCustomActivityForm();
-            setView('form');
-          },
-        );
-      }),
-    [
-      apiClient,
-      customIntensity,
-      customMetrics,
-      customTitle,
-      customWrites,
-      editing,
-      guarded,
-      report,
-      resetCustomActivityForm,
-      runStep,
-      session,
-    ],
-  );
 
   const archiveCustomActivity = useCallback(
     (definition: CustomActivityDefinition) =>
@@ -332,16 +176,7 @@ export function useActivitySection({ apiClient, session, begin }: WellnessSectio
     [confirmThen, dialog, removeActivityEntry],
   );
 
-  const selectChoice = useCallback((choice: ActivityChoice) => {
-    setSelectedId(choice.id);
-    setIntensity(choice.defaultIntensity ?? 'moderate');
-  }, []);
-
-  const openForm = useCallback(() => {
-    setDateTimeText(localDateTimePreset());
-    setView('form');
-  }, []);
-
+  const { resetCustomActivityForm } = customForm;
   /** The hardware back press in a form: true when it was consumed. */
   const handleBack = useCallback((): boolean => {
     if (view === 'custom') {
@@ -350,13 +185,11 @@ export function useActivitySection({ apiClient, session, begin }: WellnessSectio
       return true;
     }
     if (view === 'form') {
-      setNote('');
-      setDateTimeText(localDateTimePreset());
-      setView('overview');
+      leaveForm();
       return true;
     }
     return false;
-  }, [resetCustomActivityForm, view]);
+  }, [leaveForm, resetCustomActivityForm, view]);
 
   return {
     status,
@@ -371,35 +204,12 @@ export function useActivitySection({ apiClient, session, begin }: WellnessSectio
     todayTotals,
     search,
     setSearch,
-    texts,
-    setText: (name: keyof ActivityFormTexts, value: string) => setTexts((held) => ({ ...held, [name]: value })),
-    dateTimeText,
-    setDateTimeText,
-    parsedTime,
-    note,
-    setNote,
-    intensity,
-    setIntensity,
-    entryCheck,
-    customTitle,
-    setCustomTitle,
-    customMetrics,
-    toggleCustomMetric: (key: ActivityMetricKey) => setCustomMetrics((held) => toggleCustomActivityMetric(held, key)),
-    customIntensity,
-    setCustomIntensity,
-    customError,
-    editing,
+    ...entryForm,
+    ...customForm,
     clear,
     refreshActivity,
-    submitActivity,
-    resetCustomActivityForm,
-    openCreateCustomActivity,
-    openEditCustomActivity,
-    submitCustomActivity,
     confirmArchiveCustomActivity,
     confirmRemoveActivityEntry,
-    selectChoice,
-    openForm,
     handleBack,
   };
 }
