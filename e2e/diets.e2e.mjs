@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { E2E_API_URL } from './config.mjs';
+import { dropRepliesOf } from './standIn.mjs';
 import { openFromBar, screen, signInAsDemo, switchTheme, WAIT } from './steps.mjs';
 import { saveScreenshot, setUpJourney } from './support.mjs';
 
@@ -16,6 +16,17 @@ async function signedInDiets(t) {
 }
 
 const diets = (page) => screen(page, 'diets');
+
+/** Dismissed, the finale of the first day closed leaves the closed day and its count. */
+async function dismissFinaleOfFirstDay(page) {
+  await page.getByTestId('diet-finale-dismiss').click();
+  await diets(page).getByText('День завершён — продолжим завтра').waitFor({ timeout: WAIT });
+  assert.ok(
+    await diets(page)
+      .getByText(/^1 день завершён/)
+      .isVisible(),
+  );
+}
 
 async function enrol(page) {
   await page.getByTestId('diet-enroll-light-start').click();
@@ -86,13 +97,7 @@ test('enrol, open a dish and come back, log it, tick a quest and an item, add a 
       .getByText(/^Задания: 1\/3 · \+30 XP$/)
       .isVisible(),
   );
-  await page.getByTestId('diet-finale-dismiss').click();
-  await diets(page).getByText('День завершён — продолжим завтра').waitFor({ timeout: WAIT });
-  assert.ok(
-    await diets(page)
-      .getByText(/^1 день завершён/)
-      .isVisible(),
-  );
+  await dismissFinaleOfFirstDay(page);
 });
 
 test('a quiz runs to its result and the list shows it passed', async (t) => {
@@ -147,26 +152,14 @@ test('the menu and a quiz read in the dark theme', async (t) => {
 test('a day closed whose reply is lost shows its finale, and a quiz first answered so shows no points claimed before', async (t) => {
   const page = await signedInDiets(t);
   await enrol(page);
-  const dropReplyOf = (path) =>
-    fetch(`${E2E_API_URL}/__dev/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ mode: 'drop-after', method: 'POST', path, count: 1 }),
-    });
-  await dropReplyOf('/diet-programs/me/today/complete');
+  await dropRepliesOf('POST', '/diet-programs/me/today/complete');
   await page.getByTestId('diet-open-closing').click();
   await page.getByTestId('diet-close-day').click();
   await page.getByTestId('diet-finale').waitFor({ timeout: WAIT });
   assert.equal(await diets(page).getByText('Не удалось подвести итог дня.', { exact: false }).count(), 0);
-  await page.getByTestId('diet-finale-dismiss').click();
-  await diets(page).getByText('День завершён — продолжим завтра').waitFor({ timeout: WAIT });
-  assert.ok(
-    await diets(page)
-      .getByText(/^1 день завершён/)
-      .isVisible(),
-  );
+  await dismissFinaleOfFirstDay(page);
 
-  await dropReplyOf('/quizzes/');
+  await dropRepliesOf('POST', '/quizzes/');
   const quizRow = page.locator('[data-testid^="quiz-row-"]').first();
   await quizRow.click();
   await page.getByTestId('quiz-run').waitFor({ timeout: WAIT });

@@ -20,7 +20,8 @@ const srgb = (channel) => {
   const value = channel / 255;
   return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
 };
-const luminance = ({ r, g, b }) => 0.2126 * srgb(r) + 0.7152 * srgb(g) + 0.0722 * srgb(b);
+/** Relative luminance (0 black … 1 white) of a colour's 0–255 channels. */
+export const luminance = ({ r, g, b }) => 0.2126 * srgb(r) + 0.7152 * srgb(g) + 0.0722 * srgb(b);
 const over = (top, bottom) => ({
   r: top.r * top.a + bottom.r * (1 - top.a),
   g: top.g * top.a + bottom.g * (1 - top.a),

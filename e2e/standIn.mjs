@@ -35,6 +35,16 @@ export function failNextRequests(status = 500, count = 1) {
   return postToStandIn('/__dev/fail-next', { status, count });
 }
 
+/** The next `count` requests of the method to the path are stored, and their replies dropped. */
+export function dropRepliesOf(method, path, count = 1) {
+  return postToStandIn('/__dev/faults', { mode: 'drop-after', method, path, count });
+}
+
+/** Ends every fault still set. */
+export async function clearFaults() {
+  await fetch(`${E2E_API_URL}/__dev/faults`, { method: 'DELETE' });
+}
+
 /** A one-time connection code for the account, as the web service's device screen shows it. */
 export async function issueConnectionCode(login = DEMO_LOGIN) {
   const { code } = await postToStandIn('/__dev/connection-code', { login });

@@ -1,6 +1,7 @@
 // What a person does in the web build, in the app's own words: the gate's form, the bottom
 // bar, the profile's theme switch, and what the frame looks like.
 import { E2E_API_URL } from './config.mjs';
+import { luminance as luminanceOfChannels } from './layoutRules.mjs';
 import { DEMO_LOGIN, DEMO_PASSWORD } from './standIn.mjs';
 
 export const WAIT = 15000;
@@ -149,11 +150,8 @@ export function luminance(cssColour) {
   const [r, g, b] = match[1]
     .split(',')
     .slice(0, 3)
-    .map((part) => {
-      const channel = Number(part.trim()) / 255;
-      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-    });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    .map((part) => Number(part.trim()));
+  return luminanceOfChannels({ r, g, b });
 }
 
 /** Whether an <img> inside the element has loaded real pixels. */

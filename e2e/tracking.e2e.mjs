@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { E2E_API_URL } from './config.mjs';
-import { postToStandIn } from './standIn.mjs';
+import { clearFaults, dropRepliesOf } from './standIn.mjs';
 import { openFromBar, screen, signInAsDemo, switchTheme, WAIT } from './steps.mjs';
 import { saveElementScreenshot, setUpJourney } from './support.mjs';
 
@@ -48,11 +47,7 @@ async function openSection(page, section) {
  * `clearFaults` ends it before the user's own retry.
  */
 function loseReplyOf(method, path) {
-  return postToStandIn('/__dev/faults', { mode: 'drop-after', method, path, count: 10 });
-}
-
-async function clearFaults() {
-  await fetch(`${E2E_API_URL}/__dev/faults`, { method: 'DELETE' });
+  return dropRepliesOf(method, path, 10);
 }
 
 async function countFood(page, title) {

@@ -1,5 +1,5 @@
 import { ApiClientError } from './apiClient';
-import { DONE_STATUSES, holdsFields, settleKeylessWrite } from './keylessWrite';
+import { DONE_STATUSES, holdsFields, keylessWriteAnswer, keylessWriteDone, settleKeylessWrite } from './keylessWrite';
 import { ReplyShapeError } from './replyReader';
 
 const refused = (status: number) => new ApiClientError(`API request failed with status ${status}`, status, undefined);
@@ -70,6 +70,44 @@ describe('settling a write without a key', () => {
       ),
     ).toEqual({ status: 'written', value: 7 });
     expect(readBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('one answer of a write without a key', () => {
+  it("is the write's answer, the answer drawn from the state read back, or the write's own failure", async () => {
+    const failure = refused(409);
+    const answerOf = (ids: string[]) => ids.length;
+    expect(
+      await keylessWriteAnswer(
+        async () => 7,
+        async () => ['a'],
+        () => true,
+        answerOf,
+      ),
+    ).toBe(7);
+    expect(
+      await keylessWriteAnswer(
+        () => Promise.reject(failure),
+        async () => ['a', 'b'],
+        () => true,
+        answerOf,
+      ),
+    ).toBe(2);
+    await expect(
+      keylessWriteAnswer(
+        () => Promise.reject(failure),
+        async () => ['a'],
+        () => false,
+        answerOf,
+      ),
+    ).rejects.toBe(failure);
+    expect(
+      await keylessWriteDone(
+        () => Promise.reject(failure),
+        async () => ['a'],
+        () => true,
+      ),
+    ).toBeUndefined();
   });
 });
 

@@ -48,19 +48,30 @@ export async function settleKeylessWrite<T, S>(
 }
 
 /**
- * `settleKeylessWrite` for a caller that needs only the write's answer, if any: resolves with it
- * when the write answered, with undefined when the state read back holds the write, and fails
- * with the write's own failure otherwise.
+ * `settleKeylessWrite` for a caller that takes one answer either way: resolves with the write's
+ * answer when it answered, with `answerOf` the state read back when that holds the write, and
+ * fails with the write's own failure otherwise.
  */
-export async function keylessWriteDone<T, S>(
+export async function keylessWriteAnswer<T, S, A = T>(
+  write: () => Promise<T>,
+  readBack: () => Promise<S>,
+  holdsWrite: (state: S) => boolean,
+  answerOf: (state: S) => A,
+  doneStatuses: readonly number[] = DONE_STATUSES.write,
+): Promise<T | A> {
+  const outcome = await settleKeylessWrite(write, readBack, holdsWrite, doneStatuses);
+  if (outcome.status === 'failed') throw outcome.failure;
+  return outcome.status === 'written' ? outcome.value : answerOf(outcome.state);
+}
+
+/** `keylessWriteAnswer` for a caller that needs only the write's answer, if any: undefined when only the read-back holds it. */
+export function keylessWriteDone<T, S>(
   write: () => Promise<T>,
   readBack: () => Promise<S>,
   holdsWrite: (state: S) => boolean,
   doneStatuses: readonly number[] = DONE_STATUSES.write,
 ): Promise<T | undefined> {
-  const outcome = await settleKeylessWrite(write, readBack, holdsWrite, doneStatuses);
-  if (outcome.status === 'failed') throw outcome.failure;
-  return outcome.status === 'written' ? outcome.value : undefined;
+  return keylessWriteAnswer(write, readBack, holdsWrite, () => undefined, doneStatuses);
 }
 
 /**

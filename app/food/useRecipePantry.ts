@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import type { ApiClient } from '../core/apiClient';
 import type { AuthSession } from '../core/authSession';
 import { sessionKeyOf, useLoadGuard, useScreenLoad } from '../core/screenHooks';
-import { settleKeylessWrite } from '../core/keylessWrite';
+import { keylessWriteAnswer } from '../core/keylessWrite';
 import { readMobilePantry, updateMobilePantry } from './recipeClient';
 
 const LOAD_FAILURE = 'Не удалось загрузить кладовку. Проверьте соединение и повторите.';
@@ -39,13 +39,12 @@ export function useRecipePantry(options: {
       try {
         const client = apiClient.withSession(session);
         // A save carries no key: one whose answer was lost is done when the pantry read back holds it.
-        const outcome = await settleKeylessWrite(
+        const saved = await keylessWriteAnswer(
           () => updateMobilePantry(client, next),
           () => readMobilePantry(client),
           (read) => read.keys.length === next.length && next.every((held) => read.keys.includes(held)),
+          (read) => read,
         );
-        if (outcome.status === 'failed') throw outcome.failure;
-        const saved = outcome.status === 'written' ? outcome.value : outcome.state;
         if (!isCurrent()) return;
         setData(saved);
         if (saved.keys.length === 0) onPantryEmptied();

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiClient } from '../core/apiClient';
 import type { AuthSession } from '../core/authSession';
-import { settleKeylessWrite } from '../core/keylessWrite';
+import { keylessWriteAnswer } from '../core/keylessWrite';
 import { sessionKeyOf } from '../core/screenHooks';
 import { getBookmarkedAudioCourseIds } from './audioHomeSelection';
 import { patchMobileAudioBookmarks, readMobileAudioBookmarks } from './lectureData';
@@ -58,14 +58,13 @@ export function useCourseBookmarks(apiClient: ApiClient, session: AuthSession | 
         const client = apiClient.withSession(session);
         // A bookmark change carries no key: one whose answer was lost is done when the bookmarks
         // read back hold it.
-        const outcome = await settleKeylessWrite(
+        const reply = await keylessWriteAnswer(
           () =>
             patchMobileAudioBookmarks(client, { action: wasSaved ? 'remove' : 'add', itemType: 'course', courseId }),
           () => readMobileAudioBookmarks(client),
           (read) => getBookmarkedAudioCourseIds(read.bookmarks).has(courseId) !== wasSaved,
+          (read) => read,
         );
-        if (outcome.status === 'failed') throw outcome.failure;
-        const reply = outcome.status === 'written' ? outcome.value : outcome.state;
         if (currentSessionKey.current !== key) return;
         setSavedIds(getBookmarkedAudioCourseIds(reply.bookmarks));
       } catch {

@@ -4,7 +4,7 @@ import { Text, TextInput, View } from 'react-native';
 import { usePlatform } from '../platform/platformContext';
 import type { ApiClient } from '../core/apiClient';
 import type { AuthSession } from '../core/authSession';
-import { DONE_STATUSES, keylessWriteDone, settleKeylessWrite } from '../core/keylessWrite';
+import { DONE_STATUSES, keylessWriteAnswer, keylessWriteDone } from '../core/keylessWrite';
 import { useBusyAction, useLoadGuard, useScreenLoad } from '../core/screenHooks';
 import {
   OptionChip,
@@ -83,13 +83,12 @@ export function AllergiesScreen({ apiClient, session, go, onOpenConnect }: Aller
           entry.allergenKey === key && entry.severity === severity && (entry.notes ?? '') === trimmed;
         try {
           // A save carries no key: one whose answer was lost is done when the list read back holds it.
-          const outcome = await settleKeylessWrite(
+          const allergy = await keylessWriteAnswer(
             () => createMobileAllergy(client, body),
             () => listMobileAllergies(client),
             (list) => list.some(matches),
+            (list) => list.find(matches)!,
           );
-          if (outcome.status === 'failed') throw outcome.failure;
-          const allergy = outcome.status === 'written' ? outcome.value : outcome.state.find(matches)!;
           if (!isCurrent()) return;
           setList((previous) => [...previous.filter((entry) => entry.allergenKey !== allergy.allergenKey), allergy]);
           saved.push(key);

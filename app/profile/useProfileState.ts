@@ -7,7 +7,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { usePlatform } from '../platform/platformContext';
 import { ApiClientError, type ApiClient } from '../core/apiClient';
 import type { AuthSession } from '../core/authSession';
-import { holdsFields, keylessWriteDone, settleKeylessWrite } from '../core/keylessWrite';
+import { holdsFields, keylessWriteAnswer, keylessWriteDone } from '../core/keylessWrite';
 import { useLoadGuard, useWriteMarks } from '../core/screenHooks';
 import { ROUTINE_REMINDERS_SWITCHED_OFF, syncRoutineNotifications } from './localReminders';
 import {
@@ -62,13 +62,12 @@ async function savedProfile(
   body: ProfileBasicsBody,
   write: (client: ApiClient, body: ProfileBasicsBody) => Promise<CurrentUser>,
 ): Promise<CurrentUser> {
-  const outcome = await settleKeylessWrite(
+  return keylessWriteAnswer(
     () => write(client, body),
     () => readMobileProfile(client),
     (user) => holdsFields(body, user.profile),
+    (user) => user,
   );
-  if (outcome.status === 'failed') throw outcome.failure;
-  return outcome.status === 'written' ? outcome.value : outcome.state;
 }
 
 export function useProfileState(apiClient: ApiClient, session: AuthSession | undefined, backToHub: () => void) {
@@ -189,13 +188,12 @@ export function useProfileState(apiClient: ApiClient, session: AuthSession | und
       report('loading', 'Сохраняем цель...');
       try {
         const client = apiClient.withSession(session);
-        const outcome = await settleKeylessWrite(
+        const reply = await keylessWriteAnswer(
           () => updateMobileActiveGoal(client, goalAtPress, patch),
           () => readMobileActiveGoal(client),
           (read) => holdsFields(patch, read.goal, GOAL_PATCH_FIELDS),
+          (read) => read,
         );
-        if (outcome.status === 'failed') throw outcome.failure;
-        const reply = outcome.status === 'written' ? outcome.value : outcome.state;
         if (!isCurrent()) return;
         writes.markWrite('goal');
         setGoal(reply.goal);

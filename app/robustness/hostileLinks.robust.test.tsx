@@ -5,18 +5,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AuthSession } from '../core/authSession';
-import { createFakeBackButton } from '../platform/backButtonFake';
-import { createFakeConsole } from '../platform/consoleFake';
-import { createFakeCrypto } from '../platform/cryptoFake';
-import { createFakeDialog } from '../platform/dialogFake';
-import { createFakeHttp, jsonReply } from '../platform/httpFake';
-import { createFakeLinks } from '../platform/linksFake';
-import { createFakeNotifications } from '../platform/notificationsFake';
-import { createFakeSecureStore } from '../platform/secureStoreFake';
-import { createFakeToast } from '../platform/toastFake';
+import { jsonReply } from '../platform/httpFake';
 import { KalvioRootView } from '../shell/KalvioApp';
-import { STORED_SESSION_KEY } from '../shell/storedSession';
-import type { RootPlatform } from '../shell/useKalvioRoot';
+import { fakeRootPlatform } from '../shell/rootTestSupport';
 
 const BASE = 'https://api.test/api';
 const SESSION: AuthSession = {
@@ -47,30 +38,16 @@ const inbox = {
 };
 
 function renderApp() {
-  const http = createFakeHttp((request) => {
-    const { pathname } = new URL(request.url);
-    if (pathname === '/api/auth/session') return jsonReply(200, { ok: true, data: { session: SESSION } });
-    if (pathname === '/api/notifications') return jsonReply(200, { ok: true, data: inbox });
-    return new Error('offline');
-  });
-  const platform: RootPlatform = {
-    secureStore: createFakeSecureStore({ [STORED_SESSION_KEY]: JSON.stringify(SESSION) }),
-    links: createFakeLinks(),
-    crypto: createFakeCrypto(),
-    notifications: createFakeNotifications(),
-    consoleLog: createFakeConsole(),
-    backButton: createFakeBackButton(),
-    dialog: createFakeDialog(),
-    toast: createFakeToast(),
-    transport: http.transport,
-    googleSignInConfig: {
-      configured: false,
-      webClientId: undefined,
-      androidClientId: undefined,
-      missingEnv: ['GOOGLE_WEB_CLIENT_ID'],
-    },
+  const { platform, http } = fakeRootPlatform({
+    stored: SESSION,
     apiBaseUrl: BASE,
-  };
+    respond: (request) => {
+      const { pathname } = new URL(request.url);
+      if (pathname === '/api/auth/session') return jsonReply(200, { ok: true, data: { session: SESSION } });
+      if (pathname === '/api/notifications') return jsonReply(200, { ok: true, data: inbox });
+      return new Error('offline');
+    },
+  });
   render(<KalvioRootView platform={platform} />);
   return http;
 }

@@ -96,6 +96,14 @@ async function pressLabel(label: string) {
 
 const NOW = () => new Date().toISOString();
 
+// A screen opened for the first time is loaded then; in Jest that includes transforming its code.
+const LOADED = { timeout: 5000 };
+
+/** Reaches a write sent by a control that shows once the screen is drawn. */
+const drawnWith = (testID: string) => async () => {
+  await screen.findByTestId(testID, {}, LOADED);
+};
+
 /** Lets the screen take the answers already on their way. */
 const settled = () =>
   act(async () => {
@@ -139,10 +147,10 @@ function deleteRow(
     prepare: async () => {
       id = await fields.create();
     },
-    reach: () => waitFor(() => expect(control(fields.button)).toBeTruthy(), { timeout: 5000 }),
+    reach: () => waitFor(() => expect(control(fields.button)).toBeTruthy(), LOADED),
     send: () => pressLabel(fields.button),
     succeeded: async () => {
-      await screen.findByText(fields.done, {}, { timeout: 5000 });
+      await screen.findByText(fields.done, {}, LOADED);
       expect(control(fields.button)).toBeNull();
       expect(screen.queryByText(fields.failure)).toBeNull();
       expect(await held()).toBe(false);
@@ -230,12 +238,10 @@ const ROWS: KeylessRow[] = [
     name: 'enrolling in a programme',
     method: 'POST',
     path: '/diet-programs/light-start/enroll',
-    reach: async () => {
-      await screen.findByTestId('diet-enroll-light-start', {}, { timeout: 5000 });
-    },
+    reach: drawnWith('diet-enroll-light-start'),
     send: () => press('diet-enroll-light-start'),
     succeeded: async () => {
-      await screen.findByText('ДЕНЬ 1 ИЗ 21', {}, { timeout: 5000 });
+      await screen.findByText('ДЕНЬ 1 ИЗ 21', {}, LOADED);
       expect(screen.queryByText(LOAD_FAILED)).toBeNull();
       expect((await dietProgrammes()).activeEnrollment).toMatchObject({ programKey: 'light-start' });
       expect((await dietDay()).enrollment).toMatchObject({ completedDays: 0, currentDay: 1 });
@@ -248,12 +254,10 @@ const ROWS: KeylessRow[] = [
     method: 'POST',
     path: '/diet-programs/me/pause',
     prepare: () => enrolled(),
-    reach: async () => {
-      await screen.findByTestId('diet-pause', {}, { timeout: 5000 });
-    },
+    reach: drawnWith('diet-pause'),
     send: () => press('diet-pause'),
     succeeded: async () => {
-      await screen.findByText('Программа на паузе', {}, { timeout: 5000 });
+      await screen.findByText('Программа на паузе', {}, LOADED);
       expect(screen.queryByText(LOAD_FAILED)).toBeNull();
       expect((await dietDay()).enrollment.status).toBe('paused');
     },
@@ -268,12 +272,10 @@ const ROWS: KeylessRow[] = [
       await enrolled();
       expect((await call('/diet-programs/me/pause', 'POST')).status).toBe(200);
     },
-    reach: async () => {
-      await screen.findByTestId('diet-resume', {}, { timeout: 5000 });
-    },
+    reach: drawnWith('diet-resume'),
     send: () => press('diet-resume'),
     succeeded: async () => {
-      await screen.findByTestId('diet-pause', {}, { timeout: 5000 });
+      await screen.findByTestId('diet-pause', {}, LOADED);
       expect(screen.queryByText('Программа на паузе')).toBeNull();
       expect(screen.queryByText(LOAD_FAILED)).toBeNull();
       expect((await dietDay()).enrollment.status).toBe('active');
@@ -286,12 +288,10 @@ const ROWS: KeylessRow[] = [
     method: 'POST',
     path: '/diet-programs/me/stop',
     prepare: () => enrolled(),
-    reach: async () => {
-      await screen.findByTestId('diet-stop', {}, { timeout: 5000 });
-    },
+    reach: drawnWith('diet-stop'),
     send: () => press('diet-stop'),
     succeeded: async () => {
-      await screen.findByTestId('diet-enroll-light-start', {}, { timeout: 5000 });
+      await screen.findByTestId('diet-enroll-light-start', {}, LOADED);
       expect(screen.queryByTestId('diet-active')).toBeNull();
       expect(screen.queryByText(LOAD_FAILED)).toBeNull();
       expect((await dietProgrammes()).activeEnrollment).toBeNull();
@@ -310,13 +310,13 @@ const ROWS: KeylessRow[] = [
       );
     },
     reach: async () => {
-      await screen.findByTestId('diet-open-closing', {}, { timeout: 5000 });
+      await screen.findByTestId('diet-open-closing', {}, LOADED);
       await press('diet-open-closing');
       await screen.findByTestId('diet-close-day');
     },
     send: () => press('diet-close-day'),
     succeeded: async () => {
-      const finale = await screen.findByTestId('diet-finale', {}, { timeout: 5000 });
+      const finale = await screen.findByTestId('diet-finale', {}, LOADED);
       const drawn = JSON.stringify(screen.toJSON());
       expect(finale).toBeTruthy();
       expect(drawn).toContain('Задания: 1/3');
@@ -338,9 +338,7 @@ const ROWS: KeylessRow[] = [
     method: 'POST',
     path: '/diet-programs/me/today/quests',
     prepare: () => enrolled(),
-    reach: async () => {
-      await screen.findByTestId('diet-quest-water', {}, { timeout: 5000 });
-    },
+    reach: drawnWith('diet-quest-water'),
     send: () => press('diet-quest-water'),
     succeeded: async () => {
       await waitFor(() =>
@@ -361,9 +359,9 @@ const ROWS: KeylessRow[] = [
     path: '/diet-programs/me/shopping-list/check',
     prepare: () => enrolled(),
     reach: async () => {
-      await screen.findByTestId('shopping-program-header', {}, { timeout: 5000 });
+      await screen.findByTestId('shopping-program-header', {}, LOADED);
       await press('shopping-program-header');
-      await screen.findByTestId(`shopping-item-${await firstShoppingItem()}`, {}, { timeout: 5000 });
+      await screen.findByTestId(`shopping-item-${await firstShoppingItem()}`, {}, LOADED);
     },
     send: async () => press(`shopping-item-${await firstShoppingItem()}`),
     succeeded: async () => {
@@ -384,12 +382,10 @@ const ROWS: KeylessRow[] = [
     name: "building tomorrow's menu",
     method: 'POST',
     path: '/meal-planner/plans',
-    reach: async () => {
-      await screen.findByTestId('manual-build', {}, { timeout: 5000 });
-    },
+    reach: drawnWith('manual-build'),
     send: () => press('manual-build'),
     succeeded: async () => {
-      await screen.findByTestId('manual-slot-0', {}, { timeout: 5000 });
+      await screen.findByTestId('manual-slot-0', {}, LOADED);
       expect(screen.queryByText('План не обновился')).toBeNull();
       expect((await call('/meal-planner/plans')).body.data.plan).not.toBeNull();
     },
@@ -497,12 +493,12 @@ const ROWS: KeylessRow[] = [
     method: 'POST',
     path: '/user/allergies',
     reach: async () => {
-      await screen.findByTestId('allergies-save', {}, { timeout: 5000 });
+      await screen.findByTestId('allergies-save', {}, LOADED);
       await pressLabel('Глютен');
     },
     send: () => press('allergies-save'),
     succeeded: async () => {
-      await screen.findByText('Сохранено: 1 аллерген. Они учитываются в подборе рецептов.', {}, { timeout: 5000 });
+      await screen.findByText('Сохранено: 1 аллерген. Они учитываются в подборе рецептов.', {}, LOADED);
       expect(await glutenAllergies()).toHaveLength(1);
     },
     failure: 'Не удалось сохранить выбранные аллергены. Проверьте соединение и попробуйте ещё раз.',
@@ -517,8 +513,8 @@ const ROWS: KeylessRow[] = [
       await call(`/cycle/period/${toLocalDateISO(new Date())}`, 'DELETE');
     },
     reach: async () => {
-      await screen.findByTestId(`cycle-day-${toLocalDateISO(new Date())}`, {}, { timeout: 5000 });
-      await screen.findByText(/^Отмечено дней менструации|^Отмеченных дней пока нет/, {}, { timeout: 5000 });
+      await screen.findByTestId(`cycle-day-${toLocalDateISO(new Date())}`, {}, LOADED);
+      await screen.findByText(/^Отмечено дней менструации|^Отмеченных дней пока нет/, {}, LOADED);
     },
     send: () => press(`cycle-day-${toLocalDateISO(new Date())}`),
     succeeded: async () => {
@@ -535,7 +531,7 @@ const ROWS: KeylessRow[] = [
     method: 'PUT',
     path: '/cycle/settings',
     reach: async () => {
-      await screen.findByText(/^Отмечено дней менструации|^Отмеченных дней пока нет/, {}, { timeout: 5000 });
+      await screen.findByText(/^Отмечено дней менструации|^Отмеченных дней пока нет/, {}, LOADED);
       fireEvent.changeText(screen.getByTestId('cycle-length'), '33');
     },
     send: () => press('cycle-settings-save'),
@@ -556,9 +552,9 @@ const ROWS: KeylessRow[] = [
       expect((await call('/me/pantry', 'PUT', { keys: ['milk'] })).status).toBe(200);
     },
     reach: async () => {
-      await screen.findByTestId('recipe-pantry-edit', {}, { timeout: 5000 });
+      await screen.findByTestId('recipe-pantry-edit', {}, LOADED);
       await press('recipe-pantry-edit');
-      await screen.findByTestId('pantry-staple-eggs', {}, { timeout: 5000 });
+      await screen.findByTestId('pantry-staple-eggs', {}, LOADED);
     },
     send: () => press('pantry-staple-eggs'),
     succeeded: async () => {
@@ -577,7 +573,7 @@ const ROWS: KeylessRow[] = [
     method: 'PUT',
     path: '/goals/active',
     reach: async () => {
-      await screen.findByText('Профиль обновлён.', {}, { timeout: 5000 });
+      await screen.findByText('Профиль обновлён.', {}, LOADED);
       waterBefore = (await call('/goals/active')).body.data.goal.targetWaterMl;
       fireEvent.press(screen.getByText('Вода'));
       fireEvent.press(screen.getByLabelText('Больше'));
@@ -588,7 +584,7 @@ const ROWS: KeylessRow[] = [
       });
     },
     succeeded: async () => {
-      await screen.findByText('Цель воды сохранена.', {}, { timeout: 5000 });
+      await screen.findByText('Цель воды сохранена.', {}, LOADED);
       expect((await call('/goals/active')).body.data.goal.targetWaterMl).toBe(waterBefore + 250);
     },
     failure: 'Не удалось сохранить цель. Проверьте соединение и попробуйте ещё раз.',
@@ -600,7 +596,7 @@ const ROWS: KeylessRow[] = [
     method: 'PATCH',
     path: '/users/me',
     reach: async () => {
-      await screen.findByText('Профиль обновлён.', {}, { timeout: 5000 });
+      await screen.findByText('Профиль обновлён.', {}, LOADED);
     },
     send: async () => {
       await act(async () => {
@@ -608,7 +604,7 @@ const ROWS: KeylessRow[] = [
       });
     },
     succeeded: async () => {
-      await screen.findByText('Режим рекомендаций сохранён.', {}, { timeout: 5000 });
+      await screen.findByText('Режим рекомендаций сохранён.', {}, LOADED);
       expect((await call('/users/me')).body.data.profile.giFriendlyMode).toBe(true);
     },
     failure: 'Не удалось сохранить режим рекомендаций.',
@@ -620,7 +616,7 @@ const ROWS: KeylessRow[] = [
     method: 'PUT',
     path: '/notifications/preferences',
     reach: async () => {
-      await screen.findByText('Профиль обновлён.', {}, { timeout: 5000 });
+      await screen.findByText('Профиль обновлён.', {}, LOADED);
       fireEvent.press(screen.getByText('Уведомления'));
       // The stored settings fill the form first; the change is made over them.
       await waitFor(() => expect(screen.getByLabelText('Время утреннего уведомления').props.value).toBe('09:00'));
@@ -633,7 +629,7 @@ const ROWS: KeylessRow[] = [
       });
     },
     succeeded: async () => {
-      await screen.findByText(/^Настройки (уведомлений )?сохранены/, {}, { timeout: 5000 });
+      await screen.findByText(/^Настройки (уведомлений )?сохранены/, {}, LOADED);
       expect((await call('/notifications/preferences')).body.data).toMatchObject({
         morning_hour: 6,
         morning_minute: 35,
@@ -665,13 +661,13 @@ const ROWS: KeylessRow[] = [
       );
     },
     reach: async () => {
-      await screen.findByLabelText('Изменить замер 70.4 килограмма', {}, { timeout: 5000 });
+      await screen.findByLabelText('Изменить замер 70.4 килограмма', {}, LOADED);
       await pressLabel('Изменить замер 70.4 килограмма');
       fireEvent.changeText(screen.getByTestId('weight-value'), '70,9');
     },
     send: () => press('weight-save'),
     succeeded: async () => {
-      await screen.findByText(/^Сохранено 70.9 кг\./, {}, { timeout: 5000 });
+      await screen.findByText(/^Сохранено 70.9 кг\./, {}, LOADED);
       expect(await weightOf(editedId)).toBe(70.9);
     },
     failure: 'Не удалось сохранить вес. Проверьте соединение и повторите.',
@@ -684,7 +680,7 @@ const ROWS: KeylessRow[] = [
     path: '/notifications/',
     reach: async () => {
       unreadId = (await inbox()).find((item: any) => item.readAt === null).id;
-      await screen.findByTestId(`notification-${unreadId}`, {}, { timeout: 5000 });
+      await screen.findByTestId(`notification-${unreadId}`, {}, LOADED);
     },
     send: () => press(`notification-${unreadId}`),
     succeeded: async () => {
@@ -703,7 +699,7 @@ const ROWS: KeylessRow[] = [
     method: 'PATCH',
     path: '/notifications/read-all',
     reach: async () => {
-      await screen.findByText('✓ Прочитать все', {}, { timeout: 5000 });
+      await screen.findByText('✓ Прочитать все', {}, LOADED);
     },
     send: async () => {
       await act(async () => {
@@ -725,9 +721,9 @@ const ROWS: KeylessRow[] = [
     path: '/quizzes/',
     reach: async () => {
       const [quiz] = (await call('/quizzes')).body.data;
-      await screen.findByTestId(`quiz-row-${quiz.id}`, {}, { timeout: 5000 });
+      await screen.findByTestId(`quiz-row-${quiz.id}`, {}, LOADED);
       await press(`quiz-row-${quiz.id}`);
-      await screen.findByTestId('quiz-run', {}, { timeout: 5000 });
+      await screen.findByTestId('quiz-run', {}, LOADED);
       for (let n = 0; n < quiz.questionCount; n += 1) {
         await press('quiz-option-0');
         if (n < quiz.questionCount - 1) await press('quiz-next');
@@ -735,7 +731,7 @@ const ROWS: KeylessRow[] = [
     },
     send: () => press('quiz-next'),
     succeeded: async () => {
-      await screen.findByTestId('quiz-result', {}, { timeout: 5000 });
+      await screen.findByTestId('quiz-result', {}, LOADED);
       const [quiz] = (await call('/quizzes')).body.data;
       expect(quiz.completed).toBe(true);
       // The first result never claims the points were given before.
@@ -807,7 +803,7 @@ describe.each(ROWS)('$name', (row) => {
     arm();
     await row.send();
     await row.toFailure?.();
-    await screen.findByText(row.failure, {}, { timeout: 5000 });
+    await screen.findByText(row.failure, {}, LOADED);
     await row.untouched();
   });
 });

@@ -1,23 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createFakeDialog } from '../platform/dialogFake';
-import { createFakeToast } from '../platform/toastFake';
-import { createFakeBackButton } from '../platform/backButtonFake';
-import { createFakeConsole } from '../platform/consoleFake';
-import { createFakeCrypto } from '../platform/cryptoFake';
-import { createFakeHttp, jsonReply, type FakeHttpOutcome } from '../platform/httpFake';
-import { createFakeLinks } from '../platform/linksFake';
-import { createFakeNotifications } from '../platform/notificationsFake';
-import { createFakeSecureStore } from '../platform/secureStoreFake';
+import { jsonReply, type FakeHttpOutcome } from '../platform/httpFake';
 import { DietsScreen } from '../food/DietsScreen';
 import { RecipesScreen } from '../food/RecipesScreen';
 import { setUiTheme } from '../ui/theme';
 import type { AuthSession } from '../core/authSession';
 import { KalvioRootView } from './KalvioApp';
-import { STORED_SESSION_KEY } from './storedSession';
+import { fakeRootPlatform } from './rootTestSupport';
 import { deferred } from '../core/testing';
-import type { RootPlatform } from './useKalvioRoot';
 
 // The food screens stay the real ones; the wrappers only record the props the shell hands them.
 jest.mock('../food/DietsScreen', () => {
@@ -43,30 +34,13 @@ function renderApp(
   sessionCheck?: Promise<FakeHttpOutcome>,
   warmUp?: { home: jest.Mock; others: jest.Mock; idle?: () => Promise<void> },
 ) {
-  const http = createFakeHttp((request) =>
-    request.url.endsWith('/auth/session') && stored
-      ? (sessionCheck ?? jsonReply(200, { ok: true, data: { session: stored } }))
-      : new Error('offline'),
-  );
-  const secureStore = createFakeSecureStore(stored ? { [STORED_SESSION_KEY]: JSON.stringify(stored) } : {});
-  const platform: RootPlatform = {
-    secureStore,
-    links: createFakeLinks(),
-    crypto: createFakeCrypto(),
-    notifications: createFakeNotifications(),
-    consoleLog: createFakeConsole(),
-    backButton: createFakeBackButton(),
-    dialog: createFakeDialog(),
-    toast: createFakeToast(),
-    transport: http.transport,
-    googleSignInConfig: {
-      configured: false,
-      webClientId: undefined,
-      androidClientId: undefined,
-      missingEnv: ['GOOGLE_WEB_CLIENT_ID'],
-    },
-    apiBaseUrl: 'https://api.test',
-  };
+  const { platform, secureStore, http } = fakeRootPlatform({
+    stored,
+    respond: (request) =>
+      request.url.endsWith('/auth/session') && stored
+        ? (sessionCheck ?? jsonReply(200, { ok: true, data: { session: stored } }))
+        : new Error('offline'),
+  });
   render(<KalvioRootView platform={platform} warmUp={warmUp} />);
   return { secureStore, http };
 }

@@ -56,8 +56,11 @@ export const NOT_CONFIGURED: GoogleSignInConfig = {
   missingEnv: ['GOOGLE_WEB_CLIENT_ID'],
 };
 
-export interface RootSetupOptions {
+export interface RootPlatformOptions {
+  /** Replies by "METHOD /path" (the URL without the API base); anything else fails as offline. */
   routes?: Record<string, Route>;
+  /** Replies to every request, in place of the routes. */
+  respond?: Route;
   stored?: AuthSession;
   storeItems?: Record<string, string>;
   launchLink?: string | null;
@@ -67,15 +70,23 @@ export interface RootSetupOptions {
   bridge?: HealthConnectBridge;
   /** Puts the app's deadline on the fake transport. */
   deadlineMs?: number;
+  apiBaseUrl?: string;
+  /** The app's clock; the real one when absent. */
+  now?: () => Date;
 }
 
-export function setupRoot(options: RootSetupOptions = {}) {
+/** Fakes of every port the root takes, each kept to be inspected, over a routed fake HTTP. */
+export function fakeRootPlatform(options: RootPlatformOptions = {}) {
+  const apiBaseUrl = options.apiBaseUrl ?? 'https://api.test';
   const routes = options.routes ?? {};
-  const http = createFakeHttp((request) => {
-    const path = request.url.replace('https://api.test', '');
-    const route = routes[`${request.method} ${path}`];
-    return route ? route(request) : new Error(`no route for ${request.method} ${path}`);
-  });
+  const http = createFakeHttp(
+    options.respond ??
+      ((request) => {
+        const path = request.url.replace(apiBaseUrl, '');
+        const route = routes[`${request.method} ${path}`];
+        return route ? route(request) : new Error(`no route for ${request.method} ${path}`);
+      }),
+  );
   const items: Record<string, string> = { ...options.storeItems };
   if (options.stored) items[STORED_SESSION_KEY] = JSON.stringify(options.stored);
   const secureStore = createFakeSecureStore(items);
@@ -97,10 +108,18 @@ export function setupRoot(options: RootSetupOptions = {}) {
     transport: options.deadlineMs ? withHttpDeadline(http.transport, options.deadlineMs) : http.transport,
     googleSignIn,
     googleSignInConfig: options.google ?? NOT_CONFIGURED,
-    apiBaseUrl: 'https://api.test',
-    now: () => NOW,
+    apiBaseUrl,
+    ...(options.now ? { now: options.now } : {}),
     ...(bridge ? { createHealthConnectBridge: () => bridge } : {}),
   };
+  return { platform, http, secureStore, links, notifications, consoleLog, backButton, googleSignIn };
+}
+
+export type RootSetupOptions = Omit<RootPlatformOptions, 'respond' | 'apiBaseUrl' | 'now'>;
+
+export function setupRoot(options: RootSetupOptions = {}) {
+  const fakes = fakeRootPlatform({ ...options, now: () => NOW });
+  const { platform, http, backButton } = fakes;
   // Every status drawn, in order: a text a later step replaces in the next turn was still shown.
   const statuses: string[] = [];
   const hook = renderHook(() => {
@@ -120,21 +139,7 @@ export function setupRoot(options: RootSetupOptions = {}) {
     });
     return consumed;
   };
-  return {
-    root,
-    hook,
-    http,
-    paths,
-    statuses,
-    secureStore,
-    links,
-    notifications,
-    consoleLog,
-    backButton,
-    googleSignIn,
-    settled,
-    press,
-  };
+  return { ...fakes, root, hook, paths, statuses, settled, press };
 }
 
 export type RootSetup = ReturnType<typeof setupRoot>;

@@ -3,21 +3,11 @@
 // the phone. Each case drives the whole frame, as a person would, through the ports' fakes.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { createFakeBackButton } from '../platform/backButtonFake';
-import { createFakeConsole } from '../platform/consoleFake';
-import { createFakeCrypto } from '../platform/cryptoFake';
-import { createFakeDialog } from '../platform/dialogFake';
-import { createFakeGoogleSignIn } from '../platform/googleSignInFake';
-import { createFakeHttp, type FakeHttpOutcome } from '../platform/httpFake';
-import type { HttpRequest } from '../platform/httpTypes';
-import { createFakeLinks } from '../platform/linksFake';
-import { createFakeNotifications } from '../platform/notificationsFake';
-import { createFakeSecureStore } from '../platform/secureStoreFake';
-import { createFakeToast } from '../platform/toastFake';
+import type { FakeHttpOutcome } from '../platform/httpFake';
 import { setUiTheme } from '../ui/theme';
 import { PENDING_MOBILE_SOCIAL_AUTH_KEY } from './browserSignIn';
 import { KalvioRootView } from './KalvioApp';
-import { CONFIGURED, deferred, fail, ok, session as sessionOf } from './rootTestSupport';
+import { CONFIGURED, deferred, fail, fakeRootPlatform, ok, type Route, session as sessionOf } from './rootTestSupport';
 import { STORED_SESSION_KEY } from './storedSession';
 
 // A screen opened for the first time is loaded then; in Jest that includes transforming its code.
@@ -32,50 +22,24 @@ const UNCLAIMED_TOKEN = 'U'.repeat(43);
 // The frame runs on the real clock, so the sessions last well beyond it.
 const session = (id: string) => sessionOf(id, { expiresAt: '2099-01-01T00:00:00.000Z' });
 
-type Reply = FakeHttpOutcome | Promise<FakeHttpOutcome>;
-
 /** The whole frame over fakes; the server signs in whoever asks, each way with its own account. */
-function renderApp(routes: Record<string, (request: HttpRequest) => Reply> = {}) {
-  const ways: Record<string, (request: HttpRequest) => Reply> = {
-    'POST /auth/login': (request) =>
-      JSON.parse(request.body!).password === MISTYPED_PASSWORD ? fail(401) : ok({ session: session('login') }),
-    'POST /auth/signup': () => ok({ session: session('signup') }),
-    'POST /auth/google': () => ok({ status: 'authenticated', session: session('google') }),
-    'POST /auth/mobile/handoff/redeem': (request) =>
-      ok({ session: session(JSON.parse(request.body!).handoffVerifier ? 'browser' : 'code') }),
-    'POST /auth/logout': () => ok({}),
-    ...routes,
-  };
-  const http = createFakeHttp((request) => {
-    const path = request.url.replace('https://api.test', '');
-    const route = ways[`${request.method} ${path}`];
-    return route ? route(request) : new Error('offline');
+function renderApp(routes: Record<string, Route> = {}) {
+  const { platform, http, secureStore, links, googleSignIn } = fakeRootPlatform({
+    routes: {
+      'POST /auth/login': (request) =>
+        JSON.parse(request.body!).password === MISTYPED_PASSWORD ? fail(401) : ok({ session: session('login') }),
+      'POST /auth/signup': () => ok({ session: session('signup') }),
+      'POST /auth/google': () => ok({ status: 'authenticated', session: session('google') }),
+      'POST /auth/mobile/handoff/redeem': (request) =>
+        ok({ session: session(JSON.parse(request.body!).handoffVerifier ? 'browser' : 'code') }),
+      'POST /auth/logout': () => ok({}),
+      ...routes,
+    },
+    // Google is set up, but no account was confirmed before: the gate comes up.
+    google: CONFIGURED,
+    googleFake: { signInSilently: { value: { type: 'noSavedCredentialFound', data: null } }, getTokens: null },
   });
-  const secureStore = createFakeSecureStore();
-  const links = createFakeLinks();
-  // Google is set up, but no account was confirmed before: the gate comes up.
-  const googleSignIn = createFakeGoogleSignIn({
-    signInSilently: { value: { type: 'noSavedCredentialFound', data: null } },
-    getTokens: null,
-  });
-  render(
-    <KalvioRootView
-      platform={{
-        secureStore,
-        links,
-        crypto: createFakeCrypto(),
-        notifications: createFakeNotifications(),
-        consoleLog: createFakeConsole(),
-        backButton: createFakeBackButton(),
-        dialog: createFakeDialog(),
-        toast: createFakeToast(),
-        transport: http.transport,
-        googleSignIn,
-        googleSignInConfig: CONFIGURED,
-        apiBaseUrl: 'https://api.test',
-      }}
-    />,
-  );
+  render(<KalvioRootView platform={platform} />);
   const redeems = () => http.requests.filter((request) => request.url.endsWith('/auth/mobile/handoff/redeem'));
   return { http, secureStore, links, redeems, googleSignIn };
 }

@@ -22,7 +22,6 @@ export const WEIGHT_LIMITS = HEALTH_GOAL_LIMITS.weightKg;
 export const WEIGHT_LIMIT_TEXT = `${WEIGHT_LIMITS.min}–${WEIGHT_LIMITS.max} кг.`;
 const FUTURE_TOLERANCE_MS = 5 * 60 * 1000;
 
-/** The weight section's state and operations, held by the tracking screen. */
 /**
  * An edit carries no key: one whose answer was lost, or that is refused as done, is saved when
  * the history read back holds the entry as edited. Either way the history comes back with it.
@@ -45,6 +44,7 @@ async function savedWeightEdit(
   return [{ entry: outcome.state.entries.find(edited)! }, outcome.state];
 }
 
+/** The weight section's state and operations, held by the tracking screen. */
 export function useWeightDiary(
   context: DiaryContext,
   entries: readonly WeightEntry[],
